@@ -1,0 +1,13 @@
+// Builds the app for the fixture origin, then runs the browser scenarios against it.
+import { spawnSync } from 'node:child_process';
+
+const port = process.env.PELORIN_E2E_PORT ?? '4173';
+const env = { ...process.env, VITE_SITE_URL: `http://127.0.0.1:${port}`, PELORIN_E2E_PORT: port };
+
+function run(cmd, args) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+run('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir']);
+run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

@@ -1,0 +1,263 @@
+import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { SessionStore } from '../storage/session_store';
+import { ApiErrorKind, ApiException, FormatException, VPN_MESSAGE } from './api_exception';
+import { SessionTokens } from './session_tokens';
+
+export type Json = Record<string, unknown>;
+export type QueryValues = Record<string, string | number | boolean | null | undefined>;
+
+export interface PostOptions {
+  /** When false: no Authorization header, no refresh, nothing cleared on 401. */
+  readonly authenticated?: boolean;
+  /** When false, an expired session is cleared without calling `onSessionExpired`. */
+  readonly notifyExpiry?: boolean;
+}
+
+export interface ApiClientOptions {
+  readonly baseUrl: string;
+  /** Replaces the network (tests hand in the fixture API here). */
+  readonly adapter?: AxiosAdapter;
+  /** One total time-out per request: browsers have no separate connect time-out. */
+  readonly timeoutMs?: number;
+}
+
+export const REQUEST_TIMEOUT_MS = 40_000;
+
+type RequestFn = () => Promise<AxiosResponse<unknown>>;
+
+const DEFAULT_MESSAGES: Record<ApiErrorKind, string> = {
+  network: 'اتصال به اینترنت برقرار نیست. اتصال را بررسی کنید و دوباره تلاش کنید.',
+  timeout: 'پاسخی از سرور نرسید. اتصال اینترنت را بررسی کنید.',
+  unauthorized: 'نشست شما به پایان رسیده است. لطفاً دوباره وارد شوید.',
+  forbidden: 'شما اجازه دسترسی به این بخش را ندارید.',
+  notFound: 'مورد درخواستی پیدا نشد.',
+  validation: 'خطایی در سرور رخ داد. لطفاً کمی بعد دوباره تلاش کنید.',
+  rateLimited: 'تعداد درخواست‌ها زیاد است. لطفاً کمی بعد دوباره تلاش کنید.',
+  server: 'خطایی در سرور رخ داد. لطفاً کمی بعد دوباره تلاش کنید.',
+};
+
+function kindForStatus(status: number): ApiErrorKind {
+  if (status === 400 || status === 405 || status === 422) return ApiErrorKind.validation;
+  if (status === 401) return ApiErrorKind.unauthorized;
+  if (status === 403) return ApiErrorKind.forbidden;
+  if (status === 404) return ApiErrorKind.notFound;
+  if (status === 429) return ApiErrorKind.rateLimited;
+  return ApiErrorKind.server;
+}
+
+function isObject(v: unknown): v is Json {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
+}
+
+function fieldText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (v === null || v === undefined) return 'null';
+  if (Array.isArray(v)) return `[${v.map(fieldText).join(', ')}]`;
+  return typeof v === 'object' ? JSON.stringify(v) : String(v);
+}
+
+/** Reads an error envelope; a non-text "message"/"code" cannot be read. */
+function fromError(error: Json, status: number): ApiException {
+  const { message, code, fields } = error;
+  if (message !== undefined && message !== null && typeof message !== 'string') {
+    throw new FormatException('error.message is not text');
+  }
+  if (code !== undefined && code !== null && typeof code !== 'string') throw new FormatException('error.code is not text');
+  const kind = kindForStatus(status);
+  const map: Record<string, string> = {};
+  if (isObject(fields)) for (const [k, v] of Object.entries(fields)) map[k] = fieldText(v);
+  return new ApiException(
+    kind,
+    typeof message === 'string' ? message : DEFAULT_MESSAGES[kind],
+    typeof code === 'string' ? code : undefined,
+    map,
+  );
+}
+
+function unwrap(response: AxiosResponse<unknown>): Json {
+  const body = response.data;
+  if (isObject(body) && isObject(body.data)) return body.data;
+  if (isObject(body) && isObject(body.error)) {
+    const s = body.error.status;
+    if (s !== undefined && s !== null && typeof s !== 'number') throw new FormatException('error.status is not a number');
+    const status = typeof s === 'number' ? Math.trunc(s) : (response.status ?? 500);
+    throw fromError(body.error, status);
+  }
+  throw new ApiException(ApiErrorKind.server, VPN_MESSAGE);
+}
+
+/** Turns a transport failure of the engine into ApiException. */
+function mapTransport(e: AxiosError): ApiException {
+  if (e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT) {
+    return new ApiException(ApiErrorKind.timeout, DEFAULT_MESSAGES.timeout);
+  }
+  if (e.code === AxiosError.ERR_CANCELED) return new ApiException(ApiErrorKind.network, 'درخواست لغو شد.');
+  if (!e.response && e.code === AxiosError.ERR_NETWORK) {
+    return new ApiException(ApiErrorKind.network, DEFAULT_MESSAGES.network);
+  }
+  const status = e.response?.status ?? 0;
+  const body = e.response?.data;
+  if (isObject(body) && isObject(body.error)) return fromError(body.error, status);
+  const kind = kindForStatus(status);
+  if (status === 401 || status === 404 || status === 429) return new ApiException(kind, DEFAULT_MESSAGES[kind]);
+  return new ApiException(kind, VPN_MESSAGE);
+}
+
+function isTransportFailure(e: ApiException): boolean {
+  return e.kind === ApiErrorKind.network || e.kind === ApiErrorKind.timeout;
+}
+
+/**
+ * The one gateway to the service's REST interface: bearer token, envelope,
+ * one shared refresh on 401, and the session's end reported once it is gone.
+ */
+export class ApiClient {
+  onSessionExpired: (() => void) | undefined;
+  private readonly engine: AxiosInstance;
+  private tokens: SessionTokens | null = null;
+  private loaded = false;
+  private pendingRefresh: Promise<SessionTokens | null> | null = null;
+
+  constructor(
+    private readonly store: SessionStore,
+    options: ApiClientOptions,
+  ) {
+    this.engine = axios.create({
+      baseURL: options.baseUrl,
+      timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
+      headers: { Accept: 'application/json', 'X-PL-Envelope': '1' },
+      responseType: 'json',
+      adapter: options.adapter,
+    });
+  }
+
+  async get(path: string, query?: QueryValues): Promise<Json> {
+    const params = query
+      ? Object.fromEntries(Object.entries(query).filter(([, v]) => v !== undefined && v !== null))
+      : undefined;
+    return this.send(async () => this.engine.get(path, { params, headers: await this.auth() }), true, true);
+  }
+
+  async post(path: string, body: Json = {}, options: PostOptions = {}): Promise<Json> {
+    const authenticated = options.authenticated ?? true;
+    const notifyExpiry = options.notifyExpiry ?? true;
+    return this.send(
+      async () => this.engine.post(path, body, { headers: authenticated ? await this.auth() : {} }),
+      authenticated,
+      notifyExpiry,
+    );
+  }
+
+  /** The builder runs again for the repeat after a refresh: a form's files are read once. */
+  async postForm(path: string, build: () => FormData): Promise<Json> {
+    return this.send(
+      async () => {
+        const form = build();
+        return this.engine.post(path, form, { headers: await this.auth() });
+      },
+      true,
+      true,
+    );
+  }
+
+  async saveTokens(tokens: SessionTokens): Promise<void> {
+    this.tokens = tokens;
+    this.loaded = true;
+    await this.store.write(tokens.encode());
+  }
+
+  async clearSession(): Promise<void> {
+    this.tokens = null;
+    this.loaded = true;
+    await this.store.clear();
+  }
+
+  async hasSession(): Promise<boolean> {
+    return (await this.currentTokens()) !== null;
+  }
+
+  private async send(request: RequestFn, retryOn401: boolean, notifyExpiry: boolean): Promise<Json> {
+    let failure: unknown;
+    try {
+      return await this.attempt(request);
+    } catch (e) {
+      failure = e;
+    }
+    if (failure instanceof ApiException && failure.kind === ApiErrorKind.unauthorized && retryOn401) {
+      const fresh = await this.refresh();
+      if (fresh) {
+        try {
+          return await this.attempt(request);
+        } catch (e) {
+          failure = e;
+        }
+      }
+    }
+    if (failure instanceof ApiException && failure.kind === ApiErrorKind.unauthorized && retryOn401) {
+      await this.clearSession();
+      if (notifyExpiry) this.onSessionExpired?.();
+    }
+    throw failure;
+  }
+
+  private async attempt(request: RequestFn): Promise<Json> {
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await request();
+    } catch (e) {
+      if (e instanceof AxiosError) throw mapTransport(e);
+      throw e;
+    }
+    return unwrap(response);
+  }
+
+  private async auth(): Promise<Record<string, string>> {
+    const tokens = await this.currentTokens();
+    return tokens ? { Authorization: `Bearer ${tokens.access}` } : {};
+  }
+
+  private async currentTokens(): Promise<SessionTokens | null> {
+    if (!this.loaded) {
+      const text = await this.store.read();
+      if (!this.loaded) {
+        this.tokens = SessionTokens.decode(text);
+        this.loaded = true;
+      }
+    }
+    return this.tokens;
+  }
+
+  /**
+   * One refresh at a time for every caller. A refusal by the server gives
+   * none (the session is then cleared); a dropped connection throws its
+   * transport error so the stored tokens survive a short outage.
+   */
+  private refresh(): Promise<SessionTokens | null> {
+    if (this.pendingRefresh) return this.pendingRefresh;
+    const run = (async () => {
+      const tokens = await this.currentTokens();
+      if (!tokens) return null;
+      let response: AxiosResponse<unknown>;
+      try {
+        response = await this.engine.post('/auth/refresh/', { refresh: tokens.refresh });
+      } catch (e) {
+        if (e instanceof AxiosError) {
+          const mapped = mapTransport(e);
+          if (!e.response && isTransportFailure(mapped)) throw mapped;
+        }
+        return null;
+      }
+      try {
+        const fresh = SessionTokens.fromJson(unwrap(response).tokens);
+        await this.saveTokens(fresh);
+        return fresh;
+      } catch {
+        return null;
+      }
+    })();
+    this.pendingRefresh = run.finally(() => {
+      this.pendingRefresh = null;
+    });
+    return this.pendingRefresh;
+  }
+}

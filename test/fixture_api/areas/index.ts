@@ -1,0 +1,5 @@
+import type { FixtureArea } from '../fixture_api';
+import { sessionArea } from './session_area';
+
+/** Every area of the fake service, installed in this order at each reset. */
+export const allAreas: readonly FixtureArea[] = [sessionArea];

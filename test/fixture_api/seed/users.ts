@@ -1,0 +1,53 @@
+import type { FixtureUser, Json } from '../types';
+
+function user(partial: Partial<FixtureUser> & Pick<FixtureUser, 'id' | 'phone' | 'role'>): FixtureUser {
+  return {
+    password: 'pelorin123',
+    first_name: '',
+    last_name: '',
+    secondary_roles: [],
+    school_name: 'دبیرستان نمونهٔ پلورین',
+    can_create_exams: false,
+    can_use_teacher_roster: false,
+    features: {},
+    is_staff: false,
+    avatar: '',
+    is_demo: false,
+    phone_verified: true,
+    ...partial,
+  };
+}
+
+/** The seeded people of the demo school. Every password is "pelorin123". */
+export function seedUsers(): FixtureUser[] {
+  return [
+    user({ id: 1, phone: '09120000001', role: 'student', first_name: 'سارا', last_name: 'احمدی' }),
+    user({ id: 2, phone: '09120000002', role: 'student', first_name: 'علی', last_name: 'رضایی' }),
+    user({ id: 3, phone: '09120000003', role: 'subuser', first_name: 'مریم', last_name: 'کریمی', can_create_exams: true, can_use_teacher_roster: true }),
+    user({ id: 4, phone: '09120000004', role: 'manager', first_name: 'حسین', last_name: 'محمدی' }),
+    user({ id: 5, phone: '09120000005', role: 'normal_user', first_name: 'نرگس', last_name: 'موسوی', school_name: '' }),
+    user({ id: 6, phone: '09120000006', role: 'candidate', first_name: 'رضا', last_name: 'حسینی', school_name: '' }),
+    user({ id: 7, phone: '09120000007', role: 'normal_user', first_name: 'پشتیبان', last_name: 'پلورین', is_staff: true, school_name: '' }),
+    user({ id: 8, phone: '09120000008', role: 'student', first_name: 'نیما', last_name: 'جعفری', phone_verified: false }),
+    user({ id: 9, phone: '09120000009', role: 'student', first_name: 'زهرا', last_name: 'صادقی', can_create_exams: true }),
+  ];
+}
+
+/** The user as GET "/me/" and the sign-in answers carry it. */
+export function userJson(u: FixtureUser): Json {
+  return {
+    id: u.id,
+    phone: u.phone,
+    role: u.role,
+    first_name: u.first_name,
+    last_name: u.last_name,
+    secondary_roles: u.secondary_roles,
+    school_name: u.school_name,
+    can_create_exams: u.can_create_exams,
+    can_use_teacher_roster: u.can_use_teacher_roster,
+    features: u.features,
+    is_staff: u.is_staff,
+    avatar: u.avatar,
+    is_demo: u.is_demo,
+  };
+}
