@@ -9,5 +9,7 @@ function run(cmd, args) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-run('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir']);
+const outDir = port === '4173' ? 'dist-e2e' : `dist-e2e-${port}`;
+env.PELORIN_E2E_OUTDIR = outDir;
+run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir']);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
