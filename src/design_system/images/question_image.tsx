@@ -1,0 +1,78 @@
+import { IonButton, IonIcon, IonSpinner, useIonModal } from '@ionic/react';
+import { refresh } from 'ionicons/icons';
+import { useCallback, useRef } from 'react';
+import { ImageZoomViewer } from './image_zoom_viewer';
+import { PlRetryImage } from './pl_retry_image';
+import './question_image.css';
+
+/** Opens the full-screen viewer for `src`; the promise settles when it closes. */
+export function useQuestionImageViewer(): (src: string) => Promise<void> {
+  const srcRef = useRef('');
+  const settle = useRef<(() => void) | null>(null);
+  const [present, dismiss] = useIonModal(ImageZoomViewer, {
+    get src() {
+      return srcRef.current;
+    },
+    onClose: () => dismiss(),
+  });
+  return useCallback(
+    (src: string) =>
+      new Promise<void>((resolve) => {
+        settle.current?.();
+        srcRef.current = src;
+        settle.current = resolve;
+        present({
+          cssClass: 'pl-zoom-modal',
+          onDidDismiss: () => {
+            settle.current = null;
+            resolve();
+          },
+        });
+      }),
+    [present],
+  );
+}
+
+/** The bordered question picture; a tap opens it full screen. */
+export function QuestionImage({ src, maxHeight }: { src: string; maxHeight?: number }) {
+  const open = useQuestionImageViewer();
+  return (
+    <div
+      className="pl-question-image"
+      role="img"
+      aria-label="تصویر سؤال (برای بزرگ‌نمایی بزنید)"
+      tabIndex={0}
+      style={maxHeight ? { maxHeight } : undefined}
+      onClick={() => void open(src)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') void open(src);
+      }}
+    >
+      <PlRetryImage
+        src={src}
+        fit="contain"
+        maxRetries={2}
+        style={maxHeight ? { maxHeight } : undefined}
+        placeholder={() => (
+          <div className="pl-question-image__placeholder">
+            <IonSpinner />
+          </div>
+        )}
+        failure={(retry) => (
+          <div className="pl-question-image__failure">
+            <IonButton
+              fill="clear"
+              onClick={(e) => {
+                e.stopPropagation();
+                retry();
+              }}
+            >
+              <IonIcon slot="start" icon={refresh} />
+              تصویر بارگذاری نشد؛ تلاش دوباره
+            </IonButton>
+          </div>
+        )}
+      />
+    </div>
+  );
+}
