@@ -117,6 +117,7 @@ export class ApiClient {
   private tokens: SessionTokens | null = null;
   private loaded = false;
   private pendingRefresh: Promise<SessionTokens | null> | null = null;
+  private pendingLoad: Promise<string | null> | null = null;
 
   constructor(
     private readonly store: SessionStore,
@@ -216,9 +217,13 @@ export class ApiClient {
     return tokens ? { Authorization: `Bearer ${tokens.access}` } : {};
   }
 
+  /** The store is read once per run, also when the first requests start together. */
   private async currentTokens(): Promise<SessionTokens | null> {
     if (!this.loaded) {
-      const text = await this.store.read();
+      this.pendingLoad ??= this.store.read().finally(() => {
+        this.pendingLoad = null;
+      });
+      const text = await this.pendingLoad;
       if (!this.loaded) {
         this.tokens = SessionTokens.decode(text);
         this.loaded = true;
