@@ -159,12 +159,12 @@ describe('ApiClient envelope and error tables', () => {
 
 describe('ApiClient refresh against the fixture', () => {
   let api: TestApi;
-  let expired: ReturnType<typeof vi.fn>;
+  let expired: ReturnType<typeof vi.fn<() => void>>;
   const bearerOf = (a: TestApi) => `Bearer ${SessionTokens.decode((a.store as unknown as { value: string }).value)?.access}`;
 
   beforeEach(async () => {
     api = createTestApi();
-    expired = vi.fn();
+    expired = vi.fn<() => void>();
     api.client.onSessionExpired = expired;
     await signInAs(api, '09120000001');
     api.fixture.route('POST', '/uploads/', (ctx) => ok({ fields: formBody(ctx.req).fields, user: ctx.user().id }));
@@ -287,7 +287,7 @@ describe('ApiClient refresh failures by kind', () => {
     ['an answer without tokens clears them', { status: 200, data: { data: {} } }, false, 'unauthorized'],
   ])('refresh %s', async (_name, refreshReply, kept, kind) => {
     const store = signedIn();
-    const expired = vi.fn();
+    const expired = vi.fn<() => void>();
     const { client, seen } = fakeClient((c) => (c.url === '/auth/refresh/' ? refreshReply : { status: 401, data: '' }), store);
     client.onSessionExpired = expired;
     const e = (await failureOf(client.get('/x/'))) as ApiException;
@@ -301,7 +301,7 @@ describe('ApiClient refresh failures by kind', () => {
 
   it('a repeat that fails for the network is not an expiry', async () => {
     const store = signedIn();
-    const expired = vi.fn();
+    const expired = vi.fn<() => void>();
     let calls = 0;
     const { client } = fakeClient((c) => {
       if (c.url === '/auth/refresh/') return { status: 200, data: { data: { tokens: { access: 'A2', refresh: 'R2' } } } };
