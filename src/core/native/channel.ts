@@ -62,35 +62,34 @@ export class ChannelAnswerError extends Error {
 export type NativeCallHandler = (method: string, args: unknown) => void | Promise<void>;
 
 let boundPlugin: PelorinChannelsPlugin = nativePlugin;
-const handlersByPlugin = new WeakMap<PelorinChannelsPlugin, Map<string, NativeCallHandler>>();
+// Channel names are unique app-wide: one handler per name, whichever plugin delivers the call.
+const handlers = new Map<string, NativeCallHandler>();
+const listening = new WeakSet<PelorinChannelsPlugin>();
+
+function listenTo(plugin: PelorinChannelsPlugin): void {
+  if (listening.has(plugin)) return;
+  listening.add(plugin);
+  void plugin
+    .addListener('call', (call) => {
+      const handler = handlers.get(call.channel);
+      if (!handler) return;
+      // A failing handler must not break the native side's event loop.
+      void Promise.resolve()
+        .then(() => handler(call.method, call.args ?? null))
+        .catch((e: unknown) => console.error(`${call.channel}.${call.method} handler failed`, e));
+    })
+    .catch(() => undefined);
+}
 
 /** Swaps the plugin every channel talks to (tests install a fake native side); returns the undo. */
 export function bindChannelPlugin(plugin: PelorinChannelsPlugin): () => void {
   const previous = boundPlugin;
   boundPlugin = plugin;
+  if (handlers.size > 0) listenTo(plugin);
   return () => {
     boundPlugin = previous;
+    if (handlers.size > 0) listenTo(previous);
   };
-}
-
-function handlersOf(plugin: PelorinChannelsPlugin): Map<string, NativeCallHandler> {
-  let handlers = handlersByPlugin.get(plugin);
-  if (!handlers) {
-    const created = new Map<string, NativeCallHandler>();
-    handlers = created;
-    handlersByPlugin.set(plugin, created);
-    void plugin
-      .addListener('call', (call) => {
-        const handler = created.get(call.channel);
-        if (!handler) return;
-        // A failing handler must not break the native side's event loop.
-        void Promise.resolve()
-          .then(() => handler(call.method, call.args ?? null))
-          .catch((e: unknown) => console.error(`${call.channel}.${call.method} handler failed`, e));
-      })
-      .catch(() => undefined);
-  }
-  return handlers;
 }
 
 function codeOf(e: unknown): string | undefined {
@@ -133,7 +132,7 @@ export class MethodChannel {
 
   /** Installs (or with null removes) the handler for the native side's calls on this channel. */
   setHandler(handler: NativeCallHandler | null): void {
-    const handlers = handlersOf(this.plugin);
+    listenTo(this.plugin);
     if (handler) handlers.set(this.name, handler);
     else handlers.delete(this.name);
   }
