@@ -3,11 +3,26 @@ import { provider } from './container';
 import { AppConfig } from './config/app_config';
 import { systemClock, type Clock } from './config/clock';
 import { ApiClient } from './network/api_client';
-import { MemorySessionStore, type SessionStore } from './storage/session_store';
+import { MemoryBiometricVault, SecureBiometricVault, type BiometricVault } from './storage/biometric_vault';
+import { createSecureStore, type SecureStore } from './storage/secure_store';
+import { SecureSessionStore, type SessionStore } from './storage/session_store';
 
 export const clockProvider = provider<Clock>('clockProvider', () => systemClock);
 
-export const sessionStoreProvider = provider<SessionStore>('sessionStoreProvider', () => new MemorySessionStore());
+/** The student area's live features (exam and report-card tabs, home entries). */
+export const studentLiveProvider = provider<boolean>('studentLiveProvider', () => true);
+
+export const secureStoreProvider = provider<SecureStore>('secureStoreProvider', () => createSecureStore());
+
+export const sessionStoreProvider = provider<SessionStore>(
+  'sessionStoreProvider',
+  (c) => new SecureSessionStore(c.read(secureStoreProvider)),
+);
+
+/** Unit tests never touch the device's vault. */
+export const biometricVaultProvider = provider<BiometricVault>('biometricVaultProvider', (c) =>
+  import.meta.env.MODE === 'test' ? new MemoryBiometricVault() : new SecureBiometricVault(c.read(secureStoreProvider)),
+);
 
 export const apiClientProvider = provider<ApiClient>('apiClientProvider', (c) => {
   const client = new ApiClient(c.read(sessionStoreProvider), { baseUrl: AppConfig.apiBaseUrl });
