@@ -6,6 +6,10 @@ import { ApiClient } from './network/api_client';
 import { MemoryBiometricVault, SecureBiometricVault, type BiometricVault } from './storage/biometric_vault';
 import { createSecureStore, type SecureStore } from './storage/secure_store';
 import { SecureSessionStore, type SessionStore } from './storage/session_store';
+import { ApiAuthRepository } from '@/features/auth/data/api_auth_repository';
+import type { AuthRepository } from '@/features/auth/data/auth_repository';
+import { AuthController } from '@/features/auth/application/auth_controller';
+import { RegistrationController } from '@/features/auth/application/registration_controller';
 
 export const clockProvider = provider<Clock>('clockProvider', () => systemClock);
 
@@ -26,6 +30,7 @@ export const biometricVaultProvider = provider<BiometricVault>('biometricVaultPr
 
 export const apiClientProvider = provider<ApiClient>('apiClientProvider', (c) => {
   const client = new ApiClient(c.read(sessionStoreProvider), { baseUrl: AppConfig.apiBaseUrl });
+  client.onSessionExpired = () => void c.read(authControllerProvider).sessionExpired();
   return client;
 });
 
@@ -40,3 +45,26 @@ export function createQueryClient(): QueryClient {
 }
 
 export const queryClientProvider = provider<QueryClient>('queryClientProvider', () => createQueryClient());
+
+export const authRepositoryProvider = provider<AuthRepository>(
+  'authRepositoryProvider',
+  (c) => new ApiAuthRepository(c.read(apiClientProvider)),
+);
+
+/** The sign-in state; the session restore starts when it is first read. */
+export const authControllerProvider = provider<AuthController>(
+  'authControllerProvider',
+  (c) =>
+    new AuthController({
+      repository: c.read(authRepositoryProvider),
+      api: c.read(apiClientProvider),
+      sessionStore: c.read(sessionStoreProvider),
+      vault: () => c.read(biometricVaultProvider),
+      queryCache: c.read(queryClientProvider),
+    }),
+);
+
+export const registrationControllerProvider = provider<RegistrationController>(
+  'registrationControllerProvider',
+  (c) => new RegistrationController(c.read(authRepositoryProvider), () => c.read(authControllerProvider)),
+);

@@ -1,0 +1,291 @@
+import { AccountType } from '@/features/auth/domain/account_type';
+import { ids, slug, wholeNumber, type ArgsReader } from './route_args';
+import { standIn, type Screen } from './lazy_screen';
+import type { QuestionTarget } from './question_target';
+
+/**
+ * Every screen the route table builds, each loaded with its own route.
+ * A subsystem that builds a screen replaces its line with
+ * `Name: lazyScreen(() => import('@/features/<area>/presentation/<file>'), 'Name'),`.
+ */
+export const screens = {
+  SplashScreen: standIn('SplashScreen'),
+  WelcomeScreen: standIn('WelcomeScreen'),
+  LoginScreen: standIn('LoginScreen'),
+  RegisterScreen: standIn('RegisterScreen'),
+  VerifyPhoneScreen: standIn('VerifyPhoneScreen'),
+  StoreScreen: standIn('StoreScreen'),
+  MyFilesScreen: standIn('MyFilesScreen'),
+  ProductScreen: standIn('ProductScreen'),
+  ExamCalendarScreen: standIn('ExamCalendarScreen'),
+  BlogListScreen: standIn('BlogListScreen'),
+  BlogPostScreen: standIn('BlogPostScreen'),
+  InboxScreen: standIn('InboxScreen'),
+  ConsultShell: standIn('ConsultShell'),
+  ConsultIntakeScreen: standIn('ConsultIntakeScreen'),
+  ConsultSubjectsScreen: standIn('ConsultSubjectsScreen'),
+  ConsultPackagesScreen: standIn('ConsultPackagesScreen'),
+  ConsultExamsScreen: standIn('ConsultExamsScreen'),
+  ConsultExamScreen: standIn('ConsultExamScreen'),
+  ConsultExamResultScreen: standIn('ConsultExamResultScreen'),
+  LiveHomeScreen: standIn('LiveHomeScreen'),
+  InsightsScreen: standIn('InsightsScreen'),
+  ManagerTimetableScreen: standIn('ManagerTimetableScreen'),
+  ChatRoomsScreen: standIn('ChatRoomsScreen'),
+  ChatRoomScreen: standIn('ChatRoomScreen'),
+  AdminDashboardScreen: standIn('AdminDashboardScreen'),
+  AdminUsersScreen: standIn('AdminUsersScreen'),
+  AdminPhonebookScreen: standIn('AdminPhonebookScreen'),
+  AdminExpensesScreen: standIn('AdminExpensesScreen'),
+  ManagerSchoolScreen: standIn('ManagerSchoolScreen'),
+  ManagerSchoolSubjectsScreen: standIn('ManagerSchoolSubjectsScreen'),
+  ManagerClassScreen: standIn('ManagerClassScreen'),
+  ManagerTeamScreen: standIn('ManagerTeamScreen'),
+  ManagerHubScreen: standIn('ManagerHubScreen'),
+  ManagerAttendanceScreen: standIn('ManagerAttendanceScreen'),
+  ManagerAbsenteesScreen: standIn('ManagerAbsenteesScreen'),
+  ManagerAnnouncementsScreen: standIn('ManagerAnnouncementsScreen'),
+  ManagerTuitionScreen: standIn('ManagerTuitionScreen'),
+  ManagerReportCardsScreen: standIn('ManagerReportCardsScreen'),
+  ManagerYearsScreen: standIn('ManagerYearsScreen'),
+  EarlyWarningScreen: standIn('EarlyWarningScreen'),
+  ManagerCalendarScreen: standIn('ManagerCalendarScreen'),
+  ManagerReportsScreen: standIn('ManagerReportsScreen'),
+  ManagerBillingScreen: standIn('ManagerBillingScreen'),
+  ManagerSmsScreen: standIn('ManagerSmsScreen'),
+  ManagerAccessScreen: standIn('ManagerAccessScreen'),
+  ManagerStudentsScreen: standIn('ManagerStudentsScreen'),
+  ManagerStudentFileScreen: standIn('ManagerStudentFileScreen'),
+  ProfileEditScreen: standIn('ProfileEditScreen'),
+  SupportListScreen: standIn('SupportListScreen'),
+  SupportThreadScreen: standIn('SupportThreadScreen'),
+  QuotaScreen: standIn('QuotaScreen'),
+  SellerScreen: standIn('SellerScreen'),
+  SellerProductFormScreen: standIn('SellerProductFormScreen'),
+  RolePendingScreen: standIn('RolePendingScreen'),
+  TeacherHomeScreen: standIn('TeacherHomeScreen'),
+  ExamListScreen: standIn('ExamListScreen'),
+  ClassesScreen: standIn('ClassesScreen'),
+  StudentProfileScreen: standIn('StudentProfileScreen'),
+  ExamFormScreen: standIn('ExamFormScreen'),
+  GradingQueueScreen: standIn('GradingQueueScreen'),
+  SmartExamScreen: standIn('SmartExamScreen'),
+  ExamReportScreen: standIn('ExamReportScreen'),
+  LessonsScreen: standIn('LessonsScreen'),
+  AnswerKeyScreen: standIn('AnswerKeyScreen'),
+  TeacherReportPeriodsScreen: standIn('TeacherReportPeriodsScreen'),
+  TeacherReportPeriodScreen: standIn('TeacherReportPeriodScreen'),
+  SubjectGradesScreen: standIn('SubjectGradesScreen'),
+  AssignmentsScreen: standIn('AssignmentsScreen'),
+  AssignmentFormScreen: standIn('AssignmentFormScreen'),
+  AssignmentDetailScreen: standIn('AssignmentDetailScreen'),
+  QuestionsScreen: standIn('QuestionsScreen'),
+  QuestionEditorScreen: standIn('QuestionEditorScreen'),
+  BankScreen: standIn('BankScreen'),
+  ExamDetailScreen: standIn('ExamDetailScreen'),
+  GradingScreen: standIn('GradingScreen'),
+  AnnouncementsScreen: standIn('AnnouncementsScreen'),
+  SubjectsScreen: standIn('SubjectsScreen'),
+  SubjectAttendanceScreen: standIn('SubjectAttendanceScreen'),
+  ClassDetailScreen: standIn('ClassDetailScreen'),
+  StudentReportCardScreen: standIn('StudentReportCardScreen'),
+  ClassExamEntryScreen: standIn('ClassExamEntryScreen'),
+  StudentAttendanceScreen: standIn('StudentAttendanceScreen'),
+  WeeklyReportScreen: standIn('WeeklyReportScreen'),
+  StudentAssignmentsScreen: standIn('StudentAssignmentsScreen'),
+  StudentMaterialsScreen: standIn('StudentMaterialsScreen'),
+  StudentTuitionScreen: standIn('StudentTuitionScreen'),
+  StudentAnnouncementsScreen: standIn('StudentAnnouncementsScreen'),
+  StudentHomeScreen: standIn('StudentHomeScreen'),
+  StudentClassExamsScreen: standIn('StudentClassExamsScreen'),
+  StudentReportCardsScreen: standIn('StudentReportCardsScreen'),
+} satisfies Record<string, Screen>;
+
+export type ScreenName = keyof typeof screens;
+
+/** One address of the table; a nested entry's `path` is its segment below the parent. */
+export interface PageRoute {
+  readonly kind: 'page';
+  readonly path: string;
+  readonly screen: ScreenName;
+  readonly args?: ArgsReader;
+  readonly fade?: boolean;
+  readonly children?: readonly PageRoute[];
+}
+
+/** A tab root inside a shell; the home tab's screen gets `onTab`. */
+export interface TabBranch {
+  readonly path: string;
+  readonly screen: ScreenName;
+  readonly onTab?: boolean;
+  /** Tabs that need the school's live data; a placeholder stands when it is switched off. */
+  readonly live?: 'exams' | 'reportCards';
+}
+
+export interface ShellRoute {
+  readonly kind: 'shell';
+  readonly shell: 'teacher' | 'student';
+  readonly fade: true;
+  readonly branches: readonly [TabBranch, TabBranch, TabBranch, TabBranch];
+}
+
+export type RouteEntry = PageRoute | ShellRoute;
+
+function page(path: string, screen: ScreenName, extra: Omit<PageRoute, 'kind' | 'path' | 'screen'> = {}): PageRoute {
+  return { kind: 'page', path, screen, ...extra };
+}
+
+const id = ids('id');
+
+const registerArgs: ArgsReader = ({ query }) => {
+  const type = query.get('type');
+  return { accountType: type === 'normal' ? AccountType.normal : type === 'consult' ? AccountType.consult : undefined };
+};
+
+const examQuestion =
+  (withQid: boolean): ArgsReader =>
+  (input) => {
+    const parsed = ids(...(withQid ? ['id', 'qid'] : ['id']))(input);
+    if (!parsed) return null;
+    const target: QuestionTarget = { kind: 'exam', id: parsed.id as number, qid: parsed.qid as number | undefined };
+    return { target };
+  };
+
+const bankItem: ArgsReader = (input) => {
+  const parsed = ids('itemId')(input);
+  if (!parsed) return null;
+  const target: QuestionTarget = { kind: 'bank', itemId: parsed.itemId as number };
+  return { target };
+};
+
+function carriedProduct(state: unknown): unknown {
+  return state && typeof state === 'object' && 'product' in state ? (state as { product: unknown }).product : undefined;
+}
+
+/** The app's addresses in matching order; nested entries below their parent. */
+export const routeTable: readonly RouteEntry[] = [
+  page('/splash', 'SplashScreen'),
+  page('/welcome', 'WelcomeScreen', { fade: true }),
+  page('/login', 'LoginScreen'),
+  page('/register', 'RegisterScreen', { args: registerArgs, children: [page('verify', 'VerifyPhoneScreen')] }),
+  page('/store', 'StoreScreen', {
+    args: ({ query }) => ({ category: query.get('category') ?? '' }),
+    children: [page('files', 'MyFilesScreen'), page('p/:slug', 'ProductScreen', { args: slug() })],
+  }),
+  page('/calendar', 'ExamCalendarScreen'),
+  page('/blog', 'BlogListScreen', { children: [page(':slug', 'BlogPostScreen', { args: slug() })] }),
+  page('/inbox', 'InboxScreen'),
+  page('/consult', 'ConsultShell', {
+    children: [
+      page('intake', 'ConsultIntakeScreen', { args: ({ query }) => ({ step: wholeNumber(query.get('step')) ?? 0 }) }),
+      page('subjects', 'ConsultSubjectsScreen'),
+      page('packages', 'ConsultPackagesScreen'),
+      page('exams', 'ConsultExamsScreen'),
+      page('exam/:id', 'ConsultExamScreen', { args: id, children: [page('result', 'ConsultExamResultScreen', { args: id })] }),
+    ],
+  }),
+  page('/live', 'LiveHomeScreen'),
+  page('/insights', 'InsightsScreen'),
+  page('/manager/timetable', 'ManagerTimetableScreen'),
+  page('/chat', 'ChatRoomsScreen'),
+  page('/chat/:id', 'ChatRoomScreen', { args: id }),
+  page('/admin', 'AdminDashboardScreen'),
+  page('/admin/users', 'AdminUsersScreen'),
+  page('/admin/phonebook', 'AdminPhonebookScreen'),
+  page('/admin/expenses', 'AdminExpensesScreen'),
+  page('/manager/school', 'ManagerSchoolScreen'),
+  page('/manager/schools/:id/subjects', 'ManagerSchoolSubjectsScreen', { args: id }),
+  page('/manager/classes/:id', 'ManagerClassScreen', { args: id }),
+  page('/manager/team', 'ManagerTeamScreen'),
+  page('/manager', 'ManagerHubScreen'),
+  page('/manager/attendance', 'ManagerAttendanceScreen'),
+  page('/manager/absentees', 'ManagerAbsenteesScreen'),
+  page('/manager/announcements', 'ManagerAnnouncementsScreen'),
+  page('/manager/tuition', 'ManagerTuitionScreen'),
+  page('/manager/report-cards', 'ManagerReportCardsScreen'),
+  page('/manager/academic-years', 'ManagerYearsScreen'),
+  page('/early-warning', 'EarlyWarningScreen'),
+  page('/manager/calendar', 'ManagerCalendarScreen'),
+  page('/manager/reports', 'ManagerReportsScreen'),
+  page('/manager/billing', 'ManagerBillingScreen'),
+  page('/manager/sms', 'ManagerSmsScreen'),
+  page('/manager/access', 'ManagerAccessScreen'),
+  page('/manager/students', 'ManagerStudentsScreen'),
+  page('/manager/students/:id', 'ManagerStudentFileScreen', { args: id }),
+  page('/account/profile', 'ProfileEditScreen'),
+  page('/account/support', 'SupportListScreen', { children: [page(':id', 'SupportThreadScreen', { args: id })] }),
+  page('/account/quota', 'QuotaScreen'),
+  page('/account/seller', 'SellerScreen', {
+    children: [
+      page('new', 'SellerProductFormScreen', { args: () => ({ product: undefined }) }),
+      // The path's id is not read: the form edits the product the navigation carried.
+      page(':id', 'SellerProductFormScreen', { args: ({ state }) => ({ product: carriedProduct(state) }) }),
+    ],
+  }),
+  page('/pending', 'RolePendingScreen', { fade: true }),
+  {
+    kind: 'shell',
+    shell: 'teacher',
+    fade: true,
+    branches: [
+      { path: '/teacher/home', screen: 'TeacherHomeScreen', onTab: true },
+      { path: '/teacher/exams', screen: 'ExamListScreen' },
+      { path: '/teacher/classes', screen: 'ClassesScreen' },
+      { path: '/teacher/profile', screen: 'StudentProfileScreen' },
+    ],
+  },
+  page('/teacher/exams/new', 'ExamFormScreen', { args: () => ({ id: undefined }) }),
+  page('/teacher/grading', 'GradingQueueScreen'),
+  page('/teacher/smart-exam', 'SmartExamScreen'),
+  page('/teacher/exams/:id/report', 'ExamReportScreen', { args: id }),
+  page('/teacher/lessons', 'LessonsScreen'),
+  page('/teacher/exams/:id/answer-key', 'AnswerKeyScreen', { args: id }),
+  page('/teacher/report-cards', 'TeacherReportPeriodsScreen', {
+    children: [
+      page(':id', 'TeacherReportPeriodScreen', {
+        args: id,
+        children: [page('subjects/:sid', 'SubjectGradesScreen', { args: ids('id', 'sid') })],
+      }),
+    ],
+  }),
+  page('/teacher/assignments', 'AssignmentsScreen', {
+    children: [page('new', 'AssignmentFormScreen'), page(':id', 'AssignmentDetailScreen', { args: id })],
+  }),
+  page('/teacher/exams/:id/settings', 'ExamFormScreen', { args: id }),
+  page('/teacher/exams/:id/questions', 'QuestionsScreen', {
+    args: id,
+    children: [
+      page('new', 'QuestionEditorScreen', { args: examQuestion(false) }),
+      page(':qid', 'QuestionEditorScreen', { args: examQuestion(true) }),
+    ],
+  }),
+  page('/teacher/bank', 'BankScreen', {
+    args: ({ query }) => ({ exam: wholeNumber(query.get('exam')) }),
+    children: [page(':itemId', 'QuestionEditorScreen', { args: bankItem })],
+  }),
+  page('/teacher/exams/:id', 'ExamDetailScreen', { args: id }),
+  page('/teacher/exams/:id/grading', 'GradingScreen', { args: id }),
+  page('/teacher/announcements', 'AnnouncementsScreen'),
+  page('/teacher/attendance', 'SubjectsScreen'),
+  page('/teacher/attendance/:id', 'SubjectAttendanceScreen', { args: id }),
+  page('/teacher/classes/:id', 'ClassDetailScreen', { args: id }),
+  page('/student/report-cards/:id', 'StudentReportCardScreen', { args: id }),
+  page('/student/exam/:id', 'ClassExamEntryScreen', { args: id }),
+  page('/student/attendance', 'StudentAttendanceScreen'),
+  page('/student/weekly-report', 'WeeklyReportScreen'),
+  page('/student/assignments', 'StudentAssignmentsScreen'),
+  page('/student/materials', 'StudentMaterialsScreen'),
+  page('/student/tuition', 'StudentTuitionScreen'),
+  page('/student/announcements', 'StudentAnnouncementsScreen'),
+  {
+    kind: 'shell',
+    shell: 'student',
+    fade: true,
+    branches: [
+      { path: '/student/home', screen: 'StudentHomeScreen', onTab: true },
+      { path: '/student/exams', screen: 'StudentClassExamsScreen', live: 'exams' },
+      { path: '/student/report-cards', screen: 'StudentReportCardsScreen', live: 'reportCards' },
+      { path: '/student/profile', screen: 'StudentProfileScreen' },
+    ],
+  },
+];
