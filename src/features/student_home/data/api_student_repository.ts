@@ -1,0 +1,222 @@
+import { toGregorian, isValidJalaaliDate } from 'jalaali-js';
+import type { ApiClient } from '@/core/network/api_client';
+import { FormatException } from '@/core/network/api_exception';
+import { systemClock, type Clock } from '@/core/config/clock';
+import { parseIsoAsWritten, parseIsoLocal } from '../domain/iso_time';
+import type {
+  AttendanceSummary,
+  ExamResult,
+  OverdueFee,
+  ReportCardSummary,
+  StudentAnnouncement,
+  StudentHome,
+  UpcomingExam,
+} from '../domain/student_home';
+import {
+  AttendanceData,
+  ReportCardDetail,
+  ReportPeriod,
+  StudentResults,
+  requiredList,
+} from '../domain/student_api_models';
+import type { StudentHomeRepository } from './student_home_repository';
+
+// Readers of the home answer. Unlike the other pages' models, a number sent
+// as text is not parsed here: it reads as 0 (or as none).
+type Obj = Record<string, unknown>;
+
+function isObj(v: unknown): v is Obj {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function text(json: Obj, key: string): string {
+  return optionalText(json, key) ?? '';
+}
+
+function optionalText(json: Obj, key: string): string | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') throw new FormatException(`"${key}" is not text`);
+  return v;
+}
+
+function flag(json: Obj, key: string): boolean {
+  return json[key] === true;
+}
+
+/** A JSON number cut toward zero; anything else, numeric text included, is 0. */
+export function i(v: unknown): number {
+  return typeof v === 'number' ? Math.trunc(v) : 0;
+}
+
+/** A JSON number; anything else, numeric text included, is none. */
+export function n(v: unknown): number | undefined {
+  return typeof v === 'number' ? v : undefined;
+}
+
+function timeStamp(v: unknown): Date | undefined {
+  return typeof v === 'string' ? parseIsoLocal(v) : undefined;
+}
+
+function obj(json: Obj, key: string): Obj {
+  const v = json[key];
+  if (v === undefined || v === null) return {};
+  if (!isObj(v)) throw new FormatException(`"${key}" is not an object`);
+  return v;
+}
+
+function objects(json: Obj, key: string): Obj[] {
+  const v = json[key];
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) throw new FormatException(`"${key}" is not a list`);
+  return v.map((item) => {
+    if (!isObj(item)) throw new FormatException(`an item of "${key}" is not an object`);
+    return item;
+  });
+}
+
+const FA_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+const DISPLAY = /(\d{4})\/(\d{1,2})\/(\d{1,2})(?:\s+(\d{1,2}):(\d{1,2}))?/;
+
+/** A Jalali display text ("۱۴۰۳/۰۲/۱۰ ۰۸:۳۰") as a local date and time. */
+export function parseJalaliDisplay(value: string | undefined): Date | undefined {
+  if (!value) return undefined;
+  const latin = [...value].map((ch) => (FA_DIGITS.includes(ch) ? String(FA_DIGITS.indexOf(ch)) : ch)).join('');
+  const m = DISPLAY.exec(latin);
+  if (!m) return undefined;
+  const [jy, jm, jd] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  try {
+    if (!isValidJalaaliDate(jy, jm, jd)) return undefined;
+    const { gy, gm, gd } = toGregorian(jy, jm, jd);
+    const midnight = new Date(gy, gm - 1, gd);
+    const hours = Number(m[4] ?? 0);
+    const minutes = Number(m[5] ?? 0);
+    return new Date(midnight.getTime() + hours * 3_600_000 + minutes * 60_000);
+  } catch {
+    return undefined;
+  }
+}
+
+function upcoming(json: Obj, now: Clock): UpcomingExam {
+  const starts = timeStamp(json.starts_at);
+  const ends = timeStamp(json.ends_at);
+  return {
+    id: i(json.id),
+    classExam: flag(json, 'class_exam'),
+    title: text(json, 'title'),
+    subject: text(json, 'subject'),
+    teacher: text(json, 'teacher'),
+    start: starts ?? now(),
+    durationMs: starts && ends && ends > starts ? ends.getTime() - starts.getTime() : undefined,
+    joinUrl: optionalText(json, 'join_url'),
+    active: json.state === 'active',
+  };
+}
+
+function examResult(json: Obj, now: Clock): ExamResult {
+  return {
+    title: text(json, 'title'),
+    subject: text(json, 'subject'),
+    score: typeof json.score === 'number' ? json.score : 0,
+    maxScore: typeof json.max_score === 'number' ? json.max_score : 20,
+    date: parseJalaliDisplay(optionalText(json, 'submitted_display')) ?? now(),
+  };
+}
+
+function attendanceSummary(json: Obj): AttendanceSummary {
+  const rate = n(json.rate);
+  return {
+    present: i(json.present),
+    absent: i(json.absent),
+    late: i(json.late),
+    excused: i(json.excused),
+    rate: rate === undefined ? undefined : rate / 100,
+  };
+}
+
+function reportCardSummary(json: Obj, now: Clock): ReportCardSummary {
+  return {
+    id: i(json.id),
+    title: text(json, 'title'),
+    average: n(json.average),
+    date: parseIsoAsWritten(text(json, 'date')) ?? now(),
+  };
+}
+
+function overdueFee(json: Obj): OverdueFee {
+  return { title: text(json, 'title'), amount: i(json.amount), dueJalali: text(json, 'due_jalali') };
+}
+
+/** One announcement, on the home and on the announcements page. */
+export function announcement(json: Obj): StudentAnnouncement {
+  return {
+    title: text(json, 'title'),
+    body: text(json, 'body'),
+    className: text(json, 'class_name'),
+    teacher: text(json, 'teacher'),
+    created: timeStamp(json.created_at),
+  };
+}
+
+export function homeFromJson(json: Obj, now: Clock = systemClock): StudentHome {
+  const summary = obj(json, 'summary');
+  const avg = n(summary.avg_percent);
+  const features = obj(json, 'features');
+  const on = (key: string) => features[key] !== false;
+  const latest = json.latest_report_card;
+  if (latest !== undefined && latest !== null && !isObj(latest)) {
+    throw new FormatException('"latest_report_card" is not an object');
+  }
+  return {
+    nextExam: objects(json, 'upcoming').map((e) => upcoming(e, now))[0],
+    averageScore: avg === undefined ? undefined : avg / 5,
+    examCount: i(summary.exams),
+    recentResults: objects(json, 'recent_results')
+      .filter((r) => r.submitted === true && r.score !== undefined && r.score !== null)
+      .map((r) => examResult(r, now)),
+    attendance: attendanceSummary(obj(json, 'attendance')),
+    latestReportCard: isObj(latest) ? reportCardSummary(latest, now) : undefined,
+    enrolled: 'student' in json && json.student !== null && json.student !== undefined,
+    announcements: objects(json, 'announcements').map(announcement),
+    locked: flag(json, 'locked'),
+    lockMessage: text(json, 'lock_message'),
+    payUrl: text(json, 'pay_url'),
+    overdue: objects(json, 'overdue').map(overdueFee),
+    features: {
+      exams: on('exams'),
+      attendance: on('attendance'),
+      reportCard: on('report_card'),
+      announcements: on('announcements'),
+      assignments: on('assignments'),
+    },
+  };
+}
+
+/** The student's read-only gateway under "/student/". Keeps no cache. */
+export class ApiStudentRepository implements StudentHomeRepository {
+  constructor(private readonly client: ApiClient) {}
+
+  async fetch(): Promise<StudentHome> {
+    return homeFromJson(await this.client.get('/student/home/'));
+  }
+
+  async results(): Promise<StudentResults> {
+    return StudentResults.fromJson(await this.client.get('/student/results/'));
+  }
+
+  async reportCards(): Promise<ReportPeriod[]> {
+    return requiredList(await this.client.get('/student/report-cards/'), 'results', ReportPeriod.fromJson);
+  }
+
+  async reportCard(id: number): Promise<ReportCardDetail> {
+    return ReportCardDetail.fromJson(await this.client.get(`/student/report-cards/${Math.trunc(id)}/`));
+  }
+
+  async attendance(): Promise<AttendanceData> {
+    return AttendanceData.fromJson(await this.client.get('/student/attendance/'));
+  }
+
+  async announcements(): Promise<StudentAnnouncement[]> {
+    return requiredList(await this.client.get('/student/announcements/'), 'results', announcement);
+  }
+}
