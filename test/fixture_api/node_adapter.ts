@@ -70,6 +70,13 @@ async function control(api: FixtureApi, path: string, method: string, body: Json
     return { status: 200, body: { ok: true } };
   }
   if (method === 'GET' && path === '/log') return { status: 200, body: api.log };
+  if (method === 'POST' && path.startsWith('/store/')) {
+    // Merges the body's keys into an area's state (that area must already be seeded).
+    const state = api.store<unknown>(path.slice('/store/'.length), () => null);
+    if (!state || typeof state !== 'object') return { status: 404, body: { error: 'unknown store' } };
+    Object.assign(state, body);
+    return { status: 200, body: state };
+  }
   if (method === 'GET' && path.startsWith('/store/')) {
     return { status: 200, body: api.store(path.slice('/store/'.length), () => null) };
   }

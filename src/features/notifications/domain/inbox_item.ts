@@ -1,0 +1,69 @@
+import { FormatException } from '@/core/network/api_exception';
+
+type JsonMap = Record<string, unknown>;
+
+function text(json: JsonMap, key: string): string {
+  const v = json[key];
+  if (v === undefined || v === null) return '';
+  if (typeof v !== 'string') throw new FormatException(`notification.${key} is not text`);
+  return v;
+}
+
+function optionalInt(json: JsonMap, key: string): number | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new FormatException(`notification.${key} is not a number`);
+  return Math.trunc(v);
+}
+
+function flag(json: JsonMap, key: string): boolean {
+  const v = json[key];
+  if (v === undefined || v === null) return false;
+  if (typeof v !== 'boolean') throw new FormatException(`notification.${key} is not a truth value`);
+  return v;
+}
+
+const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** An ISO text as a local instant; a bare date is that day's local midnight. */
+function isoDate(json: JsonMap, key: string): Date | null {
+  const raw = text(json, key).trim();
+  if (!raw) return null;
+  const d = new Date(DATE_ONLY.test(raw) ? `${raw}T00:00:00` : raw);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+/** One item of the user's notification inbox. */
+export class InboxItem {
+  private constructor(
+    readonly id: number,
+    readonly kind: string,
+    readonly kindLabel: string,
+    readonly title: string,
+    readonly body: string,
+    readonly unread: boolean,
+    readonly createdAt: Date | null,
+    readonly actionUrl: string,
+    readonly examId: number | null,
+    readonly assignmentId: number | null,
+    readonly reportCardPeriodId: number | null,
+  ) {}
+
+  static fromJson(json: JsonMap): InboxItem {
+    const id = json.id;
+    if (typeof id !== 'number' || !Number.isFinite(id)) throw new FormatException('notification.id is missing or not a number');
+    return new InboxItem(
+      Math.trunc(id),
+      text(json, 'kind'),
+      text(json, 'kind_label'),
+      text(json, 'title'),
+      text(json, 'body'),
+      flag(json, 'unread'),
+      isoDate(json, 'created_at'),
+      text(json, 'action_url'),
+      optionalInt(json, 'exam_id'),
+      optionalInt(json, 'assignment_id'),
+      optionalInt(json, 'report_card_period_id'),
+    );
+  }
+}
