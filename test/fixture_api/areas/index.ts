@@ -1,7 +1,6 @@
 import type { FixtureArea } from '../fixture_api';
 import { sessionArea } from './session_area';
-import { appArea } from './app_area';
 import { studentArea } from './student_area';
 
 /** Every area of the fake service, installed in this order at each reset. */
-export const allAreas: readonly FixtureArea[] = [sessionArea, appArea, studentArea];
+export const allAreas: readonly FixtureArea[] = [sessionArea, studentArea];
