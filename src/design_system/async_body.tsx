@@ -1,0 +1,85 @@
+import { IonSpinner } from '@ionic/react';
+import type { UseQueryResult } from '@tanstack/react-query';
+import { cloudOfflineOutline, lockClosedOutline } from 'ionicons/icons';
+import { useRef, type ReactNode } from 'react';
+import { ApiException } from '@/core/network/api_exception';
+import { searchOffOutline, wifiOffOutline } from './pl_icons';
+import { PlEmptyState } from './pl_empty_state';
+import './async_body.css';
+
+export const LOAD_FAILED_TITLE = 'اطلاعات بارگذاری نشد';
+export const UNEXPECTED_ERROR = 'خطای غیرمنتظره‌ای رخ داد. لطفاً دوباره تلاش کنید.';
+export const RETRY_LABEL = 'تلاش دوباره';
+
+export function errorIcon(error: unknown): string {
+  if (!(error instanceof ApiException)) return cloudOfflineOutline;
+  switch (error.kind) {
+    case 'network':
+    case 'timeout':
+      return wifiOffOutline;
+    case 'forbidden':
+      return lockClosedOutline;
+    case 'notFound':
+      return searchOffOutline;
+    default:
+      return cloudOfflineOutline;
+  }
+}
+
+export function errorMessage(error: unknown): string {
+  return error instanceof ApiException ? error.message : UNEXPECTED_ERROR;
+}
+
+export interface AsyncBodyProps<T> {
+  readonly value: UseQueryResult<T>;
+  readonly data: (value: T) => ReactNode;
+  /** The reload of the retry button; by default the value is fetched again. */
+  readonly onRetry?: () => unknown;
+  readonly loading?: ReactNode;
+}
+
+/**
+ * Shows a server value: its content (kept while a reload runs), the loading
+ * view, or the error block whose button reloads once.
+ */
+export function AsyncBody<T>({ value, data, onRetry, loading }: AsyncBodyProps<T>) {
+  const retrying = useRef(false);
+
+  if (value.isSuccess) return <>{data(value.data)}</>;
+
+  if (value.isError && !value.isFetching) {
+    const retry = () => {
+      if (retrying.current) return;
+      retrying.current = true;
+      let pending: unknown;
+      try {
+        pending = (onRetry ?? (() => value.refetch()))();
+      } catch {
+        retrying.current = false;
+        return;
+      }
+      Promise.resolve(pending)
+        .catch(() => undefined)
+        .finally(() => {
+          retrying.current = false;
+        });
+    };
+    return (
+      <PlEmptyState
+        icon={errorIcon(value.error)}
+        title={LOAD_FAILED_TITLE}
+        message={errorMessage(value.error)}
+        tone="danger"
+        actionLabel={RETRY_LABEL}
+        onAction={retry}
+      />
+    );
+  }
+
+  if (loading !== undefined) return <>{loading}</>;
+  return (
+    <div className="pl-async-body__spinner">
+      <IonSpinner name="circular" aria-label="در حال بارگذاری" />
+    </div>
+  );
+}

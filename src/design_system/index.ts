@@ -1,0 +1,24 @@
+export { PlTone, plToneColors, toneStyle, argbHex, type PlToneColors } from './pl_tone';
+export { PlButton, PlButtonVariant, BUSY_SUFFIX, type PlButtonProps } from './pl_button';
+export { PlCard, type PlCardProps, type PlInset } from './pl_card';
+export { PlAlert } from './pl_alert';
+export { PlBadge } from './pl_badge';
+export { PlIconTile } from './pl_icon_tile';
+export { PlSectionHeader, type PlSectionHeaderProps } from './pl_section_header';
+export { PlEmptyState, type PlEmptyStateProps } from './pl_empty_state';
+export { PlPageBody } from './pl_page_body';
+export { PlForm, PlFormController, usePlForm } from './pl_form';
+export {
+  PlTextField,
+  PlAutofill,
+  SHOW_PASSWORD,
+  HIDE_PASSWORD,
+  type PlTextFieldProps,
+  type PlAutofillHint,
+  type PlKeyboardType,
+  type PlTextInputAction,
+  type PlInputFormatter,
+} from './pl_text_field';
+export { AsyncBody, LOAD_FAILED_TITLE, UNEXPECTED_ERROR, RETRY_LABEL, errorIcon, errorMessage, type AsyncBodyProps } from './async_body';
+export { showSnack, consultSnack, mgrSnack, snackHost, SNACK_DURATION_MS, type SnackHost, type SnackOptions } from './snack';
+export { wifiOffOutline, searchOffOutline } from './pl_icons';

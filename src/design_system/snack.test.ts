@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { faEq } from '@test/fa';
+import { consultSnack, mgrSnack, showSnack, snackHost } from './snack';
+
+const settle = () => new Promise((r) => setTimeout(r, 30));
+
+function shown(): string[] {
+  return [...document.querySelectorAll('ion-toast')]
+    .filter((t) => !(t as HTMLIonToastElement).classList.contains('overlay-hidden') && t.isConnected)
+    .map((t) => (t as HTMLIonToastElement).message as string);
+}
+
+describe('snackbars', () => {
+  afterEach(async () => {
+    snackHost.hide();
+    await settle();
+    document.querySelectorAll('ion-toast').forEach((t) => t.remove());
+  });
+
+  it('hides the shown message before showing the next', async () => {
+    await showSnack('اول');
+    expect(shown()).toEqual(['اول']);
+    await showSnack('دوم');
+    await settle();
+    expect(shown()).toEqual(['دوم']);
+  });
+
+  it('shows only the last of two calls in a row', async () => {
+    consultSnack('یک');
+    consultSnack('دو');
+    await settle();
+    await settle();
+    expect(shown()).toEqual(['دو']);
+  });
+
+  it('mgrSnack hands back the host that can hide the message early', async () => {
+    const host = mgrSnack('ذخیره شد.');
+    expect(host).toBe(snackHost);
+    await settle();
+    expect(shown().some((m) => faEq(m, 'ذخیره شد.'))).toBe(true);
+    host.hide();
+    await settle();
+    expect(shown()).toEqual([]);
+  });
+});
