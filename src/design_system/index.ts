@@ -22,3 +22,8 @@ export {
 export { AsyncBody, LOAD_FAILED_TITLE, UNEXPECTED_ERROR, RETRY_LABEL, errorIcon, errorMessage, type AsyncBodyProps } from './async_body';
 export { showSnack, consultSnack, mgrSnack, snackHost, SNACK_DURATION_MS, type SnackHost, type SnackOptions } from './snack';
 export { wifiOffOutline, searchOffOutline } from './pl_icons';
+export { PlSkeleton } from './pl_skeleton';
+export { PlCheckMark } from './pl_check_mark';
+export { PlBrandMark, BRAND_WORD } from './pl_brand_mark';
+export { PlHeroGlow } from './pl_hero_glow';
+export { PrototypeBadge } from './prototype_badge';
