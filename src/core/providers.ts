@@ -6,6 +6,7 @@ import { ApiClient } from './network/api_client';
 import { MemoryBiometricVault, SecureBiometricVault, type BiometricVault } from './storage/biometric_vault';
 import { createSecureStore, type SecureStore } from './storage/secure_store';
 import { SecureSessionStore, type SessionStore } from './storage/session_store';
+import { ExternalOpener } from './widgets/external_opener';
 import { ApiAuthRepository } from '@/features/auth/data/api_auth_repository';
 import type { AuthRepository } from '@/features/auth/data/auth_repository';
 import { AuthController } from '@/features/auth/application/auth_controller';
@@ -45,6 +46,9 @@ export function createQueryClient(): QueryClient {
 }
 
 export const queryClientProvider = provider<QueryClient>('queryClientProvider', () => createQueryClient());
+
+/** Outside addresses, local files and payment pages, for the app's whole life. */
+export const externalOpenerProvider = provider<ExternalOpener>('externalOpenerProvider', () => new ExternalOpener());
 
 export const authRepositoryProvider = provider<AuthRepository>(
   'authRepositoryProvider',

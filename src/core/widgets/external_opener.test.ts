@@ -1,0 +1,74 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ExternalOpener, OpenOutcome, openOutcomeText, type OpenerPlatform } from './external_opener';
+
+function fakePlatform(native = false, fileError?: unknown): OpenerPlatform & { browse: ReturnType<typeof vi.fn>; handOver: ReturnType<typeof vi.fn> } {
+  const fail = () => (fileError === undefined ? Promise.resolve() : Promise.reject(fileError));
+  return {
+    native,
+    browse: vi.fn(),
+    handOver: vi.fn(),
+    openNativeFile: vi.fn(fail),
+    openWebFile: vi.fn(fail),
+  };
+}
+
+describe('ExternalOpener.openOutside', () => {
+  it('hands http(s) to the browser and refuses other schemes without opening anything', () => {
+    const platform = fakePlatform();
+    const opener = new ExternalOpener(platform);
+    expect(opener.openOutside('https://a.example/')).toBe(true);
+    expect(opener.openOutside('javascript:alert(1)')).toBe(false);
+    expect(opener.openOutside('tel:0912')).toBe(false);
+    expect(platform.browse.mock.calls).toEqual([['https://a.example/']]);
+    expect(platform.handOver).not.toHaveBeenCalled();
+  });
+
+  it('hands tel: and mailto: to their apps only when asked', () => {
+    const platform = fakePlatform();
+    const opener = new ExternalOpener(platform);
+    expect(opener.openOutside('tel:09120000001', { allowTelMail: true })).toBe(true);
+    expect(platform.handOver).toHaveBeenCalledWith('tel:09120000001');
+  });
+});
+
+describe('ExternalOpener.openFile', () => {
+  it.each([
+    ['opened', undefined, OpenOutcome.done],
+    ['no app for the type', { code: '8', message: 'Activity not found' }, OpenOutcome.noApp],
+    ['missing file', { code: '9', message: 'File not found' }, OpenOutcome.failed],
+    ['any other error', new Error('boom'), OpenOutcome.failed],
+  ])('%s', async (_name, error, outcome) => {
+    const opener = new ExternalOpener(fakePlatform(true, error));
+    expect(await opener.openFile('store/notes.pdf')).toBe(outcome);
+  });
+
+  it('passes the type of the name to the platform', async () => {
+    const platform = fakePlatform(false);
+    await new ExternalOpener(platform).openFile('store/a.pdf');
+    expect(platform.openWebFile).toHaveBeenCalledWith('store/a.pdf', 'application/pdf');
+  });
+
+  it('writes its outcome as OpenOutcome.name', () => {
+    expect(openOutcomeText(OpenOutcome.noApp)).toBe('OpenOutcome.noApp');
+  });
+});
+
+describe('ExternalOpener.openPayment', () => {
+  it('completes with true only after the page has gone, however it closed', async () => {
+    let close!: (v: boolean) => void;
+    const present = vi.fn(() => new Promise<boolean>((r) => (close = r)));
+    const done = vi.fn();
+    void new ExternalOpener(fakePlatform()).openPayment(present, 'https://bank.example/pay/1').then(done);
+    await Promise.resolve();
+    expect(present).toHaveBeenCalledWith('https://bank.example/pay/1');
+    expect(done).not.toHaveBeenCalled();
+    close(false);
+    await vi.waitFor(() => expect(done).toHaveBeenCalledWith(true));
+  });
+
+  it('opens no page for an address that is not http(s)', async () => {
+    const present = vi.fn(() => Promise.resolve());
+    expect(await new ExternalOpener(fakePlatform()).openPayment(present, 'javascript:alert(1)')).toBe(true);
+    expect(present).not.toHaveBeenCalled();
+  });
+});

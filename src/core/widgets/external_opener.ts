@@ -1,0 +1,115 @@
+import { Browser } from '@capacitor/browser';
+import { FileOpener } from '@capacitor-community/file-opener';
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import mime from 'mime/lite';
+import { outsideAddress, type OutsideOptions } from './outside_address';
+
+export const OpenOutcome = { done: 'done', noApp: 'noApp', failed: 'failed' } as const;
+export type OpenOutcome = (typeof OpenOutcome)[keyof typeof OpenOutcome];
+
+export function openOutcomeText(o: OpenOutcome): string {
+  return `OpenOutcome.${o}`;
+}
+
+/** Pushes the payment page for an address and settles once that page is gone. */
+export type PaymentPagePresenter = (url: string) => Promise<unknown>;
+
+/** What the device offers for leaving the app; replaced in tests. */
+export interface OpenerPlatform {
+  readonly native: boolean;
+  /** An http(s) address in the browser. */
+  browse(url: string): void;
+  /** A tel: or mailto: address to the app that owns the scheme. */
+  handOver(url: string): void;
+  /** A local file in another app; rejects with the platform's code. */
+  openNativeFile(path: string, contentType: string | undefined): Promise<void>;
+  /** A local file of the web build in a browser tab (or as a download). */
+  openWebFile(path: string, contentType: string | undefined): Promise<void>;
+}
+
+// Types a browser tab shows without running anything of the file's own.
+const SHOWN_IN_TAB = /^(application\/pdf|image\/(png|jpeg|gif|webp)|text\/plain|audio\/.+|video\/.+)$/;
+const NO_APP_CODE = '8';
+
+function dataDirPath(path: string): { path: string; directory?: Directory } {
+  return path.startsWith('/') || path.startsWith('file:') ? { path } : { path, directory: Directory.Data };
+}
+
+async function fileBlob(path: string, contentType: string | undefined): Promise<Blob> {
+  const { data } = await Filesystem.readFile(dataDirPath(path));
+  if (data instanceof Blob) return contentType ? new Blob([data], { type: contentType }) : data;
+  const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+  return new Blob([bytes], { type: contentType ?? 'application/octet-stream' });
+}
+
+export const devicePlatform: OpenerPlatform = {
+  get native() {
+    return Capacitor.isNativePlatform();
+  },
+  browse(url) {
+    if (Capacitor.isNativePlatform()) void Browser.open({ url }).catch(() => undefined);
+    else window.open(url, '_blank', 'noopener');
+  },
+  handOver(url) {
+    window.location.href = url;
+  },
+  async openNativeFile(path, contentType) {
+    const target = path.startsWith('/') || path.startsWith('file:') ? path : (await Filesystem.getUri({ path, directory: Directory.Data })).uri;
+    await FileOpener.open({ filePath: target, contentType, openWithDefault: true });
+  },
+  async openWebFile(path, contentType) {
+    const blob = await fileBlob(path, contentType);
+    const href = URL.createObjectURL(blob);
+    if (contentType && SHOWN_IN_TAB.test(contentType)) {
+      window.open(href, '_blank', 'noopener');
+    } else {
+      const a = document.createElement('a');
+      a.href = href;
+      a.download = path.split('/').pop() || 'file';
+      a.rel = 'noopener';
+      a.click();
+    }
+    setTimeout(() => URL.revokeObjectURL(href), 60_000);
+  },
+};
+
+/** The one way screens leave the current page: outside addresses, local files, payment pages. */
+export class ExternalOpener {
+  constructor(private readonly platform: OpenerPlatform = devicePlatform) {}
+
+  /**
+   * Hands an address to the browser (or the phone/mail app when allowed) without
+   * waiting; false when the address was refused and nothing opened.
+   */
+  openOutside(url: string, options: OutsideOptions = {}): boolean {
+    const address = outsideAddress(url, options);
+    if (!address) return false;
+    if (address.startsWith('http')) this.platform.browse(address);
+    else this.platform.handOver(address);
+    return true;
+  }
+
+  async openFile(path: string): Promise<OpenOutcome> {
+    const contentType = mime.getType(path) ?? undefined;
+    try {
+      if (this.platform.native) await this.platform.openNativeFile(path, contentType);
+      else await this.platform.openWebFile(path, contentType);
+      return OpenOutcome.done;
+    } catch (e) {
+      const code = (e as { code?: unknown } | null)?.code;
+      return code === NO_APP_CODE ? OpenOutcome.noApp : OpenOutcome.failed;
+    }
+  }
+
+  /**
+   * Shows the payment page and completes with true once it has closed, however it
+   * closed: the caller then asks the server for the order's status. An address
+   * that is not http(s) opens nothing.
+   */
+  async openPayment(present: PaymentPagePresenter, url: string): Promise<boolean> {
+    const address = outsideAddress(url);
+    if (address) await present(address);
+    return true;
+  }
+}
