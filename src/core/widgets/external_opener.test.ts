@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ExternalOpener, OpenOutcome, openOutcomeText, type OpenerPlatform } from './external_opener';
 
-function fakePlatform(native = false, fileError?: unknown): OpenerPlatform & { browse: ReturnType<typeof vi.fn>; handOver: ReturnType<typeof vi.fn> } {
+function fakePlatform(native = false, fileError?: unknown) {
   const fail = () => (fileError === undefined ? Promise.resolve() : Promise.reject(fileError));
   return {
     native,
-    browse: vi.fn(),
-    handOver: vi.fn(),
+    browse: vi.fn((_url: string) => {}),
+    handOver: vi.fn((_url: string) => {}),
     openNativeFile: vi.fn(fail),
     openWebFile: vi.fn(fail),
-  };
+  } satisfies OpenerPlatform;
 }
 
 describe('ExternalOpener.openOutside', () => {
