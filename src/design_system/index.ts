@@ -27,3 +27,7 @@ export { PlCheckMark } from './pl_check_mark';
 export { PlBrandMark, BRAND_WORD } from './pl_brand_mark';
 export { PlHeroGlow } from './pl_hero_glow';
 export { PrototypeBadge } from './prototype_badge';
+export { PlOtpField, otpDigits, otpLabel, type PlOtpFieldProps } from './pl_otp_field';
+export { UnreadBadge } from './unread_badge';
+export { UnreadPill } from './unread_pill';
+export { countOf, unreadLabel, type UnreadCount } from './unread_count';
