@@ -175,7 +175,7 @@ describe('ApiClient refresh against the fixture', () => {
     api.fixture.expireAccess();
     api.fixture.addFault({ method: 'POST', path: '/auth/refresh/', fault: { kind: 'delay', ms: 30 } });
     const results = await Promise.all([api.client.get('/me/'), api.client.get('/me/'), api.client.get('/me/')]);
-    expect(results.map((r) => (r.user as { id: number }).id)).toEqual([1, 1, 1]);
+    expect(results.map((r) => r.id)).toEqual([1, 1, 1]);
     expect(api.fixture.requests('POST', '/auth/refresh/')).toHaveLength(1);
     const me = api.fixture.requests('GET', '/me/');
     expect(me).toHaveLength(6);
@@ -264,7 +264,7 @@ describe('ApiClient refresh against the fixture', () => {
     expect(expired).not.toHaveBeenCalled();
     // Back online: the kept refresh token still works.
     const data = await api.client.get('/me/');
-    expect((data.user as { id: number }).id).toBe(1);
+    expect(data.id).toBe(1);
   });
 
   it('without a stored session: no Authorization, no refresh request, cleared and reported', async () => {

@@ -1,6 +1,7 @@
 import type { FixtureArea } from '../fixture_api';
 import { sessionArea } from './session_area';
+import { authArea } from './auth_area';
 import { studentArea } from './student_area';
 
 /** Every area of the fake service, installed in this order at each reset. */
-export const allAreas: readonly FixtureArea[] = [sessionArea, studentArea];
+export const allAreas: readonly FixtureArea[] = [sessionArea, authArea, studentArea];

@@ -17,6 +17,7 @@ export const sessionArea: FixtureArea = {
       return ok({ tokens: api.issueTokens(user) });
     });
 
-    api.route('GET', '/me/', ({ user }) => ok({ user: userJson(user()) }));
+    // The answer's data is the user object itself.
+    api.route('GET', '/me/', ({ user }) => ok(userJson(user())));
   },
 };

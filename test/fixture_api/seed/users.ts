@@ -42,12 +42,12 @@ export function userJson(u: FixtureUser): Json {
     first_name: u.first_name,
     last_name: u.last_name,
     secondary_roles: u.secondary_roles,
-    school_name: u.school_name,
+    schools: u.school_name ? [{ id: 1, name: u.school_name }] : [],
     can_create_exams: u.can_create_exams,
     can_use_teacher_roster: u.can_use_teacher_roster,
     features: u.features,
     is_staff: u.is_staff,
-    avatar: u.avatar,
+    avatar_path: u.avatar,
     is_demo: u.is_demo,
   };
 }

@@ -1,0 +1,24 @@
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+
+export const NOT_FOUND_TITLE = 'صفحه پیدا نشد';
+
+/** The router's error page for an address that no route takes. */
+export function NotFoundContent({ path }: { path: string }) {
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" />
+          </IonButtons>
+          <IonTitle>{NOT_FOUND_TITLE}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <p data-testid="not-found">
+          نشانی <bdi dir="ltr">{path}</bdi> در برنامه نیست.
+        </p>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,44 @@
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+
+export const UNEXPECTED_ERROR = 'خطای غیرمنتظره‌ای رخ داد. لطفاً دوباره تلاش کنید.';
+
+interface State {
+  readonly failed: boolean;
+}
+
+/** One page that fails to render (a malformed answer) shows the generic error; the app goes on. */
+export class PageErrorBoundary extends Component<{ children: ReactNode }, State> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error('page failed', error, info.componentStack);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <>
+        <IonHeader>
+          <IonToolbar>
+            <IonButtons slot="start">
+              <IonBackButton defaultHref="/" />
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent className="ion-padding">
+          <div className="pl-page-error" role="alert">
+            <p>{UNEXPECTED_ERROR}</p>
+            <IonButton fill="outline" onClick={() => this.setState({ failed: false })}>
+              تلاش دوباره
+            </IonButton>
+          </div>
+        </IonContent>
+      </>
+    );
+  }
+}

@@ -1,0 +1,17 @@
+import { lazy } from 'react';
+import type { ShellRoute } from './routes';
+import { PageFrame, useOwnAddress } from './route_page';
+
+const StudentShell = lazy(async () => ({ default: (await import('./student_shell')).StudentShell }));
+const TeacherShell = lazy(async () => ({ default: (await import('./teacher_shell')).TeacherShell }));
+
+/** The fade page around a tab shell. */
+export function ShellPage({ route }: { route: ShellRoute }) {
+  const own = useOwnAddress();
+  const Shell = route.shell === 'student' ? StudentShell : TeacherShell;
+  return (
+    <PageFrame fade own={own}>
+      <Shell branches={route.branches} />
+    </PageFrame>
+  );
+}

@@ -1,0 +1,49 @@
+import { IonIcon } from '@ionic/react';
+import { documentText, documentTextOutline, home, homeOutline, person, personOutline, ribbon, ribbonOutline } from 'ionicons/icons';
+import { useCallback } from 'react';
+import { useProvider } from '../container';
+import { studentLiveProvider } from '../providers';
+import type { TabBranch } from './routes';
+import { StudentTabPlaceholder } from './student_tab_placeholder';
+import { TabShell, type TabSpec } from './tab_shell';
+
+export const EXAMS_PLACEHOLDER = {
+  title: 'آزمون‌ها و نمره‌ها',
+  icon: documentText,
+  message: 'فهرست آزمون‌ها و نمره هر آزمون در نسخهٔ متصل به سایت نمایش داده می‌شود.',
+};
+
+export const REPORT_CARDS_PLACEHOLDER = {
+  title: 'کارنامه‌ها',
+  icon: ribbon,
+  message: 'کارنامه‌های منتشرشده هر نوبت در نسخهٔ متصل به سایت نمایش داده می‌شود.',
+};
+
+const ExamsPlaceholder = () => <StudentTabPlaceholder {...EXAMS_PLACEHOLDER} />;
+const ReportCardsPlaceholder = () => <StudentTabPlaceholder {...REPORT_CARDS_PLACEHOLDER} />;
+
+const TABS: readonly TabSpec[] = [
+  { tab: 'home', label: 'خانه', icon: homeOutline, selectedIcon: home },
+  { tab: 'exams', label: 'آزمون‌ها', icon: documentTextOutline, selectedIcon: documentText },
+  { tab: 'report-cards', label: 'کارنامه', icon: ribbonOutline, selectedIcon: ribbon },
+  {
+    tab: 'profile',
+    label: 'پروفایل',
+    icon: personOutline,
+    selectedIcon: person,
+    renderIcon: (icon) => <IonIcon icon={icon} aria-hidden="true" />,
+  },
+];
+
+/** The student area's four tabs: home, exams, report card, profile. */
+export function StudentShell({ branches }: { branches: readonly TabBranch[] }) {
+  const live = useProvider(studentLiveProvider);
+  const pageFor = useCallback(
+    (b: TabBranch) => {
+      if (live || !b.live) return undefined;
+      return b.live === 'exams' ? ExamsPlaceholder : ReportCardsPlaceholder;
+    },
+    [live],
+  );
+  return <TabShell name="student" branches={branches} tabs={TABS} pageFor={pageFor} />;
+}

@@ -1,0 +1,15 @@
+import { documentText, documentTextOutline, home, homeOutline, people, peopleOutline, person, personOutline } from 'ionicons/icons';
+import type { TabBranch } from './routes';
+import { TabShell, type TabSpec } from './tab_shell';
+
+const TABS: readonly TabSpec[] = [
+  { tab: 'home', label: 'خانه', icon: homeOutline, selectedIcon: home },
+  { tab: 'exams', label: 'آزمون‌ها', icon: documentTextOutline, selectedIcon: documentText },
+  { tab: 'classes', label: 'کلاس‌ها', icon: peopleOutline, selectedIcon: people },
+  { tab: 'profile', label: 'پروفایل', icon: personOutline, selectedIcon: person },
+];
+
+/** The teacher's four tabs: home, exams, classes, profile. */
+export function TeacherShell({ branches }: { branches: readonly TabBranch[] }) {
+  return <TabShell name="teacher" branches={branches} tabs={TABS} />;
+}
