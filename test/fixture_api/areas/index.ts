@@ -1,7 +1,10 @@
 import type { FixtureArea } from '../fixture_api';
 import { sessionArea } from './session_area';
 import { authArea } from './auth_area';
+import { appArea } from './app_area';
 import { studentArea } from './student_area';
+import { onboardingArea } from './onboarding_area';
+import { classExamArea } from './class_exam_area';
 
 /** Every area of the fake service, installed in this order at each reset. */
-export const allAreas: readonly FixtureArea[] = [sessionArea, authArea, studentArea];
+export const allAreas: readonly FixtureArea[] = [sessionArea, authArea, appArea, studentArea, onboardingArea, classExamArea];
