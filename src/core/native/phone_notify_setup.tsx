@@ -29,7 +29,7 @@ const ALLOWED_TEXT = 'اجرای پس‌زمینه برای پلورین آزا�
 const LIMITED_TEXT =
   'گوشی اجرای پس‌زمینهٔ پلورین را محدود کرده است؛ برای همین پیام‌ها (کارنامه، آزمون، غیبت، چت کلاس و …) وقتی برنامه بسته است دیر یا اصلاً به اعلان‌های گوشی نمی‌آیند. برای رفع آن:';
 
-function SetupSheetBody({ status, onClose }: { status: PhoneNotifyStatus; onClose: () => void }) {
+export function PhoneNotifySetupSheet({ status, onClose }: { status: PhoneNotifyStatus; onClose: () => void }) {
   return (
     <div className="pl-notify-setup">
       <h2 className="pl-notify-setup__title">اعلان‌های پلورین روی گوشی</h2>
@@ -96,7 +96,7 @@ export function PhoneNotifySetupHost() {
         setShown(null);
       }}
     >
-      {shown && <SetupSheetBody status={shown.status} onClose={() => setOpen(false)} />}
+      {shown && <PhoneNotifySetupSheet status={shown.status} onClose={() => setOpen(false)} />}
     </IonModal>
   );
 }
