@@ -35,6 +35,9 @@ export default defineConfig(({ command }) => ({
     css: false,
     testTimeout: 15000,
     env: { TZ: 'Asia/Tehran' },
-    server: { deps: { inline: [/@ionic/, /ionicons/] } },
+    // Ionic's React wrappers set properties and events through @lit/react, whose
+    // Node build does neither: the tests load its browser build.
+    alias: { '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)) },
+    server: { deps: { inline: [/@ionic/, /ionicons/, /@stencil\/react-output-target/] } },
   },
 }));
