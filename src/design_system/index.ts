@@ -31,3 +31,5 @@ export { PlOtpField, otpDigits, otpLabel, type PlOtpFieldProps } from './pl_otp_
 export { UnreadBadge } from './unread_badge';
 export { UnreadPill } from './unread_pill';
 export { countOf, unreadLabel, type UnreadCount } from './unread_count';
+export { PlBackGuard, EXIT_HINT, EXIT_WINDOW_MS, type PlShell } from './pl_back_guard';
+export { showJalaliDateTimePicker, JalaliSheetBody, type JalaliSheetBodyProps } from './jalali_picker';

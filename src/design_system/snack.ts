@@ -1,6 +1,5 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
-import './snack.css';
 
 /** The standard display time of a snackbar. */
 export const SNACK_DURATION_MS = 4000;
