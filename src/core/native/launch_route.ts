@@ -1,33 +1,7 @@
-import { routeTable, type PageRoute } from '../router/routes';
+import { matchPath } from 'react-router-dom';
+import { findPageRoute, shellRoutes } from '../router/flat_routes';
 
-function join(parent: string, child: string): string {
-  return `${parent.replace(/\/+$/, '')}/${child}`;
-}
-
-function pagePatterns(route: PageRoute, prefix: string, out: string[]): void {
-  const full = prefix ? join(prefix, route.path) : route.path;
-  out.push(full);
-  for (const child of route.children ?? []) pagePatterns(child, full, out);
-}
-
-let patterns: string[][] | null = null;
-
-function allPatterns(): string[][] {
-  if (!patterns) {
-    const paths: string[] = [];
-    for (const entry of routeTable) {
-      if (entry.kind === 'page') pagePatterns(entry, '', paths);
-      else for (const branch of entry.branches) paths.push(branch.path);
-    }
-    patterns = paths.map((p) => p.split('/').filter(Boolean));
-  }
-  return patterns;
-}
-
-function matches(pattern: readonly string[], segments: readonly string[]): boolean {
-  if (pattern.length !== segments.length) return false;
-  return pattern.every((p, i) => (p.startsWith(':') ? segments[i].length > 0 : p === segments[i]));
-}
+const tabPaths = shellRoutes().flatMap((s) => s.branches.map((b) => b.path));
 
 /**
  * A route handed over by the phone's notification service: only an address
@@ -35,8 +9,7 @@ function matches(pattern: readonly string[], segments: readonly string[]): boole
  */
 export function isAppRoute(route: string): boolean {
   if (!route.startsWith('/') || route.startsWith('//') || /[\\\s]/.test(route)) return false;
-  const path = route.split(/[?#]/, 1)[0];
-  const segments = path.split('/').filter(Boolean);
-  if (segments.some((s) => s === '.' || s === '..')) return false;
-  return allPatterns().some((p) => matches(p, segments));
+  const pathname = route.split(/[?#]/, 1)[0];
+  if (pathname.split('/').some((s) => s === '.' || s === '..')) return false;
+  return findPageRoute(pathname) !== undefined || tabPaths.some((p) => matchPath({ path: p, end: true }, pathname) !== null);
 }

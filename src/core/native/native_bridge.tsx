@@ -1,6 +1,6 @@
-import { useIonRouter } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useContainer } from '../container';
+import { useNavigator } from '../router/navigation';
 import { AppConfig } from '../config/app_config';
 import { apiClientProvider, authControllerProvider, clockProvider, queryClientProvider, secureStoreProvider } from '../providers';
 import { unreadCountProvider } from '../unread_count';
@@ -16,9 +16,9 @@ export { showPhoneNotificationSetup } from './phone_notify_setup';
 /** The invisible layer around every page that couples the app to the phone's notification service. */
 export function NativeBridge({ children }: { children: ReactNode }) {
   const container = useContainer();
-  const router = useIonRouter();
-  const routerRef = useRef(router);
-  routerRef.current = router;
+  const navigator = useNavigator();
+  const navigatorRef = useRef(navigator);
+  navigatorRef.current = navigator;
 
   useEffect(() => {
     if (!layersActive()) return;
@@ -30,7 +30,7 @@ export function NativeBridge({ children }: { children: ReactNode }) {
       clock: container.read(clockProvider),
       siteUrl: AppConfig.siteUrl,
       invalidateUnreadCount: () => void unreadCountProvider.invalidate(queryClient),
-      pushRoute: (path) => routerRef.current.push(path, 'forward', 'push'),
+      pushRoute: (path) => navigatorRef.current.push(path),
       isAppRoute,
       onResume: onAppResume,
       setupHostMounted,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { MemoryRouter } from 'react-router-dom';
 import { installFakeChannels } from '@test/fake_channels';
 import { faText } from '@test/fa';
 import { createTestApi } from '@test/api';
@@ -22,11 +23,13 @@ describe('the native layers under the unit-test harness', () => {
     const container = new Container([override(apiClientProvider, api.client)]);
     render(
       <ContainerScope container={container}>
-        <NativeBridge>
-          <AppMessages>
-            <p>صفحه</p>
-          </AppMessages>
-        </NativeBridge>
+        <MemoryRouter>
+          <NativeBridge>
+            <AppMessages>
+              <p>صفحه</p>
+            </AppMessages>
+          </NativeBridge>
+        </MemoryRouter>
       </ContainerScope>,
     );
     expect(screen.getByText('صفحه')).toBeInTheDocument();
