@@ -53,7 +53,7 @@ function setup(data: Record<string, unknown> | null) {
   const api = createTestApi();
   const fixture: FixtureApi = api.fixture;
   fixture.route('GET', '/app/tutorials/', () => (data ? ok(data) : { status: 500, body: { error: { status: 500 } } }));
-  const player = vi.fn(() => Promise.resolve());
+  const player = vi.fn((_page: unknown, _video: unknown) => Promise.resolve());
   const browse = vi.fn();
   const opener = new ExternalOpener({ native: false, browse, handOver: vi.fn(), openNativeFile: vi.fn(), openWebFile: vi.fn() });
   const container = new Container([
