@@ -1,6 +1,6 @@
 import { AccountType } from '@/features/auth/domain/account_type';
 import { ids, slug, wholeNumber, type ArgsReader } from './route_args';
-import { standIn, type Screen } from './lazy_screen';
+import { lazyScreen, standIn, type Screen } from './lazy_screen';
 import type { QuestionTarget } from './question_target';
 
 /**
@@ -10,8 +10,8 @@ import type { QuestionTarget } from './question_target';
  */
 export const screens = {
   SplashScreen: standIn('SplashScreen'),
-  WelcomeScreen: standIn('WelcomeScreen'),
-  LoginScreen: standIn('LoginScreen'),
+  WelcomeScreen: lazyScreen(() => import('@/features/auth/presentation/welcome_screen'), 'WelcomeScreen'),
+  LoginScreen: lazyScreen(() => import('@/features/auth/presentation/login_screen'), 'LoginScreen'),
   RegisterScreen: standIn('RegisterScreen'),
   VerifyPhoneScreen: standIn('VerifyPhoneScreen'),
   StoreScreen: standIn('StoreScreen'),

@@ -18,6 +18,11 @@ function user(partial: Partial<FixtureUser> & Pick<FixtureUser, 'id' | 'phone' |
   };
 }
 
+export const DEMO_SCHOOL = 'مدرسهٔ نمونهٔ پلورین';
+
+/** The accounts POST "/auth/demo/" signs in to, by demo role. */
+export const DEMO_PHONES: Readonly<Record<string, string>> = { manager: '09120000010', teacher: '09120000011', student: '09120000012' };
+
 /** The seeded people of the demo school. Every password is "pelorin123". */
 export function seedUsers(): FixtureUser[] {
   return [
@@ -30,6 +35,9 @@ export function seedUsers(): FixtureUser[] {
     user({ id: 7, phone: '09120000007', role: 'normal_user', first_name: 'پشتیبان', last_name: 'پلورین', is_staff: true, school_name: '' }),
     user({ id: 8, phone: '09120000008', role: 'student', first_name: 'نیما', last_name: 'جعفری', phone_verified: false }),
     user({ id: 9, phone: '09120000009', role: 'student', first_name: 'زهرا', last_name: 'صادقی', can_create_exams: true }),
+    user({ id: 10, phone: '09120000010', role: 'manager', first_name: 'مدیر', last_name: 'نمونه', school_name: DEMO_SCHOOL, is_demo: true }),
+    user({ id: 11, phone: '09120000011', role: 'subuser', first_name: 'معلم', last_name: 'نمونه', school_name: DEMO_SCHOOL, can_create_exams: true, can_use_teacher_roster: true, is_demo: true }),
+    user({ id: 12, phone: '09120000012', role: 'student', first_name: 'دانش‌آموز', last_name: 'نمونه', school_name: DEMO_SCHOOL, is_demo: true }),
   ];
 }
 

@@ -1,0 +1,70 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
+import './welcome_parts.css';
+
+export interface ActionButtonProps {
+  readonly icon: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly onTap: () => void;
+  readonly highlighted?: boolean;
+}
+
+/** A wide pill-shaped action: icon circle, title over subtitle, forward arrow. */
+export function ActionButton({ icon, title, subtitle, onTap, highlighted = false }: ActionButtonProps) {
+  return (
+    <button
+      type="button"
+      className={`action-button ion-activatable${highlighted ? ' action-button--highlighted' : ''}`}
+      aria-label={`${title}، ${subtitle}`}
+      onClick={onTap}
+    >
+      <span className="action-button__circle" aria-hidden="true">
+        <IonIcon icon={icon} />
+      </span>
+      <span className="action-button__texts" aria-hidden="true">
+        <span className="action-button__title">{title}</span>
+        <span className="action-button__subtitle">{subtitle}</span>
+      </span>
+      <IonIcon className="action-button__arrow" icon={arrowBack} aria-hidden="true" />
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+export interface ShortcutButtonProps {
+  readonly icon: string;
+  /** Lines of the title. */
+  readonly title: readonly string[];
+  readonly color: string;
+  readonly tint: string;
+  readonly onTap: () => void;
+  readonly caption: string;
+  readonly captionIcon: string;
+}
+
+/** A square shortcut tile; its spoken label reads the title's lines as one. */
+export function ShortcutButton({ icon, title, color, tint, onTap, caption, captionIcon }: ShortcutButtonProps) {
+  const square: CSSProperties = { background: tint, color };
+  return (
+    <button type="button" className="shortcut-button ion-activatable" aria-label={`${title.join(' ')}، ${caption}`} onClick={onTap}>
+      <span className="shortcut-button__square" style={square} aria-hidden="true">
+        <IonIcon icon={icon} />
+      </span>
+      <span className="shortcut-button__title" aria-hidden="true">
+        {title.map((line, i) => (
+          <span key={i}>
+            {i > 0 && <br />}
+            {line}
+          </span>
+        ))}
+      </span>
+      <span className="shortcut-button__caption" aria-hidden="true">
+        <IonIcon icon={captionIcon} />
+        <span>{caption}</span>
+      </span>
+      <IonRippleEffect />
+    </button>
+  );
+}

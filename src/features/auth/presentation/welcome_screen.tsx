@@ -1,0 +1,162 @@
+import { IonContent, IonModal, IonPage } from '@ionic/react';
+import {
+  albumsOutline,
+  bagHandleOutline,
+  bagOutline,
+  bookOutline,
+  calendarOutline,
+  easelOutline,
+  helpCircleOutline,
+  locateOutline,
+  logInOutline,
+  newspaperOutline,
+  personAddOutline,
+  playCircleOutline,
+  schoolOutline,
+  timeOutline,
+} from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { useProvider } from '@/core/container';
+import { authControllerProvider } from '@/core/providers';
+import { useNavigator } from '@/core/router/navigation';
+import { PlBackGuard, PlBrandMark, PlHeroGlow, PlPageBody, PrototypeBadge, UNEXPECTED_ERROR, showSnack } from '@/design_system';
+import { AuthException } from '../domain/auth_exception';
+import { AUTH_TAGLINE } from './auth_layout';
+import { useAlive } from './use_alive';
+import { ActionButton, ShortcutButton, type ShortcutButtonProps } from './welcome_parts';
+import './welcome_screen.css';
+
+export const DEMO_SCHOOL_TITLE = 'مدرسهٔ نمونهٔ پلورین';
+
+export const DEMO_ROLES = [
+  { role: 'manager', icon: schoolOutline, title: 'ورود به‌عنوان مدیر مدرسه', subtitle: 'هشدار زودهنگام، کلاس‌ها، برنامهٔ هفتگی و گزارش‌ها', highlighted: true },
+  { role: 'teacher', icon: easelOutline, title: 'ورود به‌عنوان معلم', subtitle: 'آزمون آنلاین، حضور و غیاب و نمره‌دهی', highlighted: false },
+  { role: 'student', icon: bagHandleOutline, title: 'ورود به‌عنوان دانش‌آموز و اولیا', subtitle: 'گزارش هفتگی، نمره‌ها، تکالیف و کارنامه', highlighted: false },
+] as const;
+
+type Tile = Omit<ShortcutButtonProps, 'onTap'> & { readonly to: string };
+
+const TILES: readonly Tile[] = [
+  { title: ['آزمون آنلاین'], caption: 'با ثبت‌نام', captionIcon: personAddOutline, icon: helpCircleOutline, color: '#7262CF', tint: '#F1EFFC', to: '/register?type=normal' },
+  { title: ['جزوات'], caption: 'خرید و دانلود', captionIcon: bagOutline, icon: bookOutline, color: '#0F9F6E', tint: '#E6F8F0', to: '/store' },
+  { title: ['مقالات'], caption: 'خواندنی‌ها', captionIcon: albumsOutline, icon: newspaperOutline, color: '#EE8A4F', tint: '#FEF0E6', to: '/blog' },
+  { title: ['تقویم'], caption: 'زمان آزمون‌ها', captionIcon: timeOutline, icon: calendarOutline, color: '#4C9BEF', tint: '#EAF3FE', to: '/calendar' },
+  {
+    title: ['استخدامی', 'آموزش و پرورش'],
+    caption: 'جزوه و نمونه سؤال',
+    captionIcon: bookOutline,
+    icon: schoolOutline,
+    color: '#E46A9A',
+    tint: '#FDEDF4',
+    to: `/store?category=${encodeURIComponent('آموزش و پرورش')}`,
+  },
+];
+
+/** Where every signed-out user lands: sign-in, registration, a demo school and the public pages. */
+export function WelcomeScreen() {
+  const auth = useProvider(authControllerProvider);
+  const nav = useNavigator();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const startingRef = useRef(false);
+  const [starting, setStartingState] = useState(false);
+  const alive = useAlive();
+  const chosen = useRef<string | null>(null);
+
+  const setStarting = (v: boolean) => {
+    startingRef.current = v;
+    setStartingState(v);
+  };
+
+  const openDemo = () => {
+    if (startingRef.current || sheetOpen) return;
+    chosen.current = null;
+    setSheetOpen(true);
+  };
+
+  const onSheetClosed = async () => {
+    setSheetOpen(false);
+    const role = chosen.current;
+    chosen.current = null;
+    if (!role || startingRef.current) return;
+    setStarting(true);
+    try {
+      await auth.startDemo(role);
+    } catch (e) {
+      if (alive.current) void showSnack(e instanceof AuthException ? e.message : UNEXPECTED_ERROR);
+    } finally {
+      if (alive.current) setStarting(false);
+    }
+  };
+
+  const tile = (t: Tile) => <ShortcutButton key={t.to} {...t} onTap={() => nav.push(t.to)} />;
+
+  return (
+    <PlBackGuard>
+      <IonPage className="welcome-screen">
+        <IonContent>
+          <header className="welcome-screen__header">
+            <PlHeroGlow />
+            <div className="welcome-screen__hero">
+              <PrototypeBadge light />
+              <PlBrandMark size={46} light />
+              <p className="welcome-screen__tagline">{AUTH_TAGLINE}</p>
+              <p className="welcome-screen__line">آزمون، نمره، حضور و غیاب و کارنامه — همه در یک اپ</p>
+            </div>
+          </header>
+          <main className="welcome-screen__sheet">
+            <PlPageBody inset={[32, 24, 24, 24]}>
+              <h1 className="welcome-screen__title">به پلورین خوش آمدید</h1>
+              <p className="welcome-screen__subtitle">برای شروع یکی از گزینه‌ها را انتخاب کنید.</p>
+              <div className="welcome-screen__actions">
+                <ActionButton icon={logInOutline} title="ورود" subtitle="با شماره موبایل و رمز عبور" highlighted onTap={() => nav.push('/login')} />
+                <ActionButton icon={personAddOutline} title="ثبت‌نام" subtitle="ساخت حساب مدرسه یا کاربر" onTap={() => nav.push('/register')} />
+                <ActionButton
+                  icon={playCircleOutline}
+                  title="همین الان امتحان کنید"
+                  subtitle={starting ? 'در حال ورود به مدرسهٔ نمونه…' : 'مثل یک مدیر واقعی، بدون ثبت‌نام'}
+                  onTap={openDemo}
+                />
+                <div className="welcome-screen__tiles">{TILES.slice(0, 3).map(tile)}</div>
+                <div className="welcome-screen__tiles">{TILES.slice(3).map(tile)}</div>
+                <ActionButton
+                  icon={locateOutline}
+                  title="مشاوره استخدامی آموزش و پرورش (ماده ۲۸)"
+                  subtitle="رشتهٔ مجاز، برنامهٔ مطالعهٔ شخصی و آزمون آزمایشی"
+                  onTap={() => nav.push('/register?type=consult')}
+                />
+              </div>
+            </PlPageBody>
+          </main>
+        </IonContent>
+        <IonModal className="auth-sheet" isOpen={sheetOpen} initialBreakpoint={1} breakpoints={[0, 1]} handle onDidDismiss={() => void onSheetClosed()}>
+          <DemoRoleSheet
+            onRole={(role, modal) => {
+              chosen.current = role;
+              void modal?.dismiss();
+            }}
+          />
+        </IonModal>
+      </IonPage>
+    </PlBackGuard>
+  );
+}
+
+function DemoRoleSheet({ onRole }: { onRole: (role: string, modal: HTMLIonModalElement | null) => void }) {
+  const body = useRef<HTMLDivElement | null>(null);
+  return (
+    <div className="demo-sheet" ref={body}>
+      <h2 className="demo-sheet__title">{DEMO_SCHOOL_TITLE}</h2>
+      <p className="demo-sheet__lead">یک مدرسهٔ پر از داده؛ هر کاری دوست دارید بکنید، هر شب به حالت اول برمی‌گردد.</p>
+      {DEMO_ROLES.map((r) => (
+        <ActionButton
+          key={r.role}
+          icon={r.icon}
+          title={r.title}
+          subtitle={r.subtitle}
+          highlighted={r.highlighted}
+          onTap={() => onRole(r.role, body.current?.closest('ion-modal') ?? null)}
+        />
+      ))}
+    </div>
+  );
+}
