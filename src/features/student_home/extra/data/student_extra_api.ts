@@ -46,7 +46,9 @@ export class StudentExtraApi {
   }
 
   async tuition(): Promise<Json> {
-    return this.client.get('/student/tuition/');
+    const answer = await this.client.get('/student/tuition/');
+    requiredMaps(answer, 'results');
+    return answer;
   }
 
   async uploadReceipt(fee: JsonMap, file: PickedFile): Promise<string | undefined> {
