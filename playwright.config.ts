@@ -23,7 +23,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx vite preview --outDir ${process.env.PELORIN_E2E_OUTDIR ?? 'dist-e2e'} --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `npx vite preview --outDir ${process.env.PELORIN_E2E_OUTDIR ?? 'dist-e2e'} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
