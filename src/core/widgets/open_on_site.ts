@@ -1,0 +1,54 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { UNEXPECTED_ERROR } from '@/design_system/async_body';
+import { consultSnack } from '@/design_system/snack';
+import { useProvider } from '../container';
+import type { ApiClient } from '../network/api_client';
+import { ApiException } from '../network/api_exception';
+import { apiClientProvider, externalOpenerProvider } from '../providers';
+import type { ExternalOpener } from './external_opener';
+
+export interface OpenOnSiteDeps {
+  readonly api: ApiClient;
+  readonly opener: ExternalOpener;
+  /** Whether the calling page is still shown; nothing is said to a page that has gone. */
+  readonly isShown: () => boolean;
+  readonly snack?: (text: string) => void;
+}
+
+/**
+ * Opens a page of the web site in the browser, already signed in: the server
+ * hands out a one-time address for the path. That address is a credential:
+ * it is never logged or kept.
+ */
+export async function openOnSite(deps: OpenOnSiteDeps, path: string): Promise<void> {
+  const say = (text: string) => {
+    if (deps.isShown()) (deps.snack ?? consultSnack)(text);
+  };
+  let data;
+  try {
+    data = await deps.api.post('/web-login/', { next: path });
+  } catch (e) {
+    if (e instanceof ApiException) {
+      say(e.message);
+      return;
+    }
+    throw e;
+  }
+  const url = typeof data.url === 'string' ? data.url : '';
+  // An answer without a usable address opens nothing rather than an empty tab.
+  if (!url || !deps.opener.openOutside(url)) say(UNEXPECTED_ERROR);
+}
+
+/** `openOnSite` bound to the calling page. */
+export function useOpenOnSite(): (path: string) => Promise<void> {
+  const api = useProvider(apiClientProvider);
+  const opener = useProvider(externalOpenerProvider);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback((path: string) => openOnSite({ api, opener, isShown: () => shown.current }, path), [api, opener]);
+}
