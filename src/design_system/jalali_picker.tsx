@@ -1,6 +1,8 @@
-import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { modalController } from '@ionic/core/components';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { checkmarkOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { JALALI_MONTHS, toFaDigits } from '@/core/utils/persian_format';
 import type { JalaliDateTime } from '@/core/utils/jalali_date_time';
@@ -80,54 +82,38 @@ export function JalaliSheetBody({ initial, title, now, onConfirm }: JalaliSheetB
   );
 }
 
-interface JalaliSheetProps {
-  readonly initial: JalaliDateTime;
-  readonly title: string;
-  readonly now: Date;
-  readonly onClosed: (value: JalaliDateTime | null) => void;
-}
-
-function JalaliSheet({ initial, title, now, onClosed }: JalaliSheetProps) {
-  const modal = useRef<HTMLIonModalElement>(null);
-  const chosen = useRef<JalaliDateTime | null>(null);
-  return (
-    <IonModal
-      ref={modal}
-      isOpen
-      className="pl-sheet pl-jalali-modal"
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle
-      // Dragging down never closes it; the backdrop and back do, without a value.
-      canDismiss={async (_data, role) => role !== 'gesture'}
-      onDidDismiss={() => onClosed(chosen.current)}
-    >
-      <JalaliSheetBody
-        initial={initial}
-        title={title}
-        now={now}
-        onConfirm={(v) => {
-          chosen.current = v;
-          void modal.current?.dismiss(undefined, 'confirm');
-        }}
-      />
-    </IonModal>
-  );
-}
-
 /** The app's date-and-time picker: the chosen value, or null when dismissed without confirming. */
-export function showJalaliDateTimePicker(initial: JalaliDateTime, title: string, now: Date = new Date()): Promise<JalaliDateTime | null> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    (document.querySelector('ion-app') ?? document.body).append(host);
-    const root = createRoot(host);
-    const closed = (value: JalaliDateTime | null) => {
-      resolve(value);
-      queueMicrotask(() => {
-        root.unmount();
-        host.remove();
-      });
-    };
-    root.render(<JalaliSheet initial={initial} title={title} now={now} onClosed={closed} />);
+export async function showJalaliDateTimePicker(
+  initial: JalaliDateTime,
+  title: string,
+  now: Date = new Date(),
+): Promise<JalaliDateTime | null> {
+  defineModal();
+  const content = document.createElement('div');
+  const root = createRoot(content);
+  let chosen: JalaliDateTime | null = null;
+  const modal = await modalController.create({
+    component: content,
+    cssClass: ['pl-sheet', 'pl-jalali-modal'],
+    breakpoints: [0, 1],
+    initialBreakpoint: 1,
+    handle: true,
+    // Dragging down never closes it; the backdrop and back do, without a value.
+    canDismiss: async (_data, role) => role !== 'gesture',
   });
+  root.render(
+    <JalaliSheetBody
+      initial={initial}
+      title={title}
+      now={now}
+      onConfirm={(v) => {
+        chosen = v;
+        void modal.dismiss(undefined, 'confirm');
+      }}
+    />,
+  );
+  await modal.present();
+  await modal.onDidDismiss();
+  root.unmount();
+  return chosen;
 }
