@@ -1,0 +1,59 @@
+import { IonApp, IonRouterContext, type IonRouterContextState } from '@ionic/react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { render, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { MemoryRouter } from 'react-router-dom';
+import { expect, vi } from 'vitest';
+import { createTestApi, signInAs, type TestApi } from '@test/api';
+import { Container, ContainerScope, override, type Override } from '@/core/container';
+import { apiClientProvider, authControllerProvider, clockProvider, createQueryClient, queryClientProvider } from '@/core/providers';
+
+export interface Harness {
+  readonly api: TestApi;
+  readonly container: Container;
+  /** Paths the screens pushed. */
+  readonly pushes: string[];
+  show(ui: ReactNode): ReturnType<typeof render>;
+  /** GET requests of a path so far. */
+  gets(path: string): number;
+}
+
+/** A signed-in student against a fresh fixture API, with a fixed clock when given. */
+export async function studentHarness(options: { phone?: string; now?: Date; overrides?: Override[] } = {}): Promise<Harness> {
+  const api = createTestApi();
+  await signInAs(api, options.phone ?? '09120000001');
+  const queryClient = createQueryClient();
+  const container = new Container([
+    override(apiClientProvider, api.client),
+    override(queryClientProvider, queryClient),
+    ...(options.now ? [override(clockProvider, () => options.now!)] : []),
+    ...(options.overrides ?? []),
+  ]);
+  const auth = container.read(authControllerProvider);
+  await waitFor(() => expect(auth.state.kind).toBe('signedIn'), { timeout: 4000 });
+  const pushes: string[] = [];
+  const router = {
+    routeInfo: { pathname: '/student/home' },
+    push: vi.fn((path: string) => pushes.push(path)),
+    canGoBack: () => false,
+    goBack: vi.fn(),
+  } as unknown as IonRouterContextState;
+  const wrap = (ui: ReactNode) => (
+    <ContainerScope container={container}>
+      <QueryClientProvider client={queryClient}>
+        <MemoryRouter>
+          <IonRouterContext.Provider value={router}>
+            <IonApp>{ui}</IonApp>
+          </IonRouterContext.Provider>
+        </MemoryRouter>
+      </QueryClientProvider>
+    </ContainerScope>
+  );
+  return {
+    api,
+    container,
+    pushes,
+    show: (ui) => render(wrap(ui)),
+    gets: (path) => api.fixture.requests('GET', path).length,
+  };
+}
