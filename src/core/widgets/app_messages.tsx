@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { megaphoneOutline } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useContainer } from '../container';
 import { AppConfig } from '../config/app_config';
@@ -52,10 +52,8 @@ export function AppMessages({ children }: { children: ReactNode }) {
     return () => controller.dispose();
   }, [controller]);
 
-  const queue = useSyncExternalStore(
-    (onChange) => controller?.queue.subscribe(onChange) ?? (() => undefined),
-    () => controller?.queue.getState() ?? NO_CARDS,
-  );
+  const subscribe = useCallback((onChange: () => void) => controller?.queue.subscribe(onChange) ?? (() => undefined), [controller]);
+  const queue = useSyncExternalStore(subscribe, () => controller?.queue.getState() ?? NO_CARDS);
   const first = queue[0];
 
   return (
