@@ -14,7 +14,7 @@ import './app_messages.css';
 
 const NO_CARDS: readonly MessageCard[] = [];
 
-function MessageOverlay({ card, onClose }: { card: MessageCard; onClose: (linkUsed: boolean) => void }) {
+export function AppMessageCard({ card, onClose }: { card: MessageCard; onClose: (linkUsed: boolean) => void }) {
   return (
     <div className="pl-app-message" role="dialog" aria-modal="true" aria-label={card.title}>
       <PlCard className="pl-app-message__card" inset={20} radius={22}>
@@ -60,7 +60,7 @@ export function AppMessages({ children }: { children: ReactNode }) {
     <>
       {children}
       {/* On the body, so it stays above Ionic's own overlays too. */}
-      {first && controller && createPortal(<MessageOverlay key={first.key} card={first} onClose={(used) => void controller.close(first, used)} />, document.body)}
+      {first && controller && createPortal(<AppMessageCard key={first.key} card={first} onClose={(used) => void controller.close(first, used)} />, document.body)}
     </>
   );
 }
