@@ -5,6 +5,7 @@ import { appArea } from './app_area';
 import { studentArea } from './student_area';
 import { onboardingArea } from './onboarding_area';
 import { classExamArea } from './class_exam_area';
+import { contentArea } from './content_area';
 
 /** Every area of the fake service, installed in this order at each reset. */
-export const allAreas: readonly FixtureArea[] = [sessionArea, authArea, appArea, studentArea, onboardingArea, classExamArea];
+export const allAreas: readonly FixtureArea[] = [sessionArea, authArea, appArea, studentArea, onboardingArea, classExamArea, contentArea];
