@@ -17,7 +17,7 @@ const MSG = {
   cancelled: 'درخواست لغو شد.',
 };
 
-type Reply = { status: number; data?: unknown } | 'network' | 'timeout' | 'cancel' | 'reset';
+type Reply = { status: number; data?: unknown } | 'network' | 'timeout' | 'abort' | 'cancel' | 'reset';
 
 /** An HTTP engine that answers like a real one: statuses outside 2xx reject with the response. */
 function fakeAdapter(answer: (config: InternalAxiosRequestConfig) => Reply | Promise<Reply>, seen: InternalAxiosRequestConfig[] = []): AxiosAdapter {
@@ -25,7 +25,11 @@ function fakeAdapter(answer: (config: InternalAxiosRequestConfig) => Reply | Pro
     seen.push(config);
     const reply = await answer(config);
     if (reply === 'network') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-    if (reply === 'timeout') throw new AxiosError('timeout of 40000ms exceeded', AxiosError.ECONNABORTED, config);
+    if (reply === 'timeout') {
+      const clarified = config.transitional?.clarifyTimeoutError;
+      throw new AxiosError('timeout of 40000ms exceeded', clarified ? AxiosError.ETIMEDOUT : AxiosError.ECONNABORTED, config);
+    }
+    if (reply === 'abort') throw new AxiosError('Request aborted', AxiosError.ECONNABORTED, config);
     if (reply === 'cancel') throw new CanceledError(undefined, config);
     if (reply === 'reset') throw new AxiosError('socket hang up', 'ECONNRESET', config);
     const response = { data: reply.data ?? '', status: reply.status, statusText: '', headers: new AxiosHeaders(), config };
@@ -94,6 +98,7 @@ describe('ApiClient envelope and error tables', () => {
     ['connection error', 'network', 'network', MSG.network, undefined, {}],
     ['time-out', 'timeout', 'timeout', MSG.timeout, undefined, {}],
     ['cancelled', 'cancel', 'network', MSG.cancelled, undefined, {}],
+    ['aborted by the browser', 'abort', 'network', MSG.cancelled, undefined, {}],
     ['other failure without an answer', 'reset', 'server', VPN_MESSAGE, undefined, {}],
   ])('%s', async (_name, reply, kind, message, code, fields) => {
     const { client } = fakeClient(() => reply);

@@ -88,10 +88,11 @@ function unwrap(response: AxiosResponse<unknown>): Json {
 
 /** Turns a transport failure of the engine into ApiException. */
 function mapTransport(e: AxiosError): ApiException {
-  if (e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT) {
-    return new ApiException(ApiErrorKind.timeout, DEFAULT_MESSAGES.timeout);
+  if (e.code === AxiosError.ETIMEDOUT) return new ApiException(ApiErrorKind.timeout, DEFAULT_MESSAGES.timeout);
+  // With clarified time-outs, ECONNABORTED is a request the browser aborted.
+  if (e.code === AxiosError.ERR_CANCELED || e.code === AxiosError.ECONNABORTED) {
+    return new ApiException(ApiErrorKind.network, 'درخواست لغو شد.');
   }
-  if (e.code === AxiosError.ERR_CANCELED) return new ApiException(ApiErrorKind.network, 'درخواست لغو شد.');
   if (!e.response && e.code === AxiosError.ERR_NETWORK) {
     return new ApiException(ApiErrorKind.network, DEFAULT_MESSAGES.network);
   }
@@ -128,6 +129,8 @@ export class ApiClient {
       timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
       headers: { Accept: 'application/json', 'X-PL-Envelope': '1' },
       responseType: 'json',
+      // Time-outs come as ETIMEDOUT, apart from aborted requests (ECONNABORTED).
+      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
       adapter: options.adapter,
     });
   }
