@@ -2,7 +2,8 @@
 import { spawnSync } from 'node:child_process';
 
 const port = process.env.PELORIN_E2E_PORT ?? '4173';
-const env = { ...process.env, VITE_SITE_URL: `http://127.0.0.1:${port}`, PELORIN_E2E_PORT: port };
+// VITE_DEV_DEMOS keeps the development demo pages in this build (never in `npm run build`).
+const env = { ...process.env, VITE_SITE_URL: `http://127.0.0.1:${port}`, PELORIN_E2E_PORT: port, VITE_DEV_DEMOS: '1' };
 
 function run(cmd, args) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env });

@@ -1,7 +1,10 @@
 import { IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
+import { DESIGN_DEMO_PATH, DEV_DEMOS } from '@/design_system/dev/dev_demos';
+import { DesignDemoPage } from '@/design_system/dev/dev_demo_page';
 import { NativeBridge } from '../native/native_bridge';
+import { CONTENT_DEMO_PATH, ContentDemoPage } from '../widgets/content_demo/content_demo_page';
 import { AppMessages } from '../widgets/app_messages';
 import { DemoRibbon } from '../widgets/demo_ribbon';
 import { flatRoutes, shellRoutes } from './flat_routes';
@@ -27,6 +30,8 @@ export function AppRouter() {
               {shells.map((s) => (
                 <Route key={s.shell} path={`/${s.shell}/*`} element={<ShellPage route={s} />} />
               ))}
+              {DEV_DEMOS ? [<Route key="dev-design" path={DESIGN_DEMO_PATH} element={<DesignDemoPage />} />] : []}
+              {DEV_DEMOS ? [<Route key="dev-content" path={CONTENT_DEMO_PATH} element={<ContentDemoPage />} />] : []}
               <Route path="*" element={<NotFoundRoute />} />
             </IonRouterOutlet>
           </DemoRibbon>

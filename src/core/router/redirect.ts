@@ -1,6 +1,7 @@
 import type { AppUser } from '@/features/auth/domain/app_user';
 import type { AuthState } from '@/features/auth/domain/auth_state';
 import { UserRole } from '@/features/auth/domain/user_role';
+import { DEV_DEMOS } from '@/design_system/dev/dev_demos';
 
 const PUBLIC = ['/store', '/blog', '/calendar'];
 const SIGNED_OUT = ['/welcome', '/login', '/register'];
@@ -33,6 +34,8 @@ function areaOf(home: string): string {
 
 /** Where a user in this state may be: the address to go to instead, or null to stay. */
 export function redirect(state: AuthState, path: string): string | null {
+  // Development pages are open to everyone, at any time.
+  if (DEV_DEMOS && path.startsWith('/__dev/')) return null;
   if (state.kind !== 'restoring' && startsWithAny(path, PUBLIC)) return null;
   if (state.kind === 'restoring') return path === '/splash' ? null : '/splash';
   if (state.kind === 'signedOut') return startsWithAny(path, SIGNED_OUT) ? null : '/welcome';

@@ -1,0 +1,38 @@
+import { expect, test } from '@playwright/test';
+
+test('the design demo shows the components right-to-left in Vazirmatn', async ({ page }) => {
+  await page.goto('/__dev/design');
+  const demo = page.locator('.ion-page:not(.ion-page-hidden)').filter({ has: page.locator('.pl-demo') });
+  await expect(demo.getByText('اجزای طراحی')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+
+  const font = await demo.locator('.pl-button__label').first().evaluate((el) => getComputedStyle(el).fontFamily);
+  expect(font).toContain('Vazirmatn');
+  expect(await page.evaluate(() => document.fonts.check('16px "Vazirmatn Variable"', 'پلورین'))).toBe(true);
+
+  // The code boxes run left to right; the first digit sits in the leftmost box.
+  const boxes = demo.locator('.pl-otp').first().locator('.pl-otp__box');
+  const first = await boxes.nth(0).boundingBox();
+  const last = await boxes.nth(5).boundingBox();
+  expect(first!.x).toBeLessThan(last!.x);
+  await expect(boxes.nth(0)).toHaveText('۱');
+
+  // The busy button ignores presses and is announced as busy.
+  await demo.getByRole('button', { name: 'ارسال پاسخ' }).click();
+  await expect(demo.getByRole('button', { name: 'ارسال پاسخ، در حال انجام' })).toBeDisabled();
+
+  // A second snackbar replaces the first.
+  await demo.getByRole('button', { name: 'دکمه ثانویه' }).click();
+  await demo.getByRole('button', { name: 'دکمه متنی' }).click();
+  await expect(page.locator('ion-toast')).toHaveCount(1);
+
+  await expect(demo.getByText('اطلاعات بارگذاری نشد')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  // The page scrolls inside ion-content: grow the window to the content to capture all of it.
+  const height = await demo
+    .locator('ion-content')
+    .evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollHeight);
+  await page.setViewportSize({ width: 412, height: height + 60 });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/design_demo.png' });
+});
