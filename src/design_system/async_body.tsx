@@ -30,8 +30,8 @@ export function errorMessage(error: unknown): string {
   return error instanceof ApiException ? error.message : UNEXPECTED_ERROR;
 }
 
-export interface AsyncBodyProps<T> {
-  readonly value: UseQueryResult<T>;
+export interface AsyncBodyProps<T, E = unknown> {
+  readonly value: UseQueryResult<T, E>;
   readonly data: (value: T) => ReactNode;
   /** The reload of the retry button; by default the value is fetched again. */
   readonly onRetry?: () => unknown;
@@ -42,7 +42,7 @@ export interface AsyncBodyProps<T> {
  * Shows a server value: its content (kept while a reload runs), the loading
  * view, or the error block whose button reloads once.
  */
-export function AsyncBody<T>({ value, data, onRetry, loading }: AsyncBodyProps<T>) {
+export function AsyncBody<T, E = unknown>({ value, data, onRetry, loading }: AsyncBodyProps<T, E>) {
   const retrying = useRef(false);
 
   if (value.isSuccess) return <>{data(value.data)}</>;

@@ -36,3 +36,13 @@ test('the design demo shows the components right-to-left in Vazirmatn', async ({
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'test-results/design_demo.png' });
 });
+
+test('skeletons pulse, and rest where they are under reduced motion', async ({ page }) => {
+  await page.goto('/__dev/design');
+  const skeleton = page.locator('.pl-skeleton').first();
+  await expect(skeleton).toBeAttached();
+  expect(await skeleton.evaluate((el) => getComputedStyle(el).animationPlayState)).toBe('running');
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  expect(await skeleton.evaluate((el) => getComputedStyle(el).animationPlayState)).toBe('paused');
+  await expect(skeleton).toHaveAttribute('aria-hidden', 'true');
+});
