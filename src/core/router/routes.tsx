@@ -9,11 +9,11 @@ import type { QuestionTarget } from './question_target';
  * `Name: lazyScreen(() => import('@/features/<area>/presentation/<file>'), 'Name'),`.
  */
 export const screens = {
-  SplashScreen: standIn('SplashScreen'),
+  SplashScreen: lazyScreen(() => import('@/features/auth/presentation/splash/splash_screen'), 'SplashScreen'),
   WelcomeScreen: lazyScreen(() => import('@/features/auth/presentation/welcome_screen'), 'WelcomeScreen'),
   LoginScreen: lazyScreen(() => import('@/features/auth/presentation/login_screen'), 'LoginScreen'),
-  RegisterScreen: standIn('RegisterScreen'),
-  VerifyPhoneScreen: standIn('VerifyPhoneScreen'),
+  RegisterScreen: lazyScreen(() => import('@/features/auth/presentation/register_screen'), 'RegisterScreen'),
+  VerifyPhoneScreen: lazyScreen(() => import('@/features/auth/presentation/verify_phone_screen'), 'VerifyPhoneScreen'),
   StoreScreen: standIn('StoreScreen'),
   MyFilesScreen: standIn('MyFilesScreen'),
   ProductScreen: standIn('ProductScreen'),
@@ -62,7 +62,7 @@ export const screens = {
   QuotaScreen: standIn('QuotaScreen'),
   SellerScreen: standIn('SellerScreen'),
   SellerProductFormScreen: standIn('SellerProductFormScreen'),
-  RolePendingScreen: standIn('RolePendingScreen'),
+  RolePendingScreen: lazyScreen(() => import('@/features/auth/presentation/role_pending_screen'), 'RolePendingScreen'),
   TeacherHomeScreen: standIn('TeacherHomeScreen'),
   ExamListScreen: standIn('ExamListScreen'),
   ClassesScreen: standIn('ClassesScreen'),

@@ -44,7 +44,15 @@ export async function renderAuthScreen(
     biometric = new Biometric(),
     api = createTestApi(),
     vault = new MemoryBiometricVault(),
-  }: { path?: string; biometric?: Biometric; api?: TestApi; vault?: MemoryBiometricVault } = {},
+    before,
+  }: {
+    path?: string;
+    biometric?: Biometric;
+    api?: TestApi;
+    vault?: MemoryBiometricVault;
+    /** Runs before the page is shown. */
+    before?: (registration: RegistrationController, fixture: TestApi['fixture']) => void;
+  } = {},
 ): Promise<AuthHarness> {
   const repository = new ApiAuthRepository(api.client);
   const auth = new AuthController({
@@ -57,6 +65,7 @@ export async function renderAuthScreen(
   });
   const registration = new RegistrationController(repository, () => auth);
   await new Promise((r) => setTimeout(r, 0));
+  before?.(registration, api.fixture);
   const container = new Container([
     override(apiClientProvider, api.client),
     override(sessionStoreProvider, api.store),

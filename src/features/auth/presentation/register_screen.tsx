@@ -1,0 +1,178 @@
+import { IonIcon } from '@ionic/react';
+import { arrowBack, callOutline, lockClosedOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useProvider } from '@/core/container';
+import { registrationControllerProvider } from '@/core/providers';
+import { useNavigator } from '@/core/router/navigation';
+import { PersianDigitsFormatter } from '@/core/utils/persian_digits_formatter';
+import { Validators } from '@/core/utils/validators';
+import { PlAlert, PlButton, PlCard, PlForm, PlTextField, UNEXPECTED_ERROR, usePlForm } from '@/design_system';
+import { AccountType } from '../domain/account_type';
+import { AuthException } from '../domain/auth_exception';
+import { AccountTypeCard } from './account_type_card';
+import { ACCOUNT_TYPES, lookOf } from './account_types';
+import { AuthLayout } from './auth_layout';
+import { refusalHaptic } from './refusal_haptic';
+import { useAlive } from './use_alive';
+import './register_screen.css';
+
+/** Above the router's own back handling, below nothing the page opens. */
+const FORM_BACK_PRIORITY = 150;
+
+/** The account-type chooser, then the form that asks for a code by SMS. */
+export function RegisterScreen({ accountType }: { accountType?: AccountType }) {
+  const registration = useProvider(registrationControllerProvider);
+  const nav = useNavigator();
+  const alive = useAlive();
+  const form = usePlForm();
+  const [type, setType] = useState<AccountType>(accountType ?? AccountType.manager);
+  const [chosen, setChosen] = useState(false);
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const passwordRef = useRef(password);
+  passwordRef.current = password;
+  const [confirmPassword] = useState(() => Validators.confirmPassword(() => passwordRef.current));
+  const passwordInput = useRef<HTMLInputElement | null>(null);
+  const repeatInput = useRef<HTMLInputElement | null>(null);
+  const busyRef = useRef(false);
+  const [busy, setBusyState] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [fields, setFields] = useState<Readonly<Record<string, string>>>({});
+
+  const setBusy = (v: boolean) => {
+    busyRef.current = v;
+    setBusyState(v);
+  };
+
+  // In the form view the system back returns to the chooser instead of leaving.
+  useEffect(() => {
+    if (!chosen) return;
+    const onBack = (event: Event) =>
+      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(FORM_BACK_PRIORITY, () =>
+        setChosen(false),
+      );
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [chosen]);
+
+  const submit = async () => {
+    if (busyRef.current) return;
+    setError(null);
+    setFields({});
+    if (!form.validate()) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    setBusy(true);
+    try {
+      await registration.start(phone, password, type);
+      if (alive.current) nav.push('/register/verify');
+    } catch (e) {
+      if (!alive.current) return;
+      if (e instanceof AuthException) {
+        setFields(e.fields);
+        if (Object.keys(e.fields).length === 0) setError(e.message);
+        refusalHaptic();
+      } else {
+        setError(UNEXPECTED_ERROR);
+      }
+    } finally {
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  const look = lookOf(type);
+
+  if (!chosen) {
+    return (
+      <AuthLayout title="نوع حساب را انتخاب کنید" subtitle="بر اساس کاری که می‌خواهید با پلورین انجام دهید." showBack>
+        <div className="auth-stack">
+          <div className="type-cards" role="radiogroup" aria-label="نوع حساب">
+            {ACCOUNT_TYPES.map((t) => (
+              <AccountTypeCard key={t.type.name} look={t} selected={t.type === type} onTap={() => setType(t.type)} />
+            ))}
+          </div>
+          <PlButton label={look.continueLabel} icon={arrowBack} onPressed={() => setChosen(true)} />
+          <p className="auth-note register-note">
+            معلم، دانش‌آموز یا کارمند مدرسه هستید؟ حساب شما را مدرسه می‌سازد؛ اطلاعات ورود را از دفتر مدرسه بگیرید.
+          </p>
+        </div>
+      </AuthLayout>
+    );
+  }
+
+  return (
+    <AuthLayout title={look.formTitle} subtitle={look.formSubtitle} showBack onBack={() => setChosen(false)}>
+      <PlForm form={form}>
+        <form
+          className="auth-stack"
+          autoComplete="on"
+          onSubmit={(e) => {
+            e.preventDefault();
+            void submit();
+          }}
+        >
+          {error && <PlAlert tone="danger" message={error} />}
+          <PlCard color="#F1EFFC" radius={22} shadow={false} inset={[10, 16, 10, 16]}>
+            <div className="type-row">
+              <IonIcon icon={look.icon} aria-hidden="true" />
+              <span className="type-row__text">نوع حساب: {look.label}</span>
+              <button type="button" className="auth-link" onClick={() => setChosen(false)}>
+                تغییر
+              </button>
+            </div>
+          </PlCard>
+          <PlTextField
+            name="phone"
+            label="شماره موبایل"
+            hint="۰۹۱۲۳۴۵۶۷۸۹"
+            prefixIcon={callOutline}
+            value={phone}
+            onChanged={setPhone}
+            validator={Validators.phone}
+            keyboardType="phone"
+            textInputAction="next"
+            onSubmitted={() => passwordInput.current?.focus()}
+            autofillHints={['telephoneNumber']}
+            inputFormatters={[PersianDigitsFormatter.format]}
+            ltr
+            maxLength={16}
+            errorText={fields.phone}
+          />
+          <PlTextField
+            name="password1"
+            label="رمز عبور"
+            helpText="حداقل ۴ کاراکتر"
+            prefixIcon={lockClosedOutline}
+            value={password}
+            onChanged={setPassword}
+            validator={Validators.newPassword}
+            textInputAction="next"
+            onSubmitted={() => repeatInput.current?.focus()}
+            autofillHints={['newPassword']}
+            focusNode={passwordInput}
+            obscure
+            ltr
+            errorText={fields.password1}
+          />
+          <PlTextField
+            name="password2"
+            label="تکرار رمز عبور"
+            prefixIcon={lockClosedOutline}
+            value={repeat}
+            onChanged={setRepeat}
+            validator={confirmPassword}
+            textInputAction="done"
+            onSubmitted={() => void submit()}
+            autofillHints={['newPassword']}
+            focusNode={repeatInput}
+            obscure
+            ltr
+            errorText={fields.password2}
+          />
+          <PlButton label="دریافت کد تأیید" busy={busy} onPressed={() => void submit()} />
+          <p className="auth-note">یک کد ۶ رقمی به این شماره پیامک می‌شود.</p>
+        </form>
+      </PlForm>
+    </AuthLayout>
+  );
+}

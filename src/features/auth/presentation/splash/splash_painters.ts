@@ -1,0 +1,132 @@
+import {
+  auroraGlows,
+  orbits,
+  progressHighlight,
+  rgba,
+  sparkles,
+  tickPath,
+  waveRings,
+} from './splash_geometry';
+
+/** A canvas sized for the screen's pixel density; drawing uses logical pixels. */
+export function prepareCanvas(canvas: HTMLCanvasElement, w: number, h: number): CanvasRenderingContext2D | null {
+  const ratio = window.devicePixelRatio || 1;
+  const pw = Math.round(w * ratio);
+  const ph = Math.round(h * ratio);
+  if (canvas.width !== pw || canvas.height !== ph) {
+    canvas.width = pw;
+    canvas.height = ph;
+  }
+  let ctx: CanvasRenderingContext2D | null;
+  try {
+    ctx = canvas.getContext('2d');
+  } catch {
+    return null;
+  }
+  if (!ctx) return null;
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  ctx.clearRect(0, 0, w, h);
+  return ctx;
+}
+
+export function paintAurora(ctx: CanvasRenderingContext2D, t: number, w: number, h: number): void {
+  for (const g of auroraGlows(t, w, h)) {
+    const fill = ctx.createRadialGradient(g.x, g.y, 0, g.x, g.y, g.r);
+    fill.addColorStop(0, rgba(g.color));
+    fill.addColorStop(1, rgba(g.color, 0));
+    ctx.fillStyle = fill;
+    ctx.beginPath();
+    ctx.arc(g.x, g.y, g.r, 0, Math.PI * 2);
+    ctx.fill();
+  }
+}
+
+export function paintSparkles(ctx: CanvasRenderingContext2D, t: number, reveal: number, w: number, h: number): void {
+  for (const d of sparkles(t, reveal, w, h)) {
+    ctx.fillStyle = `rgba(255, 255, 255, ${d.opacity})`;
+    ctx.beginPath();
+    ctx.arc(d.x, d.y, d.r, 0, Math.PI * 2);
+    ctx.fill();
+  }
+}
+
+export function paintWave(ctx: CanvasRenderingContext2D, progress: number, size: number): void {
+  const c = size / 2;
+  for (const ring of waveRings(progress)) {
+    ctx.strokeStyle = `rgba(255, 255, 255, ${ring.opacity})`;
+    ctx.lineWidth = ring.strokeWidth;
+    ctx.beginPath();
+    ctx.arc(c, c, ring.radius, 0, Math.PI * 2);
+    ctx.stroke();
+  }
+}
+
+export function paintOrbits(ctx: CanvasRenderingContext2D, progress: number, t: number, size: number): void {
+  const c = size / 2;
+  const { arcs, satellites } = orbits(progress, t);
+  for (const arc of arcs) {
+    ctx.save();
+    ctx.translate(c, c);
+    ctx.rotate(arc.tilt);
+    const sweep = ctx.createConicGradient(arc.rotation, 0, 0);
+    sweep.addColorStop(0, 'rgba(255, 255, 255, 0.05)');
+    sweep.addColorStop(0.5, 'rgba(255, 255, 255, 0.38)');
+    sweep.addColorStop(1, 'rgba(255, 255, 255, 0.05)');
+    ctx.strokeStyle = sweep;
+    ctx.lineWidth = 1.1;
+    ctx.beginPath();
+    ctx.ellipse(0, 0, arc.radius, 0.36 * arc.radius, 0, arc.startAngle, arc.startAngle + arc.sweep);
+    ctx.stroke();
+    ctx.restore();
+  }
+  for (const s of satellites) {
+    const x = c + s.dx;
+    const y = c + s.dy;
+    ctx.save();
+    ctx.filter = 'blur(6px)';
+    ctx.fillStyle = rgba(s.color, s.haloOpacity);
+    ctx.beginPath();
+    ctx.arc(x, y, s.haloRadius, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.restore();
+    ctx.fillStyle = rgba(s.color, s.dotOpacity);
+    ctx.beginPath();
+    ctx.arc(x, y, s.radius, 0, Math.PI * 2);
+    ctx.fill();
+  }
+}
+
+function roundRect(ctx: CanvasRenderingContext2D, x: number, w: number, h: number): void {
+  ctx.beginPath();
+  ctx.roundRect(x, 0, w, h, h);
+}
+
+export function paintProgress(ctx: CanvasRenderingContext2D, t: number, w: number, h: number): void {
+  roundRect(ctx, 0, w, h);
+  ctx.fillStyle = 'rgba(255, 255, 255, 0.18)';
+  ctx.fill();
+  ctx.save();
+  ctx.clip();
+  const { left, width } = progressHighlight(t, w);
+  const fill = ctx.createLinearGradient(left, 0, left + width, 0);
+  fill.addColorStop(0, 'rgba(255, 255, 255, 0)');
+  fill.addColorStop(0.5, 'rgba(255, 255, 255, 1)');
+  fill.addColorStop(1, 'rgba(107, 230, 182, 0)');
+  roundRect(ctx, left, width, h);
+  ctx.fillStyle = fill;
+  ctx.fill();
+  ctx.restore();
+}
+
+export function paintTick(ctx: CanvasRenderingContext2D, progress: number, w: number, h: number): void {
+  const points = tickPath(progress, w, h);
+  if (points.length < 2) return;
+  ctx.strokeStyle = '#fff';
+  ctx.lineWidth = 0.1 * w;
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  ctx.beginPath();
+  ctx.moveTo(points[0][0], points[0][1]);
+  for (const [x, y] of points.slice(1)) ctx.lineTo(x, y);
+  ctx.stroke();
+}

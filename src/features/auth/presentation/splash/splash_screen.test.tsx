@@ -1,0 +1,57 @@
+import { render, screen } from '@testing-library/react';
+import { SplashScreen } from './splash_screen';
+
+function mockReducedMotion(reduced: boolean) {
+  vi.stubGlobal(
+    'matchMedia',
+    (query: string) => ({ matches: reduced && query.includes('reduce'), media: query, addEventListener() {}, removeEventListener() {} }) as unknown as MediaQueryList,
+  );
+}
+
+describe('SplashScreen', () => {
+  let frames: FrameRequestCallback[];
+
+  beforeEach(() => {
+    frames = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  const title = () => screen.getByRole('heading', { name: 'پلورین' });
+  const bar = () => screen.getByRole('progressbar');
+
+  it('shows the finished, still frame at once when the platform asks for reduced motion', () => {
+    mockReducedMotion(true);
+    render(<SplashScreen />);
+    expect(frames).toHaveLength(0);
+    expect(title().style.opacity).toBe('1');
+    expect(title().style.letterSpacing).toBe('0.5px');
+    expect(bar().style.opacity).toBe('1');
+  });
+
+  it('starts from the bare backdrop and builds the texts as the intro runs', () => {
+    mockReducedMotion(false);
+    render(<SplashScreen />);
+    expect(title().style.opacity).toBe('0');
+    expect(bar().style.opacity).toBe('0');
+    frames.shift()!(1000);
+    frames.shift()!(1000 + 1500);
+    expect(title().style.opacity).toBe('1');
+    expect(bar().style.opacity).toBe('1');
+    expect(frames).toHaveLength(1);
+  });
+
+  it('asks for no animation frame after it is gone', () => {
+    mockReducedMotion(false);
+    const { unmount } = render(<SplashScreen />);
+    const pending = frames.shift()!;
+    unmount();
+    expect(window.cancelAnimationFrame).toHaveBeenCalled();
+    pending(16);
+    expect(frames).toHaveLength(0);
+  });
+});
