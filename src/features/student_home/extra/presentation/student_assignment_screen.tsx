@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTextarea, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowForward, attachOutline, checkmarkCircleOutline, cloudUploadOutline, documentOutline, sendOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useProvider } from '@/core/container';
@@ -122,15 +122,13 @@ export function StudentAssignmentScreen({ assignment, onClose }: { assignment: J
           ) : (
             <div className="sp-form">
               <h3 className="sp-h3">ارسال پاسخ</h3>
-              <IonTextarea
+              <textarea
                 className="sp-note"
-                fill="outline"
-                autoGrow
                 rows={3}
-                aria-label="پاسخ"
+                aria-label="ارسال پاسخ"
                 placeholder="توضیح یا پاسخ خود را بنویسید (اختیاری)"
                 value={note}
-                onIonInput={(e) => setNote(e.detail.value ?? '')}
+                onChange={(e) => setNote(e.target.value)}
               />
               <div className="sp-gap-12" />
               <IonButton expand="block" fill="outline" disabled={busy} onClick={() => void pick()}>
