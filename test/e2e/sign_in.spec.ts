@@ -1,8 +1,37 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openLogin, resetFixture, signIn } from './support/sign_in';
+
+const at = (page: Page, path: string) => page.locator(`[data-path="${path}"]`);
 
 test.beforeEach(async ({ request }) => {
   await resetFixture(request);
+});
+
+test('the splash plays while the session is restored, then the welcome page opens', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/splash$/);
+  await expect(at(page, '/splash').getByRole('heading', { name: 'پلورین' })).toBeVisible();
+  await expect(page).toHaveURL(/\/welcome$/, { timeout: 15_000 });
+  await expect(at(page, '/welcome').getByRole('heading', { name: 'به پلورین خوش آمدید' })).toBeVisible();
+});
+
+test.describe('demo roles', () => {
+  for (const [role, title, home] of [
+    ['manager', 'ورود به‌عنوان مدیر مدرسه', '/manager'],
+    ['teacher', 'ورود به‌عنوان معلم', '/teacher/home'],
+    ['student', 'ورود به‌عنوان دانش‌آموز و اولیا', '/student/home'],
+  ] as const) {
+    test(`the demo ${role} lands on ${home} with the demo ribbon`, async ({ page }) => {
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/welcome$/, { timeout: 15_000 });
+      await at(page, '/welcome').getByRole('button', { name: /^همین الان امتحان کنید،/ }).click();
+      const sheet = page.locator('ion-modal');
+      await expect(sheet.getByRole('heading', { name: 'مدرسهٔ نمونهٔ پلورین' })).toBeVisible();
+      await sheet.getByRole('button', { name: new RegExp(`^${title}،`) }).click();
+      await expect(page).toHaveURL(new RegExp(`${home}$`));
+      await expect(page.getByTestId('demo-ribbon')).toBeVisible();
+    });
+  }
 });
 
 test.describe('password sign-in', () => {
@@ -14,16 +43,79 @@ test.describe('password sign-in', () => {
     test(`${who} lands on ${home}`, async ({ page }) => {
       await signIn(page, phone);
       await expect(page).toHaveURL(new RegExp(`${home}$`));
+      await expect(page.getByTestId('demo-ribbon')).toHaveCount(0);
     });
   }
 
   test("a wrong password shows the server's message", async ({ page }) => {
     await openLogin(page);
-    const login = page.locator('[data-path="/login"]');
+    const login = at(page, '/login');
     await login.getByLabel('شماره موبایل').fill('09120000001');
     await login.getByLabel('رمز عبور', { exact: true }).fill('not-the-password');
     await login.getByRole('button', { name: 'ورود', exact: true }).click();
     await expect(login.getByRole('alert')).toHaveText('شماره موبایل یا رمز عبور نادرست است.');
     await expect(page).toHaveURL(/\/login$/);
   });
+
+  test('a login that needs the phone verified goes through the code page and lands home', async ({ page }) => {
+    await openLogin(page);
+    const login = at(page, '/login');
+    await login.getByLabel('شماره موبایل').fill('09120000008');
+    await login.getByLabel('رمز عبور', { exact: true }).fill('pelorin123');
+    await login.getByRole('button', { name: 'ورود', exact: true }).click();
+    await expect(page).toHaveURL(/\/register\/verify$/);
+    const verify = at(page, '/register/verify');
+    await expect(verify.getByText('ارسال دوباره کد تا ۲:۰۰')).toBeVisible();
+    await verify.getByLabel('کد تأیید ۶ رقمی').fill('123456');
+    await expect(page).toHaveURL(/\/student\/home$/);
+  });
+});
+
+test('a new consult account registers through the code page and lands on /consult', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/welcome$/, { timeout: 15_000 });
+  await at(page, '/welcome').getByRole('button', { name: /^مشاوره استخدامی آموزش و پرورش/ }).click();
+  await expect(page).toHaveURL(/\/register\?type=consult$/);
+  const register = at(page, '/register');
+  await expect(register.getByRole('radio', { checked: true })).toHaveAccessibleName(/^مشاوره،/);
+  await register.getByRole('button', { name: 'ادامه برای مشاوره استخدامی' }).click();
+  await register.getByLabel('شماره موبایل').fill('09351234567');
+  await register.getByLabel('رمز عبور', { exact: true }).fill('abcd1234');
+  await register.getByLabel('تکرار رمز عبور').fill('abcd1234');
+  await register.getByRole('button', { name: 'دریافت کد تأیید' }).click();
+  await expect(page).toHaveURL(/\/register\/verify$/);
+  await at(page, '/register/verify').getByLabel('کد تأیید ۶ رقمی').fill('123456');
+  await expect(page).toHaveURL(/\/consult$/);
+});
+
+test('the reset sheet changes the password and the new one signs in', async ({ page }) => {
+  await openLogin(page);
+  const login = at(page, '/login');
+  await login.getByRole('button', { name: 'فراموشی رمز' }).click();
+  const sheet = page.locator('ion-modal.forgot-sheet');
+  await expect(sheet.getByRole('heading', { name: 'بازیابی رمز عبور' })).toBeVisible();
+  await sheet.getByLabel('شماره موبایل').fill('0912 000 0002');
+  await sheet.getByRole('button', { name: 'ارسال کد تأیید' }).click();
+  await expect(sheet.getByText(/کد ۶ رقمی به ۰۹۱۲\*\*\*۰۰۰۲ پیامک شد/)).toBeVisible();
+  await sheet.getByLabel('کد تأیید').fill('123456');
+  await sheet.getByLabel('رمز عبور جدید', { exact: true }).fill('fresh-pass');
+  await sheet.getByLabel('تکرار رمز عبور جدید').fill('fresh-pass');
+  await sheet.getByRole('button', { name: 'تغییر رمز عبور' }).click();
+  await expect(sheet.getByRole('heading', { name: 'بازیابی رمز عبور' })).toBeHidden();
+  await expect(page.getByText('رمز عبور با موفقیت تغییر کرد.')).toBeVisible();
+  await expect(login.getByLabel('شماره موبایل')).toHaveValue('۰۹۱۲۰۰۰۰۰۰۲');
+  const password = login.getByLabel('رمز عبور', { exact: true });
+  await expect(password).toHaveValue('');
+  await expect(password).toBeFocused();
+  await password.fill('fresh-pass');
+  await login.getByRole('button', { name: 'ورود', exact: true }).click();
+  await expect(page).toHaveURL(/\/student\/home$/);
+});
+
+test('"خروج از حساب" on the role-pending page lands on the welcome page', async ({ page }) => {
+  await signIn(page, '09120000005');
+  await expect(page).toHaveURL(/\/pending$/);
+  await at(page, '/pending').getByRole('button', { name: 'خروج از حساب' }).click();
+  await expect(page).toHaveURL(/\/welcome$/);
+  await expect(at(page, '/welcome').getByRole('heading', { name: 'به پلورین خوش آمدید' })).toBeVisible();
 });
