@@ -89,7 +89,7 @@ export const screens = {
   SubjectAttendanceScreen: standIn('SubjectAttendanceScreen'),
   ClassDetailScreen: standIn('ClassDetailScreen'),
   StudentReportCardScreen: lazyScreen(() => import('@/features/student_home/presentation/student_report_card_screen'), 'StudentReportCardScreen'),
-  ClassExamEntryScreen: standIn('ClassExamEntryScreen'),
+  ClassExamEntryScreen: lazyScreen(() => import('@/features/student_home/exams/presentation/class_exam_entry_screen'), 'ClassExamEntryScreen'),
   StudentAttendanceScreen: lazyScreen(() => import('@/features/student_home/presentation/student_attendance_screen'), 'StudentAttendanceScreen'),
   WeeklyReportScreen: lazyScreen(() => import('@/features/student_home/presentation/weekly_report_screen'), 'WeeklyReportScreen'),
   StudentAssignmentsScreen: lazyScreen(() => import('@/features/student_home/extra/presentation/student_assignments_screen'), 'StudentAssignmentsScreen'),
@@ -97,7 +97,7 @@ export const screens = {
   StudentTuitionScreen: lazyScreen(() => import('@/features/student_home/extra/presentation/student_tuition_screen'), 'StudentTuitionScreen'),
   StudentAnnouncementsScreen: lazyScreen(() => import('@/features/student_home/presentation/student_announcements_screen'), 'StudentAnnouncementsScreen'),
   StudentHomeScreen: standIn('StudentHomeScreen'),
-  StudentClassExamsScreen: standIn('StudentClassExamsScreen'),
+  StudentClassExamsScreen: lazyScreen(() => import('@/features/student_home/exams/presentation/student_class_exams_screen'), 'StudentClassExamsScreen'),
   StudentReportCardsScreen: lazyScreen(() => import('@/features/student_home/presentation/student_report_cards_screen'), 'StudentReportCardsScreen'),
 } satisfies Record<string, Screen>;
 
