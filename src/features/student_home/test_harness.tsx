@@ -1,12 +1,21 @@
 import { IonApp, IonRouterContext, type IonRouterContextState } from '@ionic/react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { MemoryRouter } from 'react-router-dom';
+import { useEffect, type ReactNode } from 'react';
+import { MemoryRouter, useLocation } from 'react-router-dom';
 import { expect, vi } from 'vitest';
 import { createTestApi, signInAs, type TestApi } from '@test/api';
 import { Container, ContainerScope, override, type Override } from '@/core/container';
 import { apiClientProvider, authControllerProvider, clockProvider, createQueryClient, queryClientProvider } from '@/core/providers';
+
+/** Records the pages opened through the router with a navigation state. */
+function LocationProbe({ seen }: { seen: string[] }) {
+  const location = useLocation();
+  useEffect(() => {
+    if (location.pathname !== '/') seen.push(location.pathname);
+  }, [location, seen]);
+  return null;
+}
 
 export interface Harness {
   readonly api: TestApi;
@@ -43,6 +52,7 @@ export async function studentHarness(options: { phone?: string; now?: Date; over
       <QueryClientProvider client={queryClient}>
         <MemoryRouter>
           <IonRouterContext.Provider value={router}>
+            <LocationProbe seen={pushes} />
             <IonApp>{ui}</IonApp>
           </IonRouterContext.Provider>
         </MemoryRouter>
