@@ -1,4 +1,4 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 export const UNEXPECTED_ERROR = 'خطای غیرمنتظره‌ای رخ داد. لطفاً دوباره تلاش کنید.';
@@ -22,7 +22,7 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, State>
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <>
+      <IonPage>
         <IonHeader>
           <IonToolbar>
             <IonButtons slot="start">
@@ -38,7 +38,7 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, State>
             </IonButton>
           </div>
         </IonContent>
-      </>
+      </IonPage>
     );
   }
 }

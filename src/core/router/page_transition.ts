@@ -2,10 +2,9 @@ import { createAnimation, mdTransitionAnimation, type Animation, type Transition
 
 export const FADE_IN_MS = 260;
 export const FADE_OUT_MS = 300;
-const FADE_PAGE = 'pl-fade-page';
-
+/** The route wrapper around a page says whether it fades. */
 function isFadePage(el: HTMLElement | undefined): boolean {
-  return !!el && el.classList.contains(FADE_PAGE);
+  return !!el?.parentElement?.closest('.pl-route')?.hasAttribute('data-fade');
 }
 
 /**

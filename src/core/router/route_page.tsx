@@ -1,5 +1,5 @@
-import { IonPage, IonSpinner } from '@ionic/react';
-import { Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { IonPage } from '@ionic/react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 import { useAuthState } from '@/features/auth/application/use_auth_state';
 import type { FlatRoute } from './flat_routes';
@@ -10,34 +10,25 @@ import { resultKeyOf, settleResult } from './push_for_result';
 import { redirect } from './redirect';
 import { screens } from './routes';
 
-export const FADE_PAGE_CLASS = 'pl-fade-page';
-
-function PageLoading() {
-  return (
-    <div className="pl-page-loading" style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-      <IonSpinner name="crescent" />
-    </div>
-  );
-}
-
 /**
- * One page of the root stack: keeps the address it was opened with, shows
- * nothing while the redirect sends the user elsewhere, and wraps the screen in
- * its error boundary. The screen's own IonPage mounts after this one so that
- * Ionic keeps the outer element as the page it animates.
+ * One page of a stack: keeps the address it was opened with, shows nothing
+ * while the redirect sends the user elsewhere, and wraps the screen (which
+ * renders its own IonPage) in its error boundary. The wrapper takes no box;
+ * it names the page's address and marks the pages that fade.
  */
 export function PageFrame({
   fade,
   own,
+  path,
   children,
 }: {
   fade: boolean;
   own: OwnRoute;
+  /** The address the wrapper names; the page's own when not given. */
+  path?: string | null;
   children: ReactNode;
 }) {
   const auth = useAuthState();
-  const [ready, setReady] = useState(false);
-  useLayoutEffect(() => setReady(true), []);
   useEffect(() => {
     const key = resultKeyOf(own.state);
     return () => settleResult(key, undefined);
@@ -46,15 +37,15 @@ export function PageFrame({
   }, []);
   const allowed = redirect(auth, own.pathname) === null;
   return (
-    <IonPage className={fade ? FADE_PAGE_CLASS : undefined} data-path={own.pathname}>
-      {ready && allowed && (
+    <div className="pl-route" style={{ display: 'contents' }} data-path={path === null ? undefined : (path ?? own.pathname)} data-fade={fade ? '' : undefined}>
+      {allowed && (
         <OwnRouteContext.Provider value={own}>
           <PageErrorBoundary>
-            <Suspense fallback={<PageLoading />}>{children}</Suspense>
+            <Suspense fallback={null}>{children}</Suspense>
           </PageErrorBoundary>
         </OwnRouteContext.Provider>
       )}
-    </IonPage>
+    </div>
   );
 }
 
@@ -81,7 +72,13 @@ export function RoutePage({ route }: { route: FlatRoute }) {
   const Screen = screens[route.screen];
   return (
     <PageFrame fade={route.fade} own={own}>
-      {args ? <Screen {...args} /> : <NotFoundContent path={own.pathname} />}
+      {args ? (
+        <Screen {...args} />
+      ) : (
+        <IonPage>
+          <NotFoundContent path={own.pathname} />
+        </IonPage>
+      )}
     </PageFrame>
   );
 }
@@ -91,7 +88,9 @@ export function NotFoundRoute() {
   const own = useOwnAddress();
   return (
     <PageFrame fade={false} own={own}>
-      <NotFoundContent path={own.pathname} />
+      <IonPage>
+        <NotFoundContent path={own.pathname} />
+      </IonPage>
     </PageFrame>
   );
 }

@@ -10,7 +10,7 @@ export function ShellPage({ route }: { route: ShellRoute }) {
   const own = useOwnAddress();
   const Shell = route.shell === 'student' ? StudentShell : TeacherShell;
   return (
-    <PageFrame fade own={own}>
+    <PageFrame fade own={own} path={null}>
       <Shell branches={route.branches} />
     </PageFrame>
   );
