@@ -66,7 +66,7 @@ export const screens = {
   TeacherHomeScreen: standIn('TeacherHomeScreen'),
   ExamListScreen: standIn('ExamListScreen'),
   ClassesScreen: standIn('ClassesScreen'),
-  StudentProfileScreen: standIn('StudentProfileScreen'),
+  StudentProfileScreen: lazyScreen(() => import('@/features/student_home/presentation/student_profile_screen'), 'StudentProfileScreen'),
   ExamFormScreen: standIn('ExamFormScreen'),
   GradingQueueScreen: standIn('GradingQueueScreen'),
   SmartExamScreen: standIn('SmartExamScreen'),
@@ -96,7 +96,7 @@ export const screens = {
   StudentMaterialsScreen: lazyScreen(() => import('@/features/student_home/extra/presentation/student_materials_screen'), 'StudentMaterialsScreen'),
   StudentTuitionScreen: lazyScreen(() => import('@/features/student_home/extra/presentation/student_tuition_screen'), 'StudentTuitionScreen'),
   StudentAnnouncementsScreen: lazyScreen(() => import('@/features/student_home/presentation/student_announcements_screen'), 'StudentAnnouncementsScreen'),
-  StudentHomeScreen: standIn('StudentHomeScreen'),
+  StudentHomeScreen: lazyScreen(() => import('@/features/student_home/presentation/student_home_screen'), 'StudentHomeScreen'),
   StudentClassExamsScreen: lazyScreen(() => import('@/features/student_home/exams/presentation/student_class_exams_screen'), 'StudentClassExamsScreen'),
   StudentReportCardsScreen: lazyScreen(() => import('@/features/student_home/presentation/student_report_cards_screen'), 'StudentReportCardsScreen'),
 } satisfies Record<string, Screen>;
