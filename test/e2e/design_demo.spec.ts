@@ -17,6 +17,12 @@ test('the design demo shows the components right-to-left in Vazirmatn', async ({
   expect(first!.x).toBeLessThan(last!.x);
   await expect(boxes.nth(0)).toHaveText('۱');
 
+  // Typing goes into the one input under the boxes; the sixth digit completes the code.
+  await demo.getByRole('textbox', { name: 'کد تأیید ۶ رقمی' }).first().click();
+  await page.keyboard.type('۴56');
+  await expect(boxes.nth(5)).toHaveText('۶');
+  await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'کد ۱۲۳۴۵۶ کامل شد.');
+
   // The busy button ignores presses and is announced as busy.
   await demo.getByRole('button', { name: 'ارسال پاسخ' }).click();
   await expect(demo.getByRole('button', { name: 'ارسال پاسخ، در حال انجام' })).toBeDisabled();

@@ -1,5 +1,6 @@
 import { callOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { toFaDigits } from '@/core/utils/persian_format';
 import { Validators } from '@/core/utils/validators';
 import { PlButton } from '../pl_button';
 import { PlForm, usePlForm } from '../pl_form';
@@ -41,7 +42,7 @@ export function DemoFields() {
         <PlTextField label="نام" value={name} onChanged={setName} hint="نام خود را بنویسید" errorText={name ? null : 'نام را وارد کنید.'} />
         <PlButton label="بررسی فرم" onPressed={() => void showSnack(form.validate() ? 'فرم درست است.' : 'خطاهای فرم را ببینید.')} />
       </PlForm>
-      <PlOtpField value={code} onChanged={setCode} onCompleted={(c) => void showSnack(`کد ${c} کامل شد.`)} />
+      <PlOtpField value={code} onChanged={setCode} onCompleted={(c) => void showSnack(`کد ${toFaDigits(c)} کامل شد.`)} />
       <PlOtpField value="48" onChanged={() => undefined} onCompleted={() => undefined} hasError />
     </div>
   );
