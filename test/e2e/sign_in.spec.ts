@@ -32,6 +32,21 @@ test.describe('demo roles', () => {
       await expect(page.getByTestId('demo-ribbon')).toBeVisible();
     });
   }
+
+  test('a second tap while a demo sign-in runs opens nothing', async ({ page, request }) => {
+    await request.post('/__fixture/fault', { data: { method: 'POST', path: '/auth/demo/', fault: { kind: 'delay', ms: 1500 }, times: 1 } });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/welcome$/, { timeout: 15_000 });
+    const welcome = at(page, '/welcome');
+    await welcome.getByRole('button', { name: /^همین الان امتحان کنید،/ }).click();
+    const title = page.locator('ion-modal').getByRole('heading', { name: 'مدرسهٔ نمونهٔ پلورین' });
+    await page.locator('ion-modal').getByRole('button', { name: /^ورود به‌عنوان معلم،/ }).click();
+    await expect(title).toBeHidden();
+    const running = welcome.getByRole('button', { name: 'همین الان امتحان کنید، در حال ورود به مدرسهٔ نمونه…' });
+    await running.click();
+    await expect(title).toBeHidden();
+    await expect(page).toHaveURL(/\/teacher\/home$/);
+  });
 });
 
 test.describe('password sign-in', () => {
