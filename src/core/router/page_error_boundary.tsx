@@ -1,7 +1,7 @@
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { RETRY_LABEL, UNEXPECTED_ERROR } from '@/design_system/async_body';
 
-export const UNEXPECTED_ERROR = 'خطای غیرمنتظره‌ای رخ داد. لطفاً دوباره تلاش کنید.';
 
 interface State {
   readonly failed: boolean;
@@ -34,7 +34,7 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, State>
           <div className="pl-page-error" role="alert">
             <p>{UNEXPECTED_ERROR}</p>
             <IonButton fill="outline" onClick={() => this.setState({ failed: false })}>
-              تلاش دوباره
+              {RETRY_LABEL}
             </IonButton>
           </div>
         </IonContent>

@@ -1,8 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { documentText, documentTextOutline, home, homeOutline, person, personOutline, ribbon, ribbonOutline } from 'ionicons/icons';
 import { useCallback } from 'react';
+import { UnreadBadge } from '@/design_system/unread_badge';
 import { useProvider } from '../container';
 import { studentLiveProvider } from '../providers';
+import { useUnreadCount } from '../unread_count';
 import type { TabBranch } from './routes';
 import { StudentTabPlaceholder } from './student_tab_placeholder';
 import { TabShell, type TabSpec } from './tab_shell';
@@ -22,6 +23,11 @@ export const REPORT_CARDS_PLACEHOLDER = {
 const ExamsPlaceholder = () => <StudentTabPlaceholder {...EXAMS_PLACEHOLDER} />;
 const ReportCardsPlaceholder = () => <StudentTabPlaceholder {...REPORT_CARDS_PLACEHOLDER} />;
 
+/** The profile tab's person icon, with the unread count whether or not the tab is selected. */
+function ProfileTabIcon({ icon }: { icon: string }) {
+  return <UnreadBadge count={useUnreadCount() ?? 0} icon={icon} />;
+}
+
 const TABS: readonly TabSpec[] = [
   { tab: 'home', label: 'خانه', icon: homeOutline, selectedIcon: home },
   { tab: 'exams', label: 'آزمون‌ها', icon: documentTextOutline, selectedIcon: documentText },
@@ -31,7 +37,7 @@ const TABS: readonly TabSpec[] = [
     label: 'پروفایل',
     icon: personOutline,
     selectedIcon: person,
-    renderIcon: (icon) => <IonIcon icon={icon} aria-hidden="true" />,
+    renderIcon: (icon) => <ProfileTabIcon icon={icon} />,
   },
 ];
 

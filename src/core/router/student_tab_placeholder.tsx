@@ -1,5 +1,6 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { PlEmptyState } from '@/design_system/pl_empty_state';
+import { PrototypeBadge } from '@/design_system/prototype_badge';
 
 export interface StudentTabPlaceholderProps {
   readonly title: string;
@@ -14,6 +15,9 @@ export function StudentTabPlaceholder({ title, icon, message }: StudentTabPlaceh
       <IonHeader>
         <IonToolbar>
           <IonTitle>{title}</IonTitle>
+          <IonButtons slot="end" style={{ marginInlineEnd: 16 }}>
+            <PrototypeBadge />
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent>

@@ -2,6 +2,7 @@ import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs, N
 import { useCallback, useContext, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { Route, matchPath, useLocation } from 'react-router-dom';
 import { findPageRoute } from './flat_routes';
+import { PlBackGuard, type PlShell } from '@/design_system/pl_back_guard';
 import { NotFoundContent } from './not_found_page';
 import { PageFrame } from './route_page';
 import type { TabBranch } from './routes';
@@ -22,7 +23,6 @@ export interface TabShellProps {
   readonly tabs: readonly TabSpec[];
   /** The page of a branch, when it is not the screen named in the table. */
   readonly pageFor?: (branch: TabBranch) => ComponentType<Record<string, unknown>> | undefined;
-  readonly onBack?: (currentTab: number, switchTo: (i: number) => void) => void;
 }
 
 function branchIndex(branches: readonly TabBranch[], pathname: string): number {
@@ -76,8 +76,11 @@ export function TabShell({ name, branches, tabs, pageFor }: TabShellProps) {
     [branches, pageFor, onTab],
   );
 
+  // Back with nothing to close on another tab goes to the first tab; on the first, a second press leaves.
+  const guardShell = useMemo<PlShell>(() => ({ currentTab: current, switchTo: onTab }), [current, onTab]);
+
   return (
-    <>
+    <PlBackGuard shell={guardShell}>
       <IonTabs className={`pl-shell pl-shell-${name}`}>
         {outlet}
         <IonTabBar slot="bottom" className="pl-tab-bar">
@@ -98,6 +101,6 @@ export function TabShell({ name, branches, tabs, pageFor }: TabShellProps) {
           <NotFoundContent path={pathname} />
         </div>
       )}
-    </>
+    </PlBackGuard>
   );
 }
