@@ -89,6 +89,13 @@ describe('VerifyPhoneScreen', () => {
     expect(h.api.fixture.requests('POST', '/auth/register/verify/')).toHaveLength(0);
   });
 
+  it('drops the ticket on "ویرایش شماره موبایل" and keeps its look while it closes', async () => {
+    const h = await open(120);
+    fireEvent.click(screen.getByRole('button', { name: 'ویرایش شماره موبایل' }));
+    expect(h.registration.ticket).toBeNull();
+    expect(screen.queryByText(faText('ثبت‌نام منقضی شده است'))).toBeNull();
+  });
+
   it('shows the expired view without a ticket', async () => {
     await open(120, { register: false });
     expect(screen.getByText(faText('ثبت‌نام منقضی شده است'))).toBeInTheDocument();

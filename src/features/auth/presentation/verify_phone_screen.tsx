@@ -23,7 +23,10 @@ export const CODE_RESENT = 'کد تأیید دوباره به شماره شما 
 export function VerifyPhoneScreen() {
   const registration = useProvider(registrationControllerProvider);
   const clock = useProvider(clockProvider);
-  const ticket = useStore(registration.store);
+  const pending = useStore(registration.store);
+  // Editing the number drops the ticket as the page closes; it keeps its look while it goes.
+  const [leavingWith, setLeavingWith] = useState<typeof pending>(null);
+  const ticket = pending ?? leavingWith;
   const nav = useNavigator();
   const alive = useAlive();
   const [code, setCodeState] = useState('');
@@ -198,6 +201,7 @@ export function VerifyPhoneScreen() {
             verifying
               ? undefined
               : () => {
+                  setLeavingWith(ticket);
                   registration.cancel();
                   nav.pop();
                 }
