@@ -241,7 +241,7 @@ export function ClassExamEntryScreen({ id }: { id: number }) {
           />
         )}
       </IonModal>
-      <IonModal isOpen={sheetOpen} onDidDismiss={() => setSheetOpen(false)}>
+      <IonModal className="ces-modal" isOpen={sheetOpen} onDidDismiss={() => setSheetOpen(false)}>
         {sheetOpen && exam && <ClassExamSheetScreen id={exam.id} title={exam.title} onClose={() => setSheetOpen(false)} />}
       </IonModal>
     </>
