@@ -88,3 +88,69 @@ test('a student answers every kind of question, survives a lost save, submits an
   await expect(sheet.getByText(essay)).toBeVisible();
   await expect(sheet.getByText('۵ از ۵')).toBeVisible();
 });
+
+test('the countdown runs out and sends what the student typed', async ({ page }) => {
+  test.setTimeout(120_000);
+  await signIn(page, '09120000001');
+  await openExam(page, 'کوییز سرعتی هندسه');
+  const entry = visiblePage(page);
+  await entry.getByLabel('کد آزمون').fill('7733');
+  await entry.getByRole('button', { name: 'قوانین را می‌پذیرم؛ ورود به آزمون' }).click();
+  await expect(takePage(page).getByRole('timer')).toBeVisible();
+  await expect(takePage(page).getByRole('timer')).toHaveAttribute('data-danger', 'true');
+
+  await question(page, '۲').getByRole('radio', { name: 'غلط' }).click();
+  await typeEssay(page, '۳', 'جواب کوتاه');
+  // The last words are typed just before the end: the pause never ends, the final flush sends them.
+  await expect(takePage(page).getByRole('timer')).toHaveText('۰۰:۰۲', { timeout: 30_000 });
+  await typeEssay(page, '۳', ' و تمام');
+
+  await expect(page.getByText('زمان آزمون تمام شد و پاسخ‌های شما ارسال شد.')).toBeVisible({ timeout: 15_000 });
+  await expect(takePage(page)).toBeHidden();
+  const saved = await storedExam(page, 108);
+  expect(saved.status).toBe('pending');
+  expect(saved.answers).toEqual({ '1082': { tf_value: false }, '1083': { essay_text: 'جواب کوتاه و تمام' } });
+  expect(page.url()).toMatch(/\/student\/exam\/108$/);
+});
+
+async function hideAndShow(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const set = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      Object.defineProperty(document, 'hidden', { value: state === 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    set('visible');
+  });
+}
+
+test('leaving the app mid-exam is reported to the teacher and nothing typed is lost', async ({ page }) => {
+  await signIn(page, '09120000001');
+  await openExam(page, 'کوییز فیزیک (بدون کد)');
+  await expect(visiblePage(page).getByLabel('کد آزمون')).toHaveCount(0);
+  await visiblePage(page).getByRole('button', { name: 'قوانین را می‌پذیرم؛ ورود به آزمون' }).click();
+
+  // One question per page: the chips are numbered by position.
+  await expect(takePage(page).getByRole('button', { name: 'سؤال قبل' })).toBeDisabled();
+  await question(page, '۱').getByRole('radio', { name: '۱۶' }).click();
+  await takePage(page).getByRole('button', { name: 'سؤال بعد' }).click();
+  await takePage(page).getByRole('tab', { name: '۳' }).click();
+  await typeEssay(page, '۳', 'متن پیش از خروج');
+
+  await hideAndShow(page);
+  await expect(page.getByText('خروج از اپ در آزمون مجاز نیست و به معلم گزارش شد.')).toBeVisible();
+  await expect(takePage(page).getByText('تخلف‌های ثبت‌شده: ۱')).toBeVisible();
+  await expect.poll(async () => (await store(page)).log.map((l) => [l.exam_id, l.event])).toEqual([[104, 'app_left']]);
+
+  await typeEssay(page, '۳', ' و بعد');
+  await takePage(page).getByRole('button', { name: 'ارسال نهایی (۲ از ۴ پاسخ)' }).click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.getByText('۲ سؤال بی‌پاسخ مانده است. با این حال ارسال شود؟')).toBeVisible();
+  await dialog.getByRole('button', { name: 'ارسال', exact: true }).click();
+  await expect(page.getByText('پاسخ‌های شما با موفقیت ثبت شد.')).toBeVisible();
+
+  const saved = await storedExam(page, 104);
+  expect(saved.answers).toEqual({ '1041': { mcq_index: 3 }, '1043': { essay_text: 'متن پیش از خروج و بعد' } });
+  expect((await store(page)).log.map((l) => l.event)).toEqual(['app_left']);
+});
