@@ -33,6 +33,17 @@ test('the design demo shows the components right-to-left in Vazirmatn', async ({
   await expect(page.locator('ion-toast')).toHaveCount(1);
 
   await expect(demo.getByText('اطلاعات بارگذاری نشد')).toBeVisible();
+
+  // A picture that loads, one the server refuses (no retries on 404), and the charts drawn on canvas.
+  await expect(demo.locator('.pl-question-image img')).toHaveCount(1);
+  await expect(demo.getByRole('button', { name: 'تصویر بارگذاری نشد؛ تلاش دوباره' })).toBeVisible();
+  await expect(demo.locator('.pl-chart-card canvas')).toHaveCount(2);
+  await expect(demo.locator('.pl-chart-legend__entry')).toHaveText(['ریاضی', 'فیزیک']);
+  await expect(demo.locator('.pl-donut__share')).toHaveText(['۸۰٪', '۱۳٪', '۷٪']);
+  await demo.locator('.pl-question-image').first().click();
+  await expect(page.getByText('تصویر سؤال', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'بستن' }).click();
+  await expect(page.locator('.pl-zoom-content')).toHaveCount(0);
   await page.evaluate(() => document.fonts.ready);
   // The page scrolls inside ion-content: grow the window to the content to capture all of it.
   const height = await demo

@@ -21,6 +21,7 @@ import { UnreadBadge } from '../unread_badge';
 import { UnreadPill } from '../unread_pill';
 import { DemoAsync } from './demo_async';
 import { DemoFields } from './demo_fields';
+import { DemoMedia } from './demo_media';
 import './design_demo.css';
 
 const TONES = Object.values(PlTone);
@@ -108,6 +109,9 @@ export function DesignDemoScreen() {
               <PlSkeleton height={20} radius={10} />
               <PlSkeleton height={60} radius={22} />
               <DemoAsync />
+
+              <PlSectionHeader title="تصویر، نمودار و تاریخ" />
+              <DemoMedia />
 
               <PlSectionHeader title="حالت خالی" />
               <PlCard>
