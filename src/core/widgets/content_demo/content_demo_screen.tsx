@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { AsyncBody } from '@/design_system/async_body';
@@ -28,7 +28,7 @@ export function ContentDemoScreen() {
   const [paymentClosed, setPaymentClosed] = useState(0);
 
   return (
-    <>
+    <IonPage>
       <IonHeader>
         <IonToolbar>
           <IonTitle>نمونهٔ محتوای سرور</IonTitle>
@@ -74,6 +74,6 @@ export function ContentDemoScreen() {
           )}
         />
       </IonContent>
-    </>
+    </IonPage>
   );
 }

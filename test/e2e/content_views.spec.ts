@@ -1,0 +1,131 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetFixture, signIn } from './support/sign_in';
+
+declare global {
+  interface Window {
+    __pwned?: unknown;
+  }
+}
+
+function contentPage(page: Page) {
+  return page.locator('[data-path="/__dev/content"]');
+}
+
+async function openContent(page: Page) {
+  await page.goto('/__dev/content');
+  await expect(contentPage(page).locator('.pl-html-wide table')).toBeVisible({ timeout: 15_000 });
+}
+
+/** The action buttons sit below the sample; Ionic scrolls inside its own content element. */
+async function scrollToActions(page: Page) {
+  await contentPage(page)
+    .locator('ion-content')
+    .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetFixture(request);
+});
+
+test('server HTML shows its wide table as a grid and its formula, and runs none of its scripts', async ({ page }) => {
+  await openContent(page);
+  const view = contentPage(page);
+  const html = view.locator('.pl-html');
+
+  // The wide table: five fixed columns inside a sideways scroller, short rows filled in.
+  const widths = await html.locator('.pl-html-wide col').evaluateAll((cols) => cols.map((c) => (c as HTMLElement).style.width));
+  expect(widths).toHaveLength(5);
+  expect(widths[0]).toBe('96px');
+  expect(widths[3]).toBe('210px');
+  await expect(html.locator('.pl-html-wide tr').nth(2).locator('td')).toHaveCount(5);
+  const scroller = await html.locator('.pl-html-wide').evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }));
+  expect(scroller.scroll).toBeGreaterThan(scroller.client);
+  await expect(html.locator('.pl-spec-tile')).toHaveCount(2);
+
+  // The formulas, typeset by KaTeX, read left to right inside the Persian text.
+  await expect(view.locator('.pl-math-inline .katex')).toBeVisible();
+  await expect(view.locator('.pl-math-display .katex-display')).toBeVisible();
+  await expect(view.locator('.pl-math-formula').first()).toHaveAttribute('dir', 'ltr');
+
+  // Nothing hostile survived: no script ran, not even after the broken picture failed to load.
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
+  await expect(html.locator('script, iframe, object, embed, form')).toHaveCount(0);
+  await html.getByText('پوشش').click();
+  await html.getByText('پیوند خطرناک').click();
+  expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
+
+  // No element of the HTML paints outside the view's box.
+  const escaped = await html.evaluate((root) => {
+    const box = root.getBoundingClientRect();
+    const out: string[] = [];
+    for (const el of root.querySelectorAll('*')) {
+      if (el.closest('.pl-html-wide') && !el.classList.contains('pl-html-wide')) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 && r.height === 0) continue;
+      const style = getComputedStyle(el);
+      if (style.position === 'fixed' || style.position === 'absolute') out.push(`${el.tagName} positioned`);
+      if (r.left < box.left - 1 || r.right > box.right + 1 || r.top < box.top - 1 || r.bottom > box.bottom + 1) {
+        out.push(`${el.tagName} ${el.textContent?.slice(0, 20)}`);
+      }
+    }
+    return out;
+  });
+  expect(escaped).toEqual([]);
+});
+
+test("openOnSite opens the one-time address outside and shows the server's refusal", async ({ page }) => {
+  await signIn(page, '09120000001');
+  await openContent(page);
+  const view = contentPage(page);
+
+  await scrollToActions(page);
+  const popupOpened = page.waitForEvent('popup');
+  await view.getByRole('button', { name: 'ورود به سایت' }).click();
+  const popup = await popupOpened;
+  expect(popup.url()).toContain('/__fixture/web/');
+  expect(new URL(popup.url()).searchParams.get('next')).toBe('/dashboard/');
+  await popup.close();
+
+  await page.request.post('/__fixture/fault', {
+    data: {
+      method: 'POST',
+      path: '/web-login/',
+      times: 1,
+      fault: { kind: 'status', status: 403, body: { error: { status: 403, message: 'ورود به این صفحهٔ سایت برای شما ممکن نیست.' } } },
+    },
+  });
+  let popups = 0;
+  page.on('popup', () => (popups += 1));
+  await view.getByRole('button', { name: 'ورود به سایت' }).click();
+  await expect(page.locator('ion-toast')).toHaveText(/ورود به این صفحهٔ سایت برای شما ممکن نیست/);
+  expect(popups).toBe(0);
+});
+
+test('the payment page opens the gateway and its close completes the caller', async ({ page }) => {
+  await openContent(page);
+  const view = contentPage(page);
+
+  await scrollToActions(page);
+  const popupOpened = page.waitForEvent('popup');
+  await view.getByRole('button', { name: 'پرداخت نمونه' }).click();
+  const gateway = await popupOpened;
+  expect(new URL(gateway.url()).pathname).toBe('/__fixture/bank/pay/1/');
+
+  const payment = page.locator('ion-modal.pl-full-page');
+  await expect(payment.getByText('پرداخت امن')).toBeVisible();
+
+  // The user has moved on to the bank: closing asks first, and "continue" keeps the page.
+  await payment.getByRole('button', { name: 'بستن' }).click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.getByText('بستن صفحهٔ پرداخت؟')).toBeVisible();
+  await dialog.getByRole('button', { name: 'ادامهٔ پرداخت' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(payment.getByText('پرداخت امن')).toBeVisible();
+  await expect(view.locator('p[role=status]')).toHaveCount(0);
+
+  await payment.getByRole('button', { name: 'بستن' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'بستن', exact: true }).click();
+  await expect(payment).toHaveCount(0);
+  await expect(view.locator('p[role=status]')).toContainText('صفحهٔ پرداخت بسته شد');
+});
