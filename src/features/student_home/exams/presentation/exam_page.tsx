@@ -5,6 +5,7 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
+  IonPage,
   IonRefresher,
   IonRefresherContent,
   IonTitle,
@@ -37,7 +38,7 @@ export function ExamPage({ title, onBack, root, actions, onRefresh, children }: 
     }
   };
   return (
-    <>
+    <IonPage>
       <IonHeader>
         <IonToolbar>
           {!root && (
@@ -66,6 +67,6 @@ export function ExamPage({ title, onBack, root, actions, onRefresh, children }: 
         )}
         <div className="cep-body">{children}</div>
       </IonContent>
-    </>
+    </IonPage>
   );
 }
