@@ -47,3 +47,59 @@ test('an id that is not a whole number shows the error page, not a room', async 
   await page.waitForURL('**/chat/12abc', { timeout: 10_000 });
   await expect(page.getByTestId('not-found')).toBeVisible({ timeout: 10_000 });
 });
+
+test.describe('a signed-in student', () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page, '09120000001');
+    await expect(page).toHaveURL(/\/student\/home$/);
+  });
+
+  test('onTab(1) from the home shows the exams tab with the page it had before', async ({ page }) => {
+    await page.getByRole('tab', { name: 'آزمون‌ها' }).click();
+    await expect(page).toHaveURL(/\/student\/exams$/);
+    const exams = page.locator('[data-path="/student/exams"] > .ion-page');
+    await expect(exams).toBeVisible();
+    await exams.evaluate((el) => el.setAttribute('data-kept', 'yes'));
+    await page.getByRole('tab', { name: 'خانه' }).click();
+    await expect(page).toHaveURL(/\/student\/home$/);
+    await page.locator('[data-path="/student/home"]').getByRole('button', { name: 'نمره‌ها' }).click();
+    await expect(page).toHaveURL(/\/student\/exams$/);
+    await expect(page.locator('[data-path="/student/exams"] > .ion-page[data-kept="yes"]')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'آزمون‌ها' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a page of the area opens above the shell with the tab bar out of sight', async ({ page }) => {
+    await page.locator('[data-path="/student/home"]').getByRole('button', { name: 'شهریه' }).click();
+    await expect(page).toHaveURL(/\/student\/tuition$/);
+    await expect(page.locator('[data-path="/student/tuition"] > .ion-page')).toBeVisible();
+    await expect(page.locator('ion-tab-bar')).toBeHidden();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/student\/home$/);
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+  });
+
+  test('a session that expires (401 on the request and on the refresh) ends on the welcome page with the expiry message', async ({ page, request }) => {
+    await request.post('/__fixture/expire', { data: {} });
+    await request.post('/__fixture/fault', {
+      data: { method: 'POST', path: '/auth/refresh/', fault: { kind: 'status', status: 401, body: { error: { status: 401, code: 'token_not_valid' } } } },
+    });
+    // The next request of the page finds the session gone (the page may already be loading one).
+    await page.getByRole('tab', { name: 'آزمون‌ها' }).click({ timeout: 3000 }).catch(() => undefined);
+    await page.waitForURL('**/welcome', { timeout: 10_000 });
+    await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+    await page.getByRole('button', { name: /^ورود،/ }).click();
+    await page.waitForURL('**/login');
+    await expect(page.locator('[data-path="/login"]').getByText('نشست شما به پایان رسیده است. لطفاً دوباره وارد شوید.')).toBeVisible();
+  });
+
+  test('a sign-out starts a new stack: back on the welcome page never returns to a signed-in page', async ({ page }) => {
+    await page.getByRole('tab', { name: 'پروفایل' }).click();
+    await expect(page).toHaveURL(/\/student\/profile$/);
+    await page.locator('[data-path="/student/profile"]').getByText('خروج از حساب').click();
+    await page.waitForURL('**/welcome');
+    await page.goBack();
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/(welcome|login|register)$/);
+    await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+  });
+});
