@@ -1,8 +1,4 @@
-import { Browser } from '@capacitor/browser';
-import { FileOpener } from '@capacitor-community/file-opener';
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import mime from 'mime/lite';
 import { outsideAddress, type OutsideOptions } from './outside_address';
 
 export const OpenOutcome = { done: 'done', noApp: 'noApp', failed: 'failed' } as const;
@@ -32,12 +28,16 @@ export interface OpenerPlatform {
 const SHOWN_IN_TAB = /^(application\/pdf|image\/(png|jpeg|gif|webp)|text\/plain|audio\/.+|video\/.+)$/;
 const NO_APP_CODE = '8';
 
-function dataDirPath(path: string): { path: string; directory?: Directory } {
-  return path.startsWith('/') || path.startsWith('file:') ? { path } : { path, directory: Directory.Data };
+// The plugins and the type table load on first use, not with the app's first screen.
+const filesystem = () => import('@capacitor/filesystem');
+
+function isAbsolute(path: string): boolean {
+  return path.startsWith('/') || path.startsWith('file:');
 }
 
 async function fileBlob(path: string, contentType: string | undefined): Promise<Blob> {
-  const { data } = await Filesystem.readFile(dataDirPath(path));
+  const { Directory, Filesystem } = await filesystem();
+  const { data } = await Filesystem.readFile(isAbsolute(path) ? { path } : { path, directory: Directory.Data });
   if (data instanceof Blob) return contentType ? new Blob([data], { type: contentType }) : data;
   const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
   return new Blob([bytes], { type: contentType ?? 'application/octet-stream' });
@@ -48,14 +48,18 @@ export const devicePlatform: OpenerPlatform = {
     return Capacitor.isNativePlatform();
   },
   browse(url) {
-    if (Capacitor.isNativePlatform()) void Browser.open({ url }).catch(() => undefined);
+    if (Capacitor.isNativePlatform()) {
+      void import('@capacitor/browser').then(({ Browser }) => Browser.open({ url })).catch(() => undefined);
+    }
     else window.open(url, '_blank', 'noopener');
   },
   handOver(url) {
     window.location.href = url;
   },
   async openNativeFile(path, contentType) {
-    const target = path.startsWith('/') || path.startsWith('file:') ? path : (await Filesystem.getUri({ path, directory: Directory.Data })).uri;
+    const { Directory, Filesystem } = await filesystem();
+    const { FileOpener } = await import('@capacitor-community/file-opener');
+    const target = isAbsolute(path) ? path : (await Filesystem.getUri({ path, directory: Directory.Data })).uri;
     await FileOpener.open({ filePath: target, contentType, openWithDefault: true });
   },
   async openWebFile(path, contentType) {
@@ -91,8 +95,9 @@ export class ExternalOpener {
   }
 
   async openFile(path: string): Promise<OpenOutcome> {
-    const contentType = mime.getType(path) ?? undefined;
     try {
+      const { default: mime } = await import('mime/lite');
+      const contentType = mime.getType(path) ?? undefined;
       if (this.platform.native) await this.platform.openNativeFile(path, contentType);
       else await this.platform.openWebFile(path, contentType);
       return OpenOutcome.done;
