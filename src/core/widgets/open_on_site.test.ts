@@ -5,9 +5,10 @@ import { fail, ok } from '@fixture/envelope';
 import { ExternalOpener } from './external_opener';
 import { openOnSite } from './open_on_site';
 
-async function setup(answer: () => ReturnType<typeof ok>) {
+/** Without an answer the fixture's own "/web-login/" answers. */
+async function setup(answer?: ReturnType<typeof ok>) {
   const api = createTestApi();
-  api.fixture.route('POST', '/web-login/', answer);
+  if (answer) api.fixture.addFault({ method: 'POST', path: '/web-login/', fault: { kind: 'status', status: answer.status, body: answer.body } });
   await signInAs(api, '09120000001');
   const browse = vi.fn();
   const opener = new ExternalOpener({ native: false, browse, handOver: vi.fn(), openNativeFile: vi.fn(), openWebFile: vi.fn() });
@@ -19,15 +20,16 @@ async function setup(answer: () => ReturnType<typeof ok>) {
 
 describe('openOnSite', () => {
   it('asks for a one-time address of the path and opens it outside', async () => {
-    const s = await setup(() => ok({ url: 'https://site.example/one-time/abc' }));
+    const s = await setup();
     await s.run('/dashboard/');
     expect(s.api.fixture.requests('POST', '/web-login/')[0].body).toEqual({ next: '/dashboard/' });
-    expect(s.browse).toHaveBeenCalledWith('https://site.example/one-time/abc');
+    expect(s.browse).toHaveBeenCalledTimes(1);
+    expect(new URL(s.browse.mock.calls[0][0] as string).searchParams.get('next')).toBe('/dashboard/');
     expect(s.snack).not.toHaveBeenCalled();
   });
 
   it("shows the server's message and opens nothing on a refusal", async () => {
-    const s = await setup(() => fail(400, 'این صفحه در دسترس نیست.', 'invalid', { next: 'نامعتبر' }));
+    const s = await setup(fail(400, 'این صفحه در دسترس نیست.', 'invalid', { next: 'نامعتبر' }));
     await s.run('/x/');
     expect(s.browse).not.toHaveBeenCalled();
     expect(s.snack).toHaveBeenCalledWith('این صفحه در دسترس نیست.');
@@ -38,14 +40,14 @@ describe('openOnSite', () => {
     ['an empty "url"', { url: '' }],
     ['a "url" of another scheme', { url: 'javascript:alert(1)' }],
   ])('opens nothing for an answer with %s and says so', async (_n, data) => {
-    const s = await setup(() => ok(data));
+    const s = await setup(ok(data));
     await s.run('/dashboard/');
     expect(s.browse).not.toHaveBeenCalled();
     expect(faEq(s.snack.mock.calls[0][0], 'خطای غیرمنتظره‌ای رخ داد. لطفاً دوباره تلاش کنید.')).toBe(true);
   });
 
   it('says nothing when the page has gone before the answer', async () => {
-    const s = await setup(() => fail(500, 'خطای سرور'));
+    const s = await setup(fail(500, 'خطای سرور'));
     const pending = s.run('/dashboard/');
     s.leave();
     await pending;

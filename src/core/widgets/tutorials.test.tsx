@@ -6,7 +6,6 @@ import { faText } from '@test/fa';
 import { Container, ContainerScope, override } from '../container';
 import { FormatException } from '../network/api_exception';
 import { apiClientProvider, createQueryClient, externalOpenerProvider } from '../providers';
-import { ok } from '@fixture/envelope';
 import type { FixtureApi } from '@fixture/fixture_api';
 import { ExternalOpener } from './external_opener';
 import { embedUrlFor } from './tutorial_embed';
@@ -52,7 +51,8 @@ describe('Tutorials.fromJson', () => {
 function setup(data: Record<string, unknown> | null) {
   const api = createTestApi();
   const fixture: FixtureApi = api.fixture;
-  fixture.route('GET', '/app/tutorials/', () => (data ? ok(data) : { status: 500, body: { error: { status: 500 } } }));
+  if (data) fixture.store<{ tutorials: unknown }>('content', () => ({ tutorials: null })).tutorials = data;
+  else fixture.addFault({ method: 'GET', path: '/app/tutorials/', fault: { kind: 'status', status: 500, body: { error: { status: 500 } } } });
   const player = vi.fn((_page: unknown, _video: unknown) => Promise.resolve());
   const browse = vi.fn();
   const opener = new ExternalOpener({ native: false, browse, handOver: vi.fn(), openNativeFile: vi.fn(), openWebFile: vi.fn() });
@@ -118,5 +118,20 @@ describe('TutorialButton', () => {
     await new Promise((r) => setTimeout(r, 30));
     expect(fixture.requests('GET', '/app/tutorials/')).toHaveLength(1);
     expect(container).toBeEmptyDOMElement();
+  });
+});
+
+describe('openTutorialPlayer', () => {
+  it('titles a video without a title "ویدئوی آموزش" and hands the player its watch address', async () => {
+    const { openTutorialPlayer } = await import('./tutorial_player');
+    let shown: React.ReactNode = null;
+    const page = vi.fn(async (r: (p: { close: () => void; guardLeave: () => void }) => React.ReactNode) => {
+      shown = r({ close: () => {}, guardLeave: () => {} });
+      return undefined;
+    });
+    await openTutorialPlayer(page as never, { watch_url: 'https://video.example/v/abc' });
+    const props = (shown as unknown as { props: { title: string; watchUrl: string } }).props;
+    expect(props.title).toBe('ویدئوی آموزش');
+    expect(props.watchUrl).toBe('https://video.example/v/abc');
   });
 });
