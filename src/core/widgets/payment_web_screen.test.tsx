@@ -4,7 +4,7 @@ import { Container, ContainerScope, override } from '../container';
 import { externalOpenerProvider } from '../providers';
 import { ExternalOpener } from './external_opener';
 import type { PresentedPage } from './page_presenter';
-import { paymentNavigation, type PaymentEvents, type PaymentSurface } from './payment_surface';
+import { devicePaymentSurface, paymentNavigation, type PaymentEvents, type PaymentSurface } from './payment_surface';
 import { PaymentWebScreen } from './payment_web_screen';
 
 describe('paymentNavigation', () => {
@@ -111,5 +111,30 @@ describe('PaymentWebScreen', () => {
     s.events().onReturn();
     expect(p.page.close).toHaveBeenCalledTimes(1);
     expect(p.page.close).toHaveBeenCalledWith(false);
+  });
+});
+
+describe('the browser payment surface', () => {
+  it('reports a return only after the app was left for the gateway', () => {
+    const onReturn = vi.fn();
+    const stop = devicePaymentSurface().watch({ onReturn, onAddress: vi.fn() });
+    window.dispatchEvent(new Event('focus'));
+    expect(onReturn).not.toHaveBeenCalled();
+    window.dispatchEvent(new Event('blur'));
+    window.dispatchEvent(new Event('focus'));
+    expect(onReturn).toHaveBeenCalledTimes(1);
+    window.dispatchEvent(new Event('focus'));
+    expect(onReturn).toHaveBeenCalledTimes(1);
+    stop();
+    window.dispatchEvent(new Event('blur'));
+    window.dispatchEvent(new Event('focus'));
+    expect(onReturn).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the gateway in a new tab without a handle back to the app', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await devicePaymentSurface().open('https://bank.example/pay/1');
+    expect(open).toHaveBeenCalledWith('https://bank.example/pay/1', '_blank', 'noopener');
+    open.mockRestore();
   });
 });
