@@ -69,7 +69,7 @@ function setup(data: Record<string, unknown> | null) {
       </QueryClientProvider>
     </ContainerScope>
   );
-  return { fixture, player, browse, view };
+  return { fixture, player, browse, view, queryClient };
 }
 
 const video = (title?: string) => ({ ...(title ? { title } : {}), watch_url: 'https://video.example/v/abc' });
@@ -118,6 +118,17 @@ describe('TutorialButton', () => {
     await new Promise((r) => setTimeout(r, 30));
     expect(fixture.requests('GET', '/app/tutorials/')).toHaveLength(1);
     expect(container).toBeEmptyDOMElement();
+  });
+
+  it('is not asked again after a sign-out clears the cache', async () => {
+    const { fixture, view, queryClient } = setup({ sections: { account: [video('حساب')] } });
+    const first = render(view('account'));
+    await screen.findByTitle('ویدئوی آموزش');
+    first.unmount();
+    queryClient.clear();
+    render(view('account'));
+    await screen.findByTitle('ویدئوی آموزش');
+    expect(fixture.requests('GET', '/app/tutorials/')).toHaveLength(1);
   });
 });
 

@@ -51,6 +51,18 @@ function _object(value: unknown, name: string): JsonMap {
 
 export const TUTORIALS_PATH = '/app/tutorials/';
 
+// One load per run, even when a sign-out clears the cache: the answer is the same for everyone.
+const _loads = new WeakMap<ApiClient, Promise<Tutorials>>();
+
+function loadOnce(api: ApiClient): Promise<Tutorials> {
+  let load = _loads.get(api);
+  if (!load) {
+    load = api.get(TUTORIALS_PATH).then((data) => Tutorials.fromJson(data));
+    _loads.set(api, load);
+  }
+  return load;
+}
+
 /**
  * GET "/app/tutorials/" once per run: kept for the app's life and never
  * retried, so after a failure every tutorial button stays hidden.
@@ -58,7 +70,7 @@ export const TUTORIALS_PATH = '/app/tutorials/';
 export function tutorialsProvider(api: ApiClient) {
   return queryOptions({
     queryKey: [TUTORIALS_PATH],
-    queryFn: async () => Tutorials.fromJson(await api.get(TUTORIALS_PATH)),
+    queryFn: () => loadOnce(api),
     staleTime: Infinity,
     gcTime: Infinity,
     retry: false,
