@@ -84,6 +84,18 @@ test.describe('password sign-in', () => {
     await verify.getByLabel('کد تأیید ۶ رقمی').fill('123456');
     await expect(page).toHaveURL(/\/student\/home$/);
   });
+  test('"ویرایش شماره موبایل" on a login verification returns to the login page with its texts', async ({ page }) => {
+    await openLogin(page);
+    const login = at(page, '/login');
+    await login.getByLabel('شماره موبایل').fill('09120000008');
+    await login.getByLabel('رمز عبور', { exact: true }).fill('pelorin123');
+    await login.getByRole('button', { name: 'ورود', exact: true }).click();
+    await expect(page).toHaveURL(/\/register\/verify$/);
+    await at(page, '/register/verify').getByRole('button', { name: 'ویرایش شماره موبایل' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(login.getByLabel('شماره موبایل')).toHaveValue('۰۹۱۲۰۰۰۰۰۰۸');
+    await expect(login.getByLabel('رمز عبور', { exact: true })).toHaveValue('pelorin123');
+  });
 });
 
 test('a new consult account registers through the code page and lands on /consult', async ({ page }) => {
