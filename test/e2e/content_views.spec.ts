@@ -129,3 +129,38 @@ test('the payment page opens the gateway and its close completes the caller', as
   await expect(payment).toHaveCount(0);
   await expect(view.locator('p[role=status]')).toContainText('صفحهٔ پرداخت بسته شد');
 });
+
+test('the tutorial button lists the videos and the guide, and plays a video in the sandboxed player', async ({ page, context }) => {
+  // The video service is outside: answer for it here so nothing leaves the machine.
+  await context.route('https://video.pelorin.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<html><body style="background:#000">player</body></html>' }),
+  );
+  await openContent(page);
+  await contentPage(page).getByRole('button', { name: 'ویدئوی آموزش' }).click();
+
+  const sheet = page.locator('ion-modal.pl-tutorial-sheet');
+  const rows = sheet.locator('ion-item');
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(0)).toContainText('کارنامه و حضور و غیاب');
+  await expect(rows.nth(2)).toContainText('راهنمای کارنامه · با تصویر');
+  await expect(rows.nth(2)).toBeInViewport();
+
+  await rows.nth(0).click();
+  const player = page.locator('ion-modal.pl-full-page');
+  await expect(player.getByText('کارنامه و حضور و غیاب')).toBeVisible();
+  const frame = player.locator('iframe');
+  await expect(frame).toHaveAttribute('src', 'https://video.pelorin.example/video/video/embed/videohash/rp4n7q/vt/frame');
+  const sandbox = (await frame.getAttribute('sandbox')) ?? '';
+  expect(sandbox).not.toContain('allow-top-navigation');
+  expect(sandbox).not.toContain('allow-forms');
+  await expect(frame).toHaveAttribute('referrerpolicy', 'strict-origin');
+
+  await player.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(player).toHaveCount(0);
+
+  await contentPage(page).getByRole('button', { name: 'ویدئوی آموزش' }).click();
+  const guideOpened = page.waitForEvent('popup');
+  await page.locator('ion-modal.pl-tutorial-sheet ion-item').nth(2).click();
+  const guide = await guideOpened;
+  expect(new URL(guide.url()).pathname).toBe('/media/guides/report-card.pdf');
+});
