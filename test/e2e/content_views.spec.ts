@@ -111,6 +111,8 @@ test('the payment page opens the gateway and its close completes the caller', as
   await view.getByRole('button', { name: 'پرداخت نمونه' }).click();
   const gateway = await popupOpened;
   expect(new URL(gateway.url()).pathname).toBe('/__fixture/bank/pay/1/');
+  // Keep the app's page the active one so its animations are not throttled behind the gateway.
+  await page.bringToFront();
 
   const payment = page.locator('ion-modal.pl-full-page');
   await expect(payment.getByText('پرداخت امن')).toBeVisible();
