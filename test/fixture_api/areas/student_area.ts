@@ -24,7 +24,7 @@ export const studentArea: FixtureArea = {
     const worlds = () => api.store('student', seedStudentWorlds);
     const world = (ctx: HandlerContext): StudentWorld => {
       // Any signed-in user may ask; someone in no class gets the empty world.
-      return worlds().get(ctx.user().id) ?? EMPTY_WORLD;
+      return worlds()[ctx.user().id] ?? EMPTY_WORLD;
     };
 
     api.route('GET', '/student/home/', (ctx) => ok(world(ctx).home));

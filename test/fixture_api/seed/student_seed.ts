@@ -284,10 +284,7 @@ function ali(): StudentWorld {
   };
 }
 
-/** Students with data; any other student is in no class yet. */
-export function seedStudentWorlds(): Map<number, StudentWorld> {
-  return new Map([
-    [1, sara()],
-    [2, ali()],
-  ]);
+/** Students with data by user id; any other student is in no class yet. */
+export function seedStudentWorlds(): Record<number, StudentWorld> {
+  return { 1: sara(), 2: ali() };
 }

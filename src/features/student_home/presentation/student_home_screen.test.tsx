@@ -15,7 +15,7 @@ async function showHome(change: (home: Record<string, unknown>) => void = () => 
   const opener = new ExternalOpener({ native: false, browse, handOver: vi.fn(), openNativeFile: vi.fn(), openWebFile: vi.fn() });
   const h = await studentHarness({ now: NOW, overrides: [override(externalOpenerProvider, opener)] });
   const worlds = h.api.fixture.store('student', seedStudentWorlds);
-  change(worlds.get(1)!.home);
+  change(worlds[1].home);
   const onTab = vi.fn();
   h.show(<StudentHomeScreen onTab={onTab} />);
   return { h, onTab, browse };
