@@ -26,6 +26,7 @@ export function usePagePresenter(): PagePresenter {
   const render = useRef<PageRender<unknown>>(() => null);
   const value = useRef<unknown>(undefined);
   const leaveGuard = useRef<(() => void) | null>(null);
+  const open = useRef(false);
   const dismissRef = useRef<(data?: unknown, role?: string) => void>(() => {});
   const page = useMemo<PresentedPage<unknown>>(
     () => ({
@@ -45,6 +46,12 @@ export function usePagePresenter(): PagePresenter {
   return useCallback(
     <T,>(r: PageRender<T>) =>
       new Promise<T | undefined>((resolve) => {
+        // One page at a time per screen: a second press while it shows opens nothing.
+        if (open.current) {
+          resolve(undefined);
+          return;
+        }
+        open.current = true;
         render.current = r as PageRender<unknown>;
         value.current = undefined;
         leaveGuard.current = null;
@@ -56,7 +63,10 @@ export function usePagePresenter(): PagePresenter {
             guard();
             return false;
           },
-          onDidDismiss: () => resolve(value.current as T | undefined),
+          onDidDismiss: () => {
+            open.current = false;
+            resolve(value.current as T | undefined);
+          },
         });
       }),
     [present],
