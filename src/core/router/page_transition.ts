@@ -1,16 +1,15 @@
 import { createAnimation, mdTransitionAnimation, type Animation, type TransitionOptions } from '@ionic/react';
+import { FADE_EASING, FADE_OUT_MS } from './fade_in';
 
-export const FADE_IN_MS = 260;
-export const FADE_OUT_MS = 300;
 /** The route wrapper around a page says whether it fades. */
 function isFadePage(el: HTMLElement | undefined): boolean {
   return !!el?.parentElement?.closest('.pl-route')?.hasAttribute('data-fade');
 }
 
 /**
- * The pages of the welcome, role-pending and shell routes fade: in over 260 ms
- * (ease-out) when they open, out over 300 ms when they close. Every other page
- * uses the platform's standard transition.
+ * The welcome, role-pending and shell pages fade: they fade themselves in
+ * when they first appear (see `useFadeIn`) and fade out over 300 ms when they
+ * are closed. Every other page uses the platform's standard transition.
  */
 export function pageTransition(baseEl: HTMLElement, opts: TransitionOptions): Animation {
   const back = opts.direction === 'back';
@@ -18,16 +17,10 @@ export function pageTransition(baseEl: HTMLElement, opts: TransitionOptions): An
   const fadingOut = back && isFadePage(opts.leavingEl);
   if (!fadingIn && !fadingOut) return mdTransitionAnimation(baseEl, opts);
 
-  const root = createAnimation();
   const entering = createAnimation().addElement(opts.enteringEl).beforeRemoveClass('ion-page-invisible');
-  if (fadingIn) {
-    root.duration(FADE_IN_MS).easing('cubic-bezier(0, 0, 0.2, 1)');
-    entering.fromTo('opacity', 0, 1);
-    root.addAnimation(entering);
-  } else {
-    root.duration(FADE_OUT_MS).easing('cubic-bezier(0, 0, 0.2, 1)');
-    root.addAnimation(entering);
-    if (opts.leavingEl) root.addAnimation(createAnimation().addElement(opts.leavingEl).fromTo('opacity', 1, 0));
-  }
+  const root = createAnimation().addAnimation(entering);
+  if (fadingIn) return root.duration(0);
+  root.duration(FADE_OUT_MS).easing(FADE_EASING);
+  if (opts.leavingEl) root.addAnimation(createAnimation().addElement(opts.leavingEl).fromTo('opacity', 1, 0));
   return root;
 }

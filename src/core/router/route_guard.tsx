@@ -2,6 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useAuthState } from '@/features/auth/application/use_auth_state';
+import { pageTransition } from './page_transition';
 import { redirect } from './redirect';
 
 /**
@@ -21,7 +22,7 @@ export function RouteGuard() {
     lastAuth.current = auth;
     const target = redirect(auth, pathname);
     if (target === null || target === pathname) return;
-    if (whoChanged) ionRouter.navigateRoot(target);
+    if (whoChanged) ionRouter.navigateRoot(target, pageTransition);
     else ionRouter.push(target, 'forward', 'replace');
   }, [auth, pathname, ionRouter]);
 

@@ -1,7 +1,8 @@
 import { IonPage } from '@ionic/react';
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 import { useAuthState } from '@/features/auth/application/use_auth_state';
+import { useFadeIn } from './fade_in';
 import type { FlatRoute } from './flat_routes';
 import { NotFoundContent } from './not_found_page';
 import { OwnRouteContext, type OwnRoute } from './own_route';
@@ -29,6 +30,8 @@ export function PageFrame({
   children: ReactNode;
 }) {
   const auth = useAuthState();
+  const host = useRef<HTMLDivElement>(null);
+  useFadeIn(host, fade);
   useEffect(() => {
     const key = resultKeyOf(own.state);
     return () => settleResult(key, undefined);
@@ -37,7 +40,7 @@ export function PageFrame({
   }, []);
   const allowed = redirect(auth, own.pathname) === null;
   return (
-    <div className="pl-route" style={{ display: 'contents' }} data-path={path === null ? undefined : (path ?? own.pathname)} data-fade={fade ? '' : undefined}>
+    <div ref={host} className="pl-route" style={{ display: 'contents' }} data-path={path === null ? undefined : (path ?? own.pathname)} data-fade={fade ? '' : undefined}>
       {allowed && (
         <OwnRouteContext.Provider value={own}>
           <PageErrorBoundary>
