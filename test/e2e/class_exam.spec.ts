@@ -127,6 +127,14 @@ async function hideAndShow(page: Page): Promise<void> {
 
 test('leaving the app mid-exam is reported to the teacher and nothing typed is lost', async ({ page }) => {
   await signIn(page, '09120000001');
+  await page.getByRole('tab', { name: 'آزمون‌ها' }).click();
+  await expect(visiblePage(page).getByRole('button', { name: 'آزمون زیست‌شناسی' })).toBeVisible();
+  await visiblePage(page).getByRole('button', { name: 'نمره‌ها' }).click();
+  const grades = page.locator('ion-modal.cep-results');
+  await expect(grades.getByText('آزمون‌ها و نمره‌ها')).toBeVisible();
+  await grades.locator('ion-back-button').click();
+  await expect(grades).toBeHidden();
+  await expect(page).toHaveURL(/\/student\/exams$/);
   await openExam(page, 'کوییز فیزیک (بدون کد)');
   await expect(visiblePage(page).getByLabel('کد آزمون')).toHaveCount(0);
   await visiblePage(page).getByRole('button', { name: 'قوانین را می‌پذیرم؛ ورود به آزمون' }).click();

@@ -421,3 +421,22 @@ describe('exam guard', () => {
     expect(lifecycle.subscribed).toBe(false);
   });
 });
+
+describe('older outcomes never drop a newer answer', () => {
+  it('keeps a newer choice pending when an older one is rejected or flushed', async () => {
+    const { controller, api, q } = makeController();
+    const older = deferred();
+    const newer = deferred();
+    api.answerReplies = [() => older.promise, () => newer.promise];
+    controller.start();
+    controller.choose(q(11), 1);
+    controller.choose(q(11), 2);
+    older.reject(coded('rejected'));
+    await flush();
+    newer.reject(networkError());
+    await flush();
+    expect(controller.pendingFor(11)).toEqual({ mcq: 2 });
+    await controller.submit({ force: true });
+    expect(api.answers.at(-1)).toEqual({ questionId: 11, values: { mcq: 2 } });
+  });
+});

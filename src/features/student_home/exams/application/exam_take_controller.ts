@@ -228,7 +228,7 @@ export class ExamTakeController {
       if (!this.shown || this.finished) return;
       if (stopsExam(e)) this.finish(e.message);
       else if (e.code === 'rejected') {
-        this.pending.delete(q.id);
+        if (this.pending.get(q.id) === record) this.pending.delete(q.id);
         this.deps.ui.snack(e.message);
       } else this.deps.ui.snack(T.SAVE_FAILED);
       return;

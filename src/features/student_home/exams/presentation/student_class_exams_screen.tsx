@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { barChartOutline, documentTextOutline, playCircleOutline } from 'ionicons/icons';
-import { useState, type MouseEvent } from 'react';
+import { useCallback, useState } from 'react';
 import { useContainer } from '@/core/container';
 import { useNavigator } from '@/core/router/navigation';
 import { AsyncBody } from '@/design_system/async_body';
@@ -14,6 +14,7 @@ import { StudentResultsScreen } from '../../presentation/student_results_screen'
 import { classExamsProvider } from '../application/class_exam_providers';
 import type { ClassExam } from '../domain/class_exam';
 import { ExamPage } from './exam_page';
+import { ModalPageHost } from './modal_page_host';
 import { examScore, examTone, examWhen } from './exam_format';
 
 export const NO_EXAMS_TITLE = 'آزمونی برای کلاس شما نیست';
@@ -47,20 +48,12 @@ export function StudentClassExamsScreen() {
   const client = useQueryClient();
   const navigator = useNavigator();
   const [resultsOpen, setResultsOpen] = useState(false);
+  const closeResults = useCallback(() => setResultsOpen(false), []);
   const invalidate = () => client.invalidateQueries({ queryKey: options.queryKey, exact: true });
 
   const open = async (exam: ClassExam) => {
     await navigator.pushForResult(`/student/exam/${exam.id}`);
     void invalidate();
-  };
-
-  // The grades page is shown over this tab; its back arrow closes it here.
-  const closeOnBack = (e: MouseEvent) => {
-    if ((e.target as Element).closest('ion-back-button')) {
-      e.preventDefault();
-      e.stopPropagation();
-      setResultsOpen(false);
-    }
   };
 
   return (
@@ -90,10 +83,9 @@ export function StudentClassExamsScreen() {
           }
         />
       </ExamPage>
-      <IonModal isOpen={resultsOpen} onDidDismiss={() => setResultsOpen(false)}>
-        <div className="cep-modal-host" onClickCapture={closeOnBack}>
-          {resultsOpen && <StudentResultsScreen />}
-        </div>
+      <IonModal className="cep-results" isOpen={resultsOpen} onDidDismiss={() => setResultsOpen(false)}>
+        {/* The grades page is shown over this tab; its back arrow closes it. */}
+        <ModalPageHost onBack={closeResults}>{resultsOpen && <StudentResultsScreen />}</ModalPageHost>
       </IonModal>
     </>
   );
