@@ -64,6 +64,7 @@ const CIRCUIT =
 const STUDENTS: Record<number, { name: string; national_code: string }> = {
   1: { name: 'سارا احمدی', national_code: '0012345678' },
   2: { name: 'علی رضایی', national_code: '0023456789' },
+  12: { name: 'دانش‌آموز نمونه', national_code: '0034567890' },
 };
 
 export function studentOf(id: number): { name: string; national_code: string } {
@@ -250,6 +251,31 @@ export function seedClassExams(): SeedExam[] {
       submitted_at: isoIn(-7 * DAY + 50 * MIN),
       answers: { '2061': { mcq_index: 2 }, '2062': { tf_value: true }, '2064': { mcq_index: 3 } },
       scores: { '2061': 5, '2062': 3, '2063': 0, '2064': 4 },
+    }),
+    exam({
+      id: 1203,
+      student_id: 12,
+      title: 'آزمون میان‌ترم ریاضی',
+      status: 'open',
+      code: '4821',
+      needs_code: true,
+      duration_seconds: 30 * 60,
+      show_key: true,
+      sheet_after_submit: true,
+    }),
+    exam({ id: 1204, student_id: 12, title: 'کوییز فیزیک (بدون کد)', subject: 'فیزیک', teacher: 'حمید نوری', status: 'open', one_per_page: true }),
+    exam({
+      id: 1206,
+      student_id: 12,
+      title: 'آزمون فصل یک ریاضی',
+      status: 'graded',
+      starts_at: isoIn(-7 * DAY),
+      ends_at: isoIn(-7 * DAY + 60 * MIN),
+      show_key: true,
+      started_at: isoIn(-7 * DAY),
+      submitted_at: isoIn(-7 * DAY + 50 * MIN),
+      answers: { '12061': { mcq_index: 2 }, '12062': { tf_value: true }, '12063': { essay_text: 'I = 3 A' }, '12064': { mcq_index: 3 } },
+      scores: { '12061': 5, '12062': 3, '12063': 7, '12064': 4 },
     }),
   ];
 }
