@@ -162,3 +162,49 @@ test('leaving the app mid-exam is reported to the teacher and nothing typed is l
   expect(saved.answers).toEqual({ '1041': { mcq_index: 3 }, '1043': { essay_text: 'متن پیش از خروج و بعد' } });
   expect((await store(page)).log.map((l) => l.event)).toEqual(['app_left']);
 });
+
+/** The system back button, as the Android shell hands it to the page. */
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { priority: number; run: (next: () => void) => unknown }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, run: (next: () => void) => unknown) => handlers.push({ priority, run }) },
+      }),
+    );
+    handlers.sort((a, b) => b.priority - a.priority);
+    const next = (i: number): void => {
+      if (handlers[i]) void handlers[i].run(() => next(i + 1));
+    };
+    next(0);
+  });
+}
+
+test('leaving through the back button saves the last words, reports the leave and lets the student return', async ({ page }) => {
+  await signIn(page, '09120000001');
+  await openExam(page, 'آزمون میان‌ترم ریاضی');
+  await visiblePage(page).getByLabel('کد آزمون').fill('4821');
+  await visiblePage(page).getByRole('button', { name: 'قوانین را می‌پذیرم؛ ورود به آزمون' }).click();
+  await question(page, '۴').getByRole('radio', { name: '۹' }).click();
+  await typeEssay(page, '۳', 'نیمه‌کاره');
+
+  await pressBack(page);
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.getByText('خروج از آزمون؟')).toBeVisible();
+  await dialog.getByRole('button', { name: 'ادامهٔ آزمون' }).click();
+  await expect(dialog).toHaveCount(0);
+  await typeEssay(page, '۳', ' و تمام');
+  await pressBack(page);
+  await page.locator('ion-alert').getByRole('button', { name: 'خروج', exact: true }).click();
+
+  await expect(takePage(page)).toBeHidden();
+  await expect(visiblePage(page).getByText('در حال پاسخ‌گویی')).toBeVisible();
+  const saved = await storedExam(page, 103);
+  expect(saved.answers).toEqual({ '1034': { mcq_index: 1 }, '1033': { essay_text: 'نیمه‌کاره و تمام' } });
+  expect((await store(page)).log.map((l) => l.event)).toEqual(['app_left']);
+
+  await visiblePage(page).getByLabel('کد آزمون').fill('4821');
+  await visiblePage(page).getByRole('button', { name: 'قوانین را می‌پذیرم؛ ورود به آزمون' }).click();
+  await expect(question(page, '۳').locator('textarea')).toHaveValue('نیمه‌کاره و تمام');
+  await expect(question(page, '۴').getByRole('radio', { name: '۹' })).toHaveAttribute('aria-checked', 'true');
+});

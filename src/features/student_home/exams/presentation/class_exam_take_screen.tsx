@@ -13,7 +13,7 @@ import { clockText, DANGER_BELOW_S, ExamTakeController } from '../application/ex
 import { appLifecycle } from '../data/app_lifecycle';
 import { examGuardChannel } from '../data/exam_guard_channel';
 import type { ExamPaper } from '../domain/exam_paper';
-import { closeOverlaysAbove, examConfirm } from './exam_dialogs';
+import { closeOverlaysAbove, examConfirm, hasOpenDialog } from './exam_dialogs';
 import { ExamQuestionCard } from './exam_question_card';
 import './class_exam_take.css';
 
@@ -29,7 +29,7 @@ export interface ClassExamTakeScreenProps {
 const BACK_PRIORITY = 101;
 
 interface BackButtonDetail {
-  register(priority: number, handler: () => void): void;
+  register(priority: number, handler: (processNextHandler: () => void) => Promise<void> | void): void;
 }
 
 function useController(props: ClassExamTakeScreenProps): ExamTakeController {
@@ -58,7 +58,11 @@ function useController(props: ClassExamTakeScreenProps): ExamTakeController {
   }, [controller]);
   useEffect(() => {
     const onBack = (event: Event) => {
-      (event as CustomEvent<BackButtonDetail>).detail.register(BACK_PRIORITY, () => void controller.leave());
+      (event as CustomEvent<BackButtonDetail>).detail.register(BACK_PRIORITY, async (processNextHandler) => {
+        // An open dialog is closed by the back button as usual.
+        if (await hasOpenDialog()) processNextHandler();
+        else void controller.leave();
+      });
     };
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);

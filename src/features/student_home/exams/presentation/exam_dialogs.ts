@@ -40,3 +40,7 @@ export async function closeOverlaysAbove(page: HTMLElement | null): Promise<void
     return;
   }
 }
+
+export async function hasOpenDialog(): Promise<boolean> {
+  return (await alertController.getTop()) !== undefined;
+}
