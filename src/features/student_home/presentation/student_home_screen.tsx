@@ -23,6 +23,7 @@ import { StudentHomeSkeleton } from './home_widgets/student_home_skeleton';
 import { UpcomingExamCard } from './home_widgets/upcoming_exam_card';
 import { homeTiles } from './home_tiles';
 import { showSoon } from './show_soon';
+import { useLightStatusBar } from './light_status_bar';
 import './student_pages.css';
 
 const EXAM_OVERLAP = 56;
@@ -64,6 +65,7 @@ export function StudentHomeScreen({ onTab }: { onTab: (index: number) => void })
   const home = value.data;
   const live = useProvider(studentLiveProvider);
   const openOutside = useOpenOutside();
+  useLightStatusBar();
 
   const gated = (path: string, label: string) => (live ? nav.push(path) : showSoon(label));
 
