@@ -103,3 +103,14 @@ test.describe('a signed-in student', () => {
     await expect(page.locator('ion-tab-bar')).toHaveCount(0);
   });
 });
+
+test('a teacher gets the four-tab teacher shell', async ({ page }) => {
+  await signIn(page, '09120000003');
+  await expect(page).toHaveURL(/\/teacher\/home$/);
+  await expect(page.getByRole('tab')).toHaveCount(4);
+  for (const label of ['خانه', 'آزمون‌ها', 'کلاس‌ها', 'پروفایل']) await expect(page.getByRole('tab', { name: label })).toBeVisible();
+  await page.getByRole('tab', { name: 'کلاس‌ها' }).click();
+  await expect(page).toHaveURL(/\/teacher\/classes$/);
+  await expect(page.locator('[data-path="/teacher/classes"] > .ion-page')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'کلاس‌ها' })).toHaveAttribute('aria-selected', 'true');
+});
