@@ -208,3 +208,18 @@ test('leaving through the back button saves the last words, reports the leave an
   await expect(question(page, '۳').locator('textarea')).toHaveValue('نیمه‌کاره و تمام');
   await expect(question(page, '۴').getByRole('radio', { name: '۹' })).toHaveAttribute('aria-checked', 'true');
 });
+
+test("the browser's own back leaves the exam page up, saving as before", async ({ page }) => {
+  await signIn(page, '09120000001');
+  await openExam(page, 'کوییز فیزیک (بدون کد)');
+  await visiblePage(page).getByRole('button', { name: 'قوانین را می‌پذیرم؛ ورود به آزمون' }).click();
+  await takePage(page).getByRole('tab', { name: '۳' }).click();
+  await typeEssay(page, '۳', 'بدون مکث');
+  await page.goBack();
+  await expect(takePage(page).getByRole('group', { name: 'سؤال ۳' })).toBeVisible();
+  await expect.poll(async () => (await storedExam(page, 104)).answers['1043']).toEqual({ essay_text: 'بدون مکث' });
+  await takePage(page).getByRole('button', { name: 'ارسال نهایی (۱ از ۴ پاسخ)' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'ارسال', exact: true }).click();
+  await expect(page.getByText('پاسخ‌های شما با موفقیت ثبت شد.')).toBeVisible();
+  await expect(takePage(page)).toBeHidden();
+});
