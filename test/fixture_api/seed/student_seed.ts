@@ -284,7 +284,15 @@ function ali(): StudentWorld {
   };
 }
 
+/** The welcome page's demo student sees a full home like the first student's. */
+function demoStudent(): StudentWorld {
+  const w = sara();
+  w.home.student = { id: 12, name: 'دانش‌آموز نمونه' };
+  for (const card of Object.values(w.reportCards)) card.student = 'دانش‌آموز نمونه';
+  return w;
+}
+
 /** Students with data by user id; any other student is in no class yet. */
 export function seedStudentWorlds(): Record<number, StudentWorld> {
-  return { 1: sara(), 2: ali() };
+  return { 1: sara(), 2: ali(), 12: demoStudent() };
 }
