@@ -78,6 +78,22 @@ test.describe('a signed-in student', () => {
     await expect(page.locator('ion-tab-bar')).toBeVisible();
   });
 
+  test('a page pushed for a result and closed with back settles the page that awaits it', async ({ page, request }) => {
+    await page.getByRole('tab', { name: 'آزمون‌ها' }).click();
+    const list = page.locator('[data-path="/student/exams"] > .ion-page');
+    await list.getByRole('button', { name: 'کوییز فیزیک (بدون کد)' }).click();
+    await page.waitForURL(/\/student\/exam\/\d+$/);
+    const loads = async () => {
+      const log = (await (await request.get('/__fixture/log')).json()) as { method: string; path: string }[];
+      return log.filter((r) => r.method === 'GET' && r.path === '/student/exams/').length;
+    };
+    const before = await loads();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/student\/exams$/);
+    // The list awaited the entry page; once it closes, the list asks the server again.
+    await expect.poll(loads).toBeGreaterThan(before);
+  });
+
   test('a session that expires (401 on the request and on the refresh) ends on the welcome page with the expiry message', async ({ page, request }) => {
     await request.post('/__fixture/expire', { data: {} });
     await request.post('/__fixture/fault', {

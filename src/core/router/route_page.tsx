@@ -11,6 +11,27 @@ import { resultKeyOf, settleResult } from './push_for_result';
 import { redirect } from './redirect';
 import { screens } from './routes';
 
+function historyIndex(): number | undefined {
+  const idx = (window.history.state as { idx?: unknown } | null)?.idx;
+  return typeof idx === 'number' ? idx : undefined;
+}
+
+/**
+ * A page that someone awaits settles with no value when it closes without
+ * one: when it unmounts, or when back leaves it (Ionic may keep a page that
+ * back left alive for a forward step).
+ */
+function useAwaitedPageClose(own: OwnRoute): void {
+  const location = useLocation();
+  const [key] = useState(() => resultKeyOf(own.state));
+  const [openedAt] = useState(historyIndex);
+  useEffect(() => () => settleResult(key, undefined), [key]);
+  useEffect(() => {
+    const now = historyIndex();
+    if (key && openedAt !== undefined && now !== undefined && now < openedAt) settleResult(key, undefined);
+  }, [key, openedAt, location]);
+}
+
 /**
  * One page of a stack: keeps the address it was opened with, shows nothing
  * while the redirect sends the user elsewhere, and wraps the screen (which
@@ -32,12 +53,7 @@ export function PageFrame({
   const auth = useAuthState();
   const host = useRef<HTMLDivElement>(null);
   useFadeIn(host, fade);
-  useEffect(() => {
-    const key = resultKeyOf(own.state);
-    return () => settleResult(key, undefined);
-    // The key is the page's for its whole life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useAwaitedPageClose(own);
   const allowed = redirect(auth, own.pathname) === null;
   return (
     <div ref={host} className="pl-route" style={{ display: 'contents' }} data-path={path === null ? undefined : (path ?? own.pathname)} data-fade={fade ? '' : undefined}>
