@@ -7,6 +7,7 @@ import { NotFoundContent } from './not_found_page';
 import { PageFrame } from './route_page';
 import type { TabBranch } from './routes';
 import { screens } from './routes';
+import './tab_shell.css';
 
 export interface TabSpec {
   readonly tab: string;
