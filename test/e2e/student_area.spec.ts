@@ -45,6 +45,18 @@ test('a student uses every page of the home, hands in work, pays, and the next s
   await expect(home.getByText('اردوی علمی پنجشنبه')).toBeVisible();
   await expect(home.getByText('آزمون فصل یک ریاضی')).toBeVisible();
 
+  // The grades tile switches to the exams tab; the class tools open their own areas.
+  await home.locator('.sh-actions').getByRole('button', { name: /^نمره.?ها$/ }).click();
+  await page.waitForURL('**/student/exams');
+  await page.getByRole('tab', { name: /خانه/ }).click();
+  await page.waitForURL('**/student/home');
+  await home.locator('.sh-actions').getByRole('button', { name: /^چت.?روم کلاس$/ }).click();
+  await page.waitForURL('**/chat');
+  await back(page);
+  await home.locator('.sh-actions').getByRole('button', { name: /^کلاس آنلاین$/ }).click();
+  await page.waitForURL('**/live');
+  await back(page);
+
   // Attendance.
   let p = await openTile(page, /^حضور و غیاب$/, '/student/attendance');
   await expect(p.getByText('نرخ حضور: ۸۷.۵٪')).toBeVisible();
