@@ -1,5 +1,5 @@
 import { documentText, documentTextOutline, home, homeOutline, person, personOutline, ribbon, ribbonOutline } from 'ionicons/icons';
-import { useCallback } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { UnreadBadge } from '@/design_system/unread_badge';
 import { useProvider } from '../container';
 import { studentLiveProvider } from '../providers';
@@ -23,6 +23,12 @@ export const REPORT_CARDS_PLACEHOLDER = {
 const ExamsPlaceholder = () => <StudentTabPlaceholder {...EXAMS_PLACEHOLDER} />;
 const ReportCardsPlaceholder = () => <StudentTabPlaceholder {...REPORT_CARDS_PLACEHOLDER} />;
 
+/** The page standing in a live tab when the build has no live data; none otherwise. */
+export function placeholderFor(branch: TabBranch, live: boolean): (() => ReactElement) | undefined {
+  if (live || !branch.live) return undefined;
+  return branch.live === 'exams' ? ExamsPlaceholder : ReportCardsPlaceholder;
+}
+
 /** The profile tab's person icon, with the unread count whether or not the tab is selected. */
 function ProfileTabIcon({ icon }: { icon: string }) {
   return <UnreadBadge count={useUnreadCount() ?? 0} icon={icon} />;
@@ -44,12 +50,6 @@ const TABS: readonly TabSpec[] = [
 /** The student area's four tabs: home, exams, report card, profile. */
 export function StudentShell({ branches }: { branches: readonly TabBranch[] }) {
   const live = useProvider(studentLiveProvider);
-  const pageFor = useCallback(
-    (b: TabBranch) => {
-      if (live || !b.live) return undefined;
-      return b.live === 'exams' ? ExamsPlaceholder : ReportCardsPlaceholder;
-    },
-    [live],
-  );
+  const pageFor = useCallback((b: TabBranch) => placeholderFor(b, live), [live]);
   return <TabShell name="student" branches={branches} tabs={TABS} pageFor={pageFor} />;
 }
