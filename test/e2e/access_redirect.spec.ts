@@ -109,6 +109,8 @@ test.describe('a signed-in student', () => {
   });
 
   test('a sign-out starts a new stack: back on the welcome page never returns to a signed-in page', async ({ page }) => {
+    await page.getByRole('tab', { name: 'آزمون‌ها' }).click();
+    await expect(page).toHaveURL(/\/student\/exams$/);
     await page.getByRole('tab', { name: 'پروفایل' }).click();
     await expect(page).toHaveURL(/\/student\/profile$/);
     await page.locator('[data-path="/student/profile"]').getByText('خروج از حساب').click();
@@ -117,6 +119,11 @@ test.describe('a signed-in student', () => {
     await page.waitForTimeout(500);
     await expect(page).toHaveURL(/\/(welcome|login|register)$/);
     await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+    // The next user of the phone gets a shell of their own, without the last one's tabs.
+    await signIn(page, '09120000003');
+    await expect(page).toHaveURL(/\/teacher\/home$/);
+    await page.getByRole('tab', { name: 'آزمون‌ها' }).click();
+    await expect(page).toHaveURL(/\/teacher\/exams$/);
   });
 });
 

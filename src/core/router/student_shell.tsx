@@ -35,11 +35,11 @@ function ProfileTabIcon({ icon }: { icon: string }) {
 }
 
 const TABS: readonly TabSpec[] = [
-  { tab: 'home', label: 'خانه', icon: homeOutline, selectedIcon: home },
-  { tab: 'exams', label: 'آزمون‌ها', icon: documentTextOutline, selectedIcon: documentText },
-  { tab: 'report-cards', label: 'کارنامه', icon: ribbonOutline, selectedIcon: ribbon },
+  { tab: 'student-home', label: 'خانه', icon: homeOutline, selectedIcon: home },
+  { tab: 'student-exams', label: 'آزمون‌ها', icon: documentTextOutline, selectedIcon: documentText },
+  { tab: 'student-report-cards', label: 'کارنامه', icon: ribbonOutline, selectedIcon: ribbon },
   {
-    tab: 'profile',
+    tab: 'student-profile',
     label: 'پروفایل',
     icon: personOutline,
     selectedIcon: person,

@@ -3,10 +3,10 @@ import type { TabBranch } from './routes';
 import { TabShell, type TabSpec } from './tab_shell';
 
 const TABS: readonly TabSpec[] = [
-  { tab: 'home', label: 'خانه', icon: homeOutline, selectedIcon: home },
-  { tab: 'exams', label: 'آزمون‌ها', icon: documentTextOutline, selectedIcon: documentText },
-  { tab: 'classes', label: 'کلاس‌ها', icon: peopleOutline, selectedIcon: people },
-  { tab: 'profile', label: 'پروفایل', icon: personOutline, selectedIcon: person },
+  { tab: 'teacher-home', label: 'خانه', icon: homeOutline, selectedIcon: home },
+  { tab: 'teacher-exams', label: 'آزمون‌ها', icon: documentTextOutline, selectedIcon: documentText },
+  { tab: 'teacher-classes', label: 'کلاس‌ها', icon: peopleOutline, selectedIcon: people },
+  { tab: 'teacher-profile', label: 'پروفایل', icon: personOutline, selectedIcon: person },
 ];
 
 /** The teacher's four tabs: home, exams, classes, profile. */
