@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApi, signInAs } from '@test/api';
+import { FormatException } from '@/core/network/api_exception';
 import type { FixtureForm } from '@fixture/types';
 import { StudentExtraApi } from './student_extra_api';
 import { contentTypeOf } from './picked_file';
@@ -42,6 +43,21 @@ describe('StudentExtraApi', () => {
     const body = fixture.requests('POST', '/student/assignments/301/submit/')[0].body as FixtureForm;
     expect(body.fields).toEqual({ note: '' });
     expect(Object.keys(body.files)).toEqual(['file']);
+  });
+
+  it.each([
+    ['a block without products', { blocks: [{ subject: 'x' }] }],
+    ['no blocks', {}],
+  ])('refuses study files with %s', async (_n, answer) => {
+    const { fixture, extra } = await signedIn();
+    fixture.addFault({ path: '/student/materials/', fault: { kind: 'status', status: 200, body: { data: answer } } });
+    await expect(extra.materials()).rejects.toBeInstanceOf(FormatException);
+  });
+
+  it('refuses a tuition answer without its fee list', async () => {
+    const { fixture, extra } = await signedIn();
+    fixture.addFault({ path: '/student/tuition/', fault: { kind: 'status', status: 200, body: { data: { locked: true } } } });
+    await expect(extra.tuition()).rejects.toBeInstanceOf(FormatException);
   });
 
   it('uploads a receipt under its own name with the extension type', async () => {

@@ -42,7 +42,9 @@ export class StudentExtraApi {
   }
 
   async materials(): Promise<JsonMap[]> {
-    return requiredMaps(await this.client.get('/student/materials/'), 'blocks');
+    const blocks = requiredMaps(await this.client.get('/student/materials/'), 'blocks');
+    for (const block of blocks) requiredMaps(block, 'products');
+    return blocks;
   }
 
   async tuition(): Promise<Json> {
