@@ -19,11 +19,13 @@ export interface StudentPageProps {
   readonly tutorialKey: string;
   /** Pull-down refresh: requests the value anew; the indicator stays until it settles. */
   readonly onRefresh?: () => Promise<unknown>;
+  /** A tab's root page: nothing to go back to. */
+  readonly tabRoot?: boolean;
   readonly children: ReactNode;
 }
 
 /** A student page: app bar with back and tutorial buttons, and its scrolling body. */
-export function StudentPage({ title, tutorialKey, onRefresh, children }: StudentPageProps) {
+export function StudentPage({ title, tutorialKey, onRefresh, tabRoot = false, children }: StudentPageProps) {
   const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
     try {
       await onRefresh?.();
@@ -35,9 +37,11 @@ export function StudentPage({ title, tutorialKey, onRefresh, children }: Student
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/student/home" text="" />
-          </IonButtons>
+          {!tabRoot && (
+            <IonButtons slot="start">
+              <IonBackButton defaultHref="/student/home" text="" />
+            </IonButtons>
+          )}
           <IonTitle>{title}</IonTitle>
           <IonButtons slot="end">
             <TutorialButton tutorialKey={tutorialKey} />

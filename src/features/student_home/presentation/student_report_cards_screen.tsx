@@ -45,7 +45,7 @@ export function StudentReportCardsScreen() {
   const retry = useInvalidate(options.queryKey);
   const nav = useNavigator();
   return (
-    <StudentPage title="کارنامه‌ها" tutorialKey="student_report" onRefresh={() => value.refetch()}>
+    <StudentPage title="کارنامه‌ها" tutorialKey="student_report" tabRoot onRefresh={() => value.refetch()}>
       <AsyncBody value={value} onRetry={retry} data={(d) => <PeriodList periods={d} open={(id) => nav.push(`/student/report-cards/${id}`)} />} />
     </StudentPage>
   );
