@@ -395,6 +395,15 @@ describe('exam guard', () => {
     expect(ui.snacks).toEqual([T.PHOTO_SAVED]);
   });
 
+  it('ignores a change to inactive alone and a resume without a leave', async () => {
+    const { controller, api, lifecycle } = makeController();
+    controller.start();
+    lifecycle.emit('inactive');
+    lifecycle.emit('resumed');
+    await flush();
+    expect(api.logs).toEqual([]);
+  });
+
   it('labels unknown native kinds and counts each report', async () => {
     const { controller, api, ui, guard } = makeController();
     controller.start();
