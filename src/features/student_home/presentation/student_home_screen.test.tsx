@@ -109,4 +109,15 @@ describe('StudentHomeScreen', () => {
     fireEvent.click(await screen.findByText('آزمون فصل دوم هندسه'));
     expect(h.pushes).toEqual(['/student/exam/101']);
   });
+
+  it('shows the same failure block for any failed load, and its retry asks again', async () => {
+    const h = await studentHarness({ now: NOW });
+    h.api.fixture.addFault({ path: '/student/home/', fault: { kind: 'malformed' }, times: 1 });
+    h.show(<StudentHomeScreen onTab={() => {}} />);
+    await screen.findByText('اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.');
+    expect((document.querySelector('.sh-hero') as HTMLElement).style.paddingBottom).toBe('24px');
+    fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    await screen.findByText('آزمون فصل دوم هندسه');
+    expect(h.gets('/student/home/')).toBe(2);
+  });
 });

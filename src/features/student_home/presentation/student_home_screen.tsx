@@ -62,7 +62,7 @@ export function StudentHomeScreen({ onTab }: { onTab: (index: number) => void })
   const unread = useUnreadCount() ?? 0;
   const options = studentHomeProvider(c);
   const value = useQuery(options);
-  const home = value.data;
+  const home = value.isSuccess ? value.data : undefined;
   const live = useProvider(studentLiveProvider);
   const openOutside = useOpenOutside();
   useLightStatusBar();
