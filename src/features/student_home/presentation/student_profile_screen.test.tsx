@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { faNorm } from '@test/fa';
+import { faNorm, faText } from '@test/fa';
 import { authControllerProvider } from '@/core/providers';
 import { studentHarness } from '../test_harness';
 import { StudentProfileScreen } from './student_profile_screen';
@@ -25,6 +25,9 @@ describe('StudentProfileScreen', () => {
       'پنل کامل در سایت',
       'خروج از حساب',
     ]);
+    const messages = screen.getByText(faText('پیامها')).closest('.pf-row')!;
+    await waitFor(() => expect(messages.querySelector('.pl-unread-pill')?.textContent).toBe('۲'));
+    expect(document.querySelectorAll('.pl-unread-pill')).toHaveLength(1);
     fireEvent.click(screen.getByText('فروشگاه جزوات'));
     expect(h.pushes).toContain('/store');
     fireEvent.click(screen.getByText('خروج از حساب'));
