@@ -166,3 +166,24 @@ test('the tutorial button lists the videos and the guide, and plays a video in t
   const guide = await guideOpened;
   expect(new URL(guide.url()).pathname).toBe('/media/guides/report-card.pdf');
 });
+
+test('the school setup guide card sits on the light brand tint and opens its guide outside', async ({ page }) => {
+  await openContent(page);
+  const card = contentPage(page).locator('ion-item.pl-setup-guide');
+  await expect(card).toContainText('راهنمای راه‌اندازی مدرسه');
+  const [shown, tint] = await card.evaluate((el) => {
+    const native = el.shadowRoot?.querySelector('.item-native') as HTMLElement;
+    const probe = document.createElement('div');
+    probe.style.backgroundColor = 'color-mix(in srgb, #f1effc 45%, transparent)';
+    document.body.append(probe);
+    const expected = getComputedStyle(probe).backgroundColor;
+    probe.remove();
+    return [getComputedStyle(native).backgroundColor, expected];
+  });
+  expect(shown).toBe(tint);
+
+  const guideOpened = page.waitForEvent('popup');
+  await card.click();
+  const guide = await guideOpened;
+  expect(new URL(guide.url()).pathname).toBe('/media/guides/school-setup.pdf');
+});

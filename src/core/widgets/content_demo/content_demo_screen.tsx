@@ -11,6 +11,7 @@ import { MathText } from '../math_text';
 import { useOpenOnSite } from '../open_on_site';
 import { usePaymentPage } from '../open_payment';
 import { PlHtml } from '../pl_html';
+import { SetupGuideCard } from '../setup_guide_card';
 import { TutorialButton } from '../tutorial_button';
 import { ContentDemoRepository } from './content_demo_repository';
 import './content_demo.css';
@@ -42,6 +43,7 @@ export function ContentDemoScreen() {
           value={content}
           data={(c) => (
             <div className="pl-content-demo">
+              <SetupGuideCard />
               <PlCard>
                 <h3 className="pl-content-demo__title">{c.title}</h3>
                 <PlHtml html={c.html} onLinkTap={(url) => opener.openOutside(url)} />
