@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { AccountType } from '../domain/account_type';
 import { renderAuthScreen } from './auth_test_harness';
 import { RegisterScreen } from './register_screen';
@@ -92,4 +92,30 @@ describe('RegisterScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: /^ادامه/ }));
     expect(screen.getByLabelText('شماره موبایل')).toHaveValue('۰۹۱۲۱۲۳۴۵۶۷');
   });
+
+  it('leaves the system back of the code page above it to that page', async () => {
+    const h = await openForm();
+    expect(pressSystemBack()).toBe('handled');
+    expect(screen.getByRole('radiogroup')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: /^ادامه/ }));
+    fillForm('09121234567');
+    await waitFor(() => expect(h.path()).toBe('/register/verify'));
+    expect(pressSystemBack()).toBe('passed on');
+    expect(screen.getByRole('button', { name: 'دریافت کد تأیید' })).toBeInTheDocument();
+  });
 });
+
+/** Runs the handlers of one hardware back press as Ionic does: highest priority first, each may pass it on. */
+function pressSystemBack(): 'handled' | 'passed on' {
+  const handlers: { priority: number; run: (next: () => void) => unknown }[] = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', { detail: { register: (priority: number, run: (next: () => void) => unknown) => handlers.push({ priority, run }) } }),
+  );
+  let outcome: 'handled' | 'passed on' = 'handled';
+  handlers.push({ priority: 0, run: () => (outcome = 'passed on') });
+  const sorted = [...handlers].sort((a, b) => b.priority - a.priority);
+  const runFrom = (i: number) => void sorted[i]?.run(() => runFrom(i + 1));
+  act(() => runFrom(0));
+  return outcome;
+}

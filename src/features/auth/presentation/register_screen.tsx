@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, callOutline, lockClosedOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { useLocation } from 'react-router-dom';
 import { useProvider } from '@/core/container';
 import { registrationControllerProvider } from '@/core/providers';
 import { useNavigator } from '@/core/router/navigation';
@@ -19,10 +20,18 @@ import './register_screen.css';
 /** Above the router's own back handling, below nothing the page opens. */
 const FORM_BACK_PRIORITY = 150;
 
+interface BackButtonDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => void): void;
+}
+
 /** The account-type chooser, then the form that asks for a code by SMS. */
 export function RegisterScreen({ accountType }: { accountType?: AccountType }) {
   const registration = useProvider(registrationControllerProvider);
   const nav = useNavigator();
+  const { pathname } = useLocation();
+  const pathRef = useRef(pathname);
+  pathRef.current = pathname;
+  const [ownPath] = useState(pathname);
   const alive = useAlive();
   const form = usePlForm();
   const [type, setType] = useState<AccountType>(accountType ?? AccountType.manager);
@@ -45,16 +54,18 @@ export function RegisterScreen({ accountType }: { accountType?: AccountType }) {
     setBusyState(v);
   };
 
-  // In the form view the system back returns to the chooser instead of leaving.
+  // In the form view the system back returns to the chooser instead of leaving,
+  // but only while this page is on top: the code page above it closes as usual.
   useEffect(() => {
     if (!chosen) return;
     const onBack = (event: Event) =>
-      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(FORM_BACK_PRIORITY, () =>
-        setChosen(false),
-      );
+      (event as CustomEvent<BackButtonDetail>).detail.register(FORM_BACK_PRIORITY, (processNextHandler) => {
+        if (pathRef.current !== ownPath) processNextHandler();
+        else setChosen(false);
+      });
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
-  }, [chosen]);
+  }, [chosen, ownPath]);
 
   const submit = async () => {
     if (busyRef.current) return;
