@@ -33,6 +33,15 @@ describe('snackbars', () => {
     expect(shown()).toEqual(['دو']);
   });
 
+  it('leaves no unshown snackbar behind when a call is overtaken while its bar is built', async () => {
+    consultSnack('یک');
+    consultSnack('دو');
+    consultSnack('سه');
+    await settle();
+    await settle();
+    expect(document.querySelectorAll('ion-toast')).toHaveLength(1);
+  });
+
   it('mgrSnack hands back the host that can hide the message early', async () => {
     const host = mgrSnack('ذخیره شد.');
     expect(host).toBe(snackHost);

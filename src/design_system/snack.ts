@@ -29,8 +29,11 @@ class ToastSnackHost implements SnackHost {
       position: 'bottom',
       cssClass: 'pl-snack',
     });
-    // Hidden or replaced while it was being built: it never shows.
-    if (mine !== this.generation) return;
+    // Hidden or replaced while it was being built: it never shows, and goes.
+    if (mine !== this.generation) {
+      toast.remove();
+      return;
+    }
     this.current = toast;
     toast.addEventListener('ionToastDidDismiss', () => {
       if (this.current === toast) this.current = null;
