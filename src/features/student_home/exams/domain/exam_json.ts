@@ -3,6 +3,11 @@ import { parseIsoLocal } from '../../domain/iso_time';
 
 export type JsonMap = Record<string, unknown>;
 
+/** The JSON text of a value, so that [12] reads as "[12]" and not as "12". */
+function jsonText(v: unknown): string {
+  return typeof v === 'string' ? v : (JSON.stringify(v) ?? String(v));
+}
+
 function isMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -10,7 +15,7 @@ function isMap(v: unknown): v is JsonMap {
 /** Integer reader: a number is cut toward zero, anything else parsed from its text, else 0. */
 export function readIntLoose(v: unknown): number {
   if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
-  const text = String(v).trim();
+  const text = jsonText(v).trim();
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
 }
 
@@ -18,7 +23,7 @@ export function readIntLoose(v: unknown): number {
 export function readNumberLoose(v: unknown): number | null {
   if (v === undefined) return null;
   if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  const text = String(v).trim();
+  const text = jsonText(v).trim();
   return /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text) ? Number.parseFloat(text) : null;
 }
 

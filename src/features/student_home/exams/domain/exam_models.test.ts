@@ -18,6 +18,11 @@ describe('ClassExam.fromJson', () => {
     expect(e.startsAt?.getTime()).toBe(Date.UTC(2026, 11, 21, 10, 30));
   });
 
+  it('reads a number inside a list or an object as no number', () => {
+    const e = ClassExam.fromJson({ id: [12], question_count: { n: 3 }, score: [17.5], max_score: ['20'] });
+    expect([e.id, e.questionCount, e.score, e.maxScore]).toEqual([0, 0, null, null]);
+  });
+
   it('takes a time without zone as local time', () => {
     expect(ClassExam.fromJson({ starts_at: '2026-12-21T10:30:00' }).startsAt?.getHours()).toBe(10);
   });
