@@ -28,7 +28,7 @@ export interface ExamPageProps {
   readonly children: ReactNode;
 }
 
-/** App bar with back and the exams tutorial, and a scrolling body. */
+/** App bar with back, the exams tutorial before any other action, and a scrolling body. */
 export function ExamPage({ title, onBack, root, actions, onRefresh, children }: ExamPageProps) {
   const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
     try {
@@ -54,8 +54,8 @@ export function ExamPage({ title, onBack, root, actions, onRefresh, children }: 
           )}
           <IonTitle className="cep-title">{title}</IonTitle>
           <IonButtons slot="end">
-            {actions}
             <TutorialButton tutorialKey="student_exams" />
+            {actions}
           </IonButtons>
         </IonToolbar>
       </IonHeader>

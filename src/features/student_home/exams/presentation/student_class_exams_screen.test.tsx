@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { faText } from '@test/fa';
 import { studentHarness } from '../../test_harness';
@@ -15,6 +15,18 @@ describe('StudentClassExamsScreen', () => {
     expect(screen.getByText('غایب')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'آزمون فصل یک ریاضی' }));
     expect(h.pushes).toContain('/student/exam/106');
+  });
+
+  it('puts the tutorial first and the grades button after it in the app bar', async () => {
+    const h = await studentHarness();
+    h.show(<StudentClassExamsScreen />);
+    const tutorial = await waitFor(() => {
+      const button = document.querySelector('ion-toolbar .pl-tutorial-button');
+      expect(button).not.toBeNull();
+      return button!;
+    });
+    const grades = screen.getByText(faText('نمرهها')).closest('ion-button')!;
+    expect(tutorial.compareDocumentPosition(grades) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 
   it('says so when the class has no exams', async () => {
