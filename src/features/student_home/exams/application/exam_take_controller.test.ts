@@ -309,6 +309,23 @@ describe('final submit', () => {
   });
 });
 
+describe('dialogs', () => {
+  it('fills only the submit button, not the leave button', async () => {
+    const { controller, ui } = makeController();
+    ui.confirmAnswer = false;
+    controller.start();
+    await controller.submit();
+    await controller.leave();
+    expect(ui.dialogs.map((d) => [faNorm(d.title), faNorm(d.cancel), faNorm(d.ok), d.okFilled])).toEqual([
+      [faNorm('ارسال نهایی؟'), faNorm('برگشت'), faNorm('ارسال'), true],
+      [faNorm('خروج از آزمون؟'), faNorm('ادامهٔ آزمون'), faNorm('خروج'), false],
+    ]);
+    expect(faNorm(ui.dialogs[1].text)).toBe(
+      faNorm('پاسخهایتان ذخیره شده و تا پایان زمان میتوانید برگردید، ولی خروج از صفحهٔ آزمون به معلم گزارش میشود.'),
+    );
+  });
+});
+
 describe('leaving', () => {
   it('flushes once, reports app_left and closes without a message', async () => {
     const { controller, api, ui, q } = makeController();

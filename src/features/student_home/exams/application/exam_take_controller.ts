@@ -25,6 +25,8 @@ export interface ConfirmRequest {
   readonly text: string;
   readonly cancel: string;
   readonly ok: string;
+  /** The submit's "ارسال" is the filled button; the leave dialog's "خروج" is not. */
+  readonly okFilled: boolean;
 }
 
 /** What the controller asks of the page around it. */
@@ -298,7 +300,7 @@ export class ExamTakeController {
     const unanswered = this.paper.questions.filter((q) => !q.answered).length;
     if (!force) {
       const text = unanswered > 0 ? toFaDigits(unanswered) + T.UNANSWERED_TAIL : T.SUBMIT_PLAIN;
-      const yes = await this.deps.ui.confirm({ title: T.SUBMIT_TITLE, text, cancel: T.SUBMIT_CANCEL, ok: T.SUBMIT_OK });
+      const yes = await this.deps.ui.confirm({ title: T.SUBMIT_TITLE, text, cancel: T.SUBMIT_CANCEL, ok: T.SUBMIT_OK, okFilled: true });
       if (yes !== true) return;
       if (unanswered > 0) force = true;
     }
@@ -363,7 +365,7 @@ export class ExamTakeController {
     if (this.finished || this.leaving) return;
     this.leaving = true;
     try {
-      const yes = await this.deps.ui.confirm({ title: T.LEAVE_TITLE, text: T.LEAVE_TEXT, cancel: T.LEAVE_CANCEL, ok: T.LEAVE_OK });
+      const yes = await this.deps.ui.confirm({ title: T.LEAVE_TITLE, text: T.LEAVE_TEXT, cancel: T.LEAVE_CANCEL, ok: T.LEAVE_OK, okFilled: false });
       if (yes !== true || this.stopped()) return;
       this.cancelDebounce();
       // The dialog promises saved answers: one try, its failures ignored.

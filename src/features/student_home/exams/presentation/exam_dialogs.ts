@@ -14,7 +14,7 @@ export async function examConfirm(request: ConfirmRequest): Promise<boolean | un
     cssClass: 'pl-exam-dialog',
     buttons: [
       { text: request.cancel, role: 'cancel' },
-      { text: request.ok, role: 'confirm', cssClass: 'pl-exam-dialog__ok' },
+      { text: request.ok, role: 'confirm', cssClass: request.okFilled ? 'pl-exam-dialog__ok' : undefined },
     ],
   });
   await alert.present();
