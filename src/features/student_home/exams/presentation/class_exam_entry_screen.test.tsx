@@ -37,6 +37,11 @@ describe('ClassExamEntryScreen', () => {
     expect(field).toHaveValue(' ۱۲۳۴ ');
   });
 
+  it('offers the full keyboard for the code, which may hold letters', async () => {
+    await showEntry(103);
+    expect(await screen.findByLabelText('کد آزمون')).toHaveAttribute('inputmode', 'text');
+  });
+
   it('ignores the keyboard done action while a start runs', async () => {
     const { h, starts } = await showEntry(103);
     h.api.fixture.addFault({ path: '/student/exams/103/start/', fault: { kind: 'delay', ms: 200 } });

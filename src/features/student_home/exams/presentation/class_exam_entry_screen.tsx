@@ -112,7 +112,6 @@ function EntryBody({ exam, code, setCode, busy, error, onStart, onSheet }: Entry
                 value={code}
                 onChanged={setCode}
                 errorText={error}
-                keyboardType="number"
                 textInputAction="done"
                 centerLabel
                 ltr
