@@ -1,4 +1,43 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
+
+/** Gap in CSS pixels between the first two coloured runs of a row just above the bars' base. */
+function firstGroupGap(canvas: Locator): Promise<number | null> {
+  return canvas.evaluate((el) => {
+    const c = el as HTMLCanvasElement;
+    const ctx = c.getContext('2d');
+    if (!ctx || c.width === 0) return null;
+    const { data } = ctx.getImageData(0, 0, c.width, c.height);
+    const coloured = (x: number, y: number) => {
+      const i = (y * c.width + x) * 4;
+      const [r, g, b, a] = [data[i], data[i + 1], data[i + 2], data[i + 3]];
+      return a > 200 && Math.max(r, g, b) - Math.min(r, g, b) > 60;
+    };
+    const sameColour = (x1: number, x2: number, y: number) => {
+      const i = (y * c.width + x1) * 4;
+      const j = (y * c.width + x2) * 4;
+      return Math.abs(data[i] - data[j]) + Math.abs(data[i + 1] - data[j + 1]) + Math.abs(data[i + 2] - data[j + 2]) < 60;
+    };
+    // Runs of one colour: two touching bars of different colours are two runs.
+    const runsOf = (y: number) => {
+      const runs: [number, number][] = [];
+      for (let x = 0; x < c.width; x++) {
+        if (!coloured(x, y)) continue;
+        const last = runs[runs.length - 1];
+        if (last && last[1] === x - 1 && sameColour(x - 1, x, y)) last[1] = x;
+        else runs.push([x, x]);
+      }
+      return runs;
+    };
+    // The lowest row that crosses bars, then a few pixels above it, clear of anti-aliasing.
+    for (let y = c.height - 1; y >= 0; y--) {
+      if (runsOf(y).length < 2) continue;
+      const runs = runsOf(Math.max(0, y - Math.round(6 * devicePixelRatio)));
+      if (runs.length < 2) return null;
+      return (runs[1][0] - runs[0][1] - 1) / devicePixelRatio;
+    }
+    return null;
+  });
+}
 
 test('the design demo shows the components right-to-left in Vazirmatn', async ({ page }) => {
   await page.goto('/__dev/design');
@@ -39,6 +78,8 @@ test('the design demo shows the components right-to-left in Vazirmatn', async ({
   await expect(demo.getByRole('button', { name: 'تصویر بارگذاری نشد؛ تلاش دوباره' })).toBeVisible();
   await expect(demo.locator('.pl-chart-card canvas')).toHaveCount(2);
   await expect(demo.locator('.pl-chart-legend__entry')).toHaveText(['ریاضی', 'فیزیک']);
+  // The two bars of a group stand 3 px apart.
+  await expect.poll(() => firstGroupGap(demo.locator('.pl-chart-card canvas').first()), { timeout: 5000 }).toBeCloseTo(3, 0);
   await expect(demo.locator('.pl-donut__share')).toHaveText(['۸۰٪', '۱۳٪', '۷٪']);
   await demo.locator('.pl-question-image').first().click();
   await expect(page.getByText('تصویر سؤال', { exact: true })).toBeVisible();

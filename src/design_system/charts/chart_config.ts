@@ -7,6 +7,7 @@ const GRID = '#eeedf2';
 const MUTED = '#8b8996';
 const TOOLTIP = '#17161f';
 const FONT = "'Vazirmatn Variable', Vazirmatn, sans-serif";
+const BAR_GAP = 3;
 
 function fmt(value: number, suffix: string): string {
   return `${faScore(value)}${suffix}`;
@@ -126,7 +127,9 @@ export function chartConfig(data: PlChartData): ChartConfiguration<'bar' | 'line
         label: d.label,
         data: data.labels.map((_, i) => d.data[i] ?? 0),
         backgroundColor: data.labels.map((_, i) => argbToCss(colourAt(d, i))),
-        barThickness: width,
+        // Each bar gets a slot 3 px wider than itself, so the bars of a group stand 3 px apart.
+        barThickness: width + BAR_GAP,
+        maxBarThickness: width,
         borderRadius: { topLeft: Math.min(6, width / 2), topRight: Math.min(6, width / 2), bottomLeft: 0, bottomRight: 0 },
         borderSkipped: false,
       })),
