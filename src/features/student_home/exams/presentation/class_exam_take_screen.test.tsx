@@ -55,6 +55,15 @@ describe('ClassExamTakeScreen', () => {
     expect(api.answers).toEqual([{ questionId: 12, values: { tf: true } }]);
   });
 
+  it('lets no text of an essay be selected', async () => {
+    await showTake(paperJson());
+    const field = screen.getByLabelText('پاسخ سؤال ۳') as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: 'سلام' } });
+    field.setSelectionRange(0, 3);
+    fireEvent.select(field);
+    expect([field.selectionStart, field.selectionEnd]).toEqual([3, 3]);
+  });
+
   it('moves through one question per page with chips numbered by position', async () => {
     await showTake(
       paperJson({

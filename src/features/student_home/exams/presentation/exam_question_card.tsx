@@ -39,6 +39,11 @@ function EssayField({ q, controller }: { q: ExamQuestion; controller: ExamTakeCo
           el.setSelectionRange(q.essayText.length, q.essayText.length);
         }
       }}
+      onSelect={(e) => {
+        // No text selection in an exam answer: a selected range shrinks to the caret at its end.
+        const el = e.currentTarget;
+        if (el.selectionStart !== el.selectionEnd) el.setSelectionRange(el.selectionEnd, el.selectionEnd);
+      }}
       onContextMenu={(e) => e.preventDefault()}
       onCopy={(e) => e.preventDefault()}
       onCut={(e) => e.preventDefault()}
