@@ -12,5 +12,5 @@ function run(cmd, args) {
 
 const outDir = port === '4173' ? 'dist-e2e' : `dist-e2e-${port}`;
 env.PELORIN_E2E_OUTDIR = outDir;
-run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir']);
+run('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir']);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
