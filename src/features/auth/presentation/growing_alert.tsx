@@ -1,12 +1,28 @@
+import { useEffect, useState } from 'react';
 import { PlAlert } from '@/design_system';
 import './growing_alert.css';
 
-/** A danger alert that grows into place instead of jumping in. */
+/** How long the alert takes to grow into place or shrink away. */
+export const GROWING_ALERT_MS = 260;
+
+/** A danger alert that grows into place and shrinks away instead of jumping. */
 export function GrowingAlert({ message }: { message: string | null }) {
-  if (!message) return null;
+  // The last message stays on screen, hidden from screen readers, while the alert shrinks.
+  const [last, setLast] = useState(message);
+  if (message && message !== last) setLast(message);
+
+  useEffect(() => {
+    if (message || !last) return;
+    const timer = setTimeout(() => setLast(null), GROWING_ALERT_MS);
+    return () => clearTimeout(timer);
+  }, [message, last]);
+
+  if (!message && !last) return null;
   return (
-    <div className="growing-alert">
-      <PlAlert tone="danger" message={message} />
+    <div className={message ? 'growing-alert' : 'growing-alert growing-alert--closing'} aria-hidden={message ? undefined : true}>
+      <div className="growing-alert__body">
+        <PlAlert tone="danger" message={message ?? last ?? ''} />
+      </div>
     </div>
   );
 }
