@@ -62,6 +62,12 @@ test.describe('password sign-in', () => {
     });
   }
 
+  test('a teacher without exam rights lands on /pending, which names the role', async ({ page }) => {
+    await signIn(page, '09120000013');
+    await expect(page).toHaveURL(/\/pending$/);
+    await expect(at(page, '/pending').getByText(/^داشبورد «معلم» در مرحله بعد به اپ اضافه می\u200cشود\.$/)).toBeVisible();
+  });
+
   test("a wrong password shows the server's message", async ({ page }) => {
     await openLogin(page);
     const login = at(page, '/login');
