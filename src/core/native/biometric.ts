@@ -1,5 +1,5 @@
 import { provider } from '../container';
-import { boolAnswer, MethodChannel, MissingNativeSide, PlatformError, textAnswer } from './channel';
+import { boolAnswer, MethodChannel, MissingNativeSide, PlatformError } from './channel';
 
 export enum BiometricOutcome {
   ok = 'ok',
@@ -26,15 +26,16 @@ export class Biometric {
   }
 
   async authenticate(title: string, subtitle: string): Promise<BiometricOutcome> {
-    let answer: string | null;
+    let answer: unknown;
     try {
-      answer = textAnswer(channel, 'authenticate', await channel.invoke('authenticate', { title, subtitle, cancel: 'انصراف' }));
+      answer = await channel.invoke('authenticate', { title, subtitle, cancel: 'انصراف' });
     } catch (e) {
       if (unavailable(e)) return BiometricOutcome.failed;
       throw e;
     }
     if (answer === 'ok') return BiometricOutcome.ok;
     if (answer === 'cancel') return BiometricOutcome.cancel;
+    // Any other answer, whatever its kind, is a prompt that did not succeed.
     return BiometricOutcome.failed;
   }
 }

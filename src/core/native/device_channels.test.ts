@@ -41,6 +41,8 @@ describe('Biometric', () => {
     ['cancel', BiometricOutcome.cancel],
     ['lockout', BiometricOutcome.failed],
     [null, BiometricOutcome.failed],
+    [true, BiometricOutcome.failed],
+    [{ result: 'ok' }, BiometricOutcome.failed],
   ])('authenticate answered %s gives %s', async (answer, outcome) => {
     native.answer(BIO, 'authenticate', answer);
     expect(await new Biometric().authenticate('ورود به پلورین', 'اثر انگشت')).toBe(outcome);
@@ -125,6 +127,10 @@ describe('Voice', () => {
     await Voice.toggle('https://x/b.m4a');
     expect(Voice.playing.getState()).toBeNull();
     native.answer(VOICE, 'play', false);
+    await Voice.toggle('https://x/b.m4a');
+    expect(Voice.playing.getState()).toBeNull();
+    Voice.playing.setState('https://x/a.m4a', true);
+    native.answer(VOICE, 'play', 'started');
     await Voice.toggle('https://x/b.m4a');
     expect(Voice.playing.getState()).toBeNull();
     Voice.playing.setState('https://x/a.m4a', true);

@@ -68,7 +68,8 @@ export const Voice = {
     }
     let started: boolean;
     try {
-      started = boolAnswer(channel, 'play', await channel.invoke('play', { url }));
+      // Only a plain true means the note plays; any other answer leaves nothing playing.
+      started = (await channel.invoke('play', { url })) === true;
     } catch (e) {
       if (!(e instanceof MissingNativeSide)) throw e;
       started = false;
