@@ -121,6 +121,40 @@ test('a new consult account registers through the code page and lands on /consul
   await expect(page).toHaveURL(/\/consult$/);
 });
 
+/** One hardware back press as Ionic runs it: the highest-priority handler first, each may pass it on. */
+async function pressSystemBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type Handler = { priority: number; run: (next: () => void) => unknown };
+    const handlers: Handler[] = [];
+    const register = (priority: number, run: Handler['run']) => handlers.push({ priority, run });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    const sorted = handlers.sort((a, b) => b.priority - a.priority);
+    const runFrom = (i: number): void => void sorted[i]?.run(() => runFrom(i + 1));
+    runFrom(0);
+  });
+}
+
+test('the system back returns from the registration form to the chooser, and closes the code page above the form', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/welcome$/, { timeout: 15_000 });
+  await at(page, '/welcome').getByRole('button', { name: /^ثبت‌نام،/ }).click();
+  const register = at(page, '/register');
+  await register.getByRole('button', { name: 'ادامه به عنوان مدیر مدرسه' }).click();
+  await pressSystemBack(page);
+  await expect(register.getByRole('radiogroup')).toBeVisible();
+  await expect(page).toHaveURL(/\/register$/);
+
+  await register.getByRole('button', { name: 'ادامه به عنوان مدیر مدرسه' }).click();
+  await register.getByLabel('شماره موبایل').fill('09351234568');
+  await register.getByLabel('رمز عبور', { exact: true }).fill('abcd1234');
+  await register.getByLabel('تکرار رمز عبور').fill('abcd1234');
+  await register.getByRole('button', { name: 'دریافت کد تأیید' }).click();
+  await expect(page).toHaveURL(/\/register\/verify$/);
+  await pressSystemBack(page);
+  await expect(page).toHaveURL(/\/register$/);
+  await expect(register.getByRole('button', { name: 'دریافت کد تأیید' })).toBeVisible();
+});
+
 test('the reset sheet changes the password and the new one signs in', async ({ page }) => {
   await openLogin(page);
   const login = at(page, '/login');
