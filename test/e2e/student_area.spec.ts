@@ -21,12 +21,16 @@ async function openTile(page: Page, label: RegExp, path: string) {
 }
 
 /** Closes the page on top and waits until it has left, so the home takes taps again. */
-// Back from a page under /student/ does not return to the tab shell yet (the
-// shell's route claims those addresses), so the home is loaded by its address.
+async function gets(page: Page, path: string): Promise<number> {
+  return (await fixtureLog(page)).filter((r) => r.method === 'GET' && r.path === path).length;
+}
+
+/** Closes the page on top with its back button and waits until the home is shown again. */
 async function back(page: Page) {
-  await page.goto('/student/home');
-  await page.waitForURL('**/student/home', { timeout: 15000 });
-  await expect(page.locator(HOME).getByText('سلام،', { exact: false })).toBeVisible({ timeout: 15000 });
+  const top = await page.locator('.pl-route[data-path]').last().getAttribute('data-path');
+  await visiblePage(page).locator('ion-back-button').click();
+  await page.waitForURL('**/student/home');
+  if (top && top !== '/student/home') await expect(page.locator(`.pl-route[data-path="${top}"] .ion-page`).first()).toBeHidden();
 }
 
 test('a student uses every page of the home, hands in work, pays, and the next student sees none of it', async ({ page }) => {
@@ -82,7 +86,7 @@ test('a student uses every page of the home, hands in work, pays, and the next s
   await expect(p.getByText('رایگان')).toBeVisible();
   await p.getByText('جزوهٔ کامل هندسهٔ دهم').click();
   await page.waitForURL('**/store/p/hendese-dahom');
-  await page.goBack();
+  await visiblePage(page).locator('ion-back-button').click();
   await page.waitForURL('**/student/materials');
   await back(page);
 
@@ -119,12 +123,15 @@ test('a student uses every page of the home, hands in work, pays, and the next s
   expect(fees[0]).toMatchObject({ status: 'pending', receipt_name: 'resid.png', receipt_type: 'image/png' });
   await back(page);
 
-  // The latest report card from its tile.
-  await home.getByRole('button', { name: /کارنامهٔ نوبت اول منتشر شد/ }).click();
-  await page.waitForURL('**/student/report-cards/11');
-  await expect(visiblePage(page).getByText('در این نوبت قبول شده‌اید. آفرین!')).toBeVisible();
-  await expect(visiblePage(page).getByText('۳ از ۲۸')).toBeVisible();
-  await back(page);
+  // The report card, opened twice, is asked for once.
+  for (let i = 0; i < 2; i++) {
+    await home.getByRole('button', { name: /کارنامهٔ نوبت اول منتشر شد/ }).click();
+    await page.waitForURL('**/student/report-cards/11');
+    await expect(visiblePage(page).getByText('در این نوبت قبول شده‌اید. آفرین!')).toBeVisible();
+    await expect(visiblePage(page).getByText('۳ از ۲۸')).toBeVisible();
+    await back(page);
+  }
+  expect(await gets(page, '/student/report-cards/11/')).toBe(1);
 
   // The report-card tab lists the periods.
   await home.locator('.sh-actions').getByRole('button', { name: /^کارنامه$/ }).click();

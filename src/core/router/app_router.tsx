@@ -14,6 +14,9 @@ import { NotFoundRoute, RoutePage } from './route_page';
 import { ShellPage } from './shell_page';
 
 const shells = shellRoutes();
+// Pages of a shell's area live in the shell's own outlet: Ionic reuses the
+// shell's "/student/*" page for every address under it.
+const topLevel = flatRoutes.filter((r) => !shells.some((s) => r.path.startsWith(`/${s.shell}/`)));
 
 /** The router, with the page wrappers outermost first: bridge, messages, ribbon. */
 export function AppRouter() {
@@ -24,7 +27,7 @@ export function AppRouter() {
         <AppMessages>
           <DemoRibbon>
             <IonRouterOutlet animation={pageTransition}>
-              {flatRoutes.map((r) => (
+              {topLevel.map((r) => (
                 <Route key={r.path} path={r.path} element={<RoutePage route={r} />} />
               ))}
               {shells.map((s) => (

@@ -1,10 +1,10 @@
 import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs, NavContext } from '@ionic/react';
 import { useCallback, useContext, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { Route, matchPath, useLocation } from 'react-router-dom';
-import { findPageRoute } from './flat_routes';
+import { findPageRoute, flatRoutes } from './flat_routes';
 import { PlBackGuard, type PlShell } from '@/design_system/pl_back_guard';
 import { NotFoundContent } from './not_found_page';
-import { PageFrame } from './route_page';
+import { PageFrame, RoutePage } from './route_page';
 import type { TabBranch } from './routes';
 import { screens } from './routes';
 import './tab_shell.css';
@@ -55,6 +55,12 @@ export function TabShell({ name, branches, tabs, pageFor }: TabShellProps) {
   // An address under the area that is neither a tab root nor a page of its own.
   const unknown = branchIndex(branches, pathname) < 0 && !findPageRoute(pathname) && pathname.startsWith(`/${name}/`);
 
+  const areaPages = useMemo(
+    () => flatRoutes.filter((r) => r.path.startsWith(`/${name}/`) && !branches.some((b) => b.path === r.path)),
+    [name, branches],
+  );
+  const onTabRoot = branchIndex(branches, pathname) >= 0;
+
   const outlet = useMemo(
     () => (
       <IonRouterOutlet>
@@ -72,9 +78,12 @@ export function TabShell({ name, branches, tabs, pageFor }: TabShellProps) {
             />
           );
         })}
+        {areaPages.map((r) => (
+          <Route key={r.path} path={r.path} element={<RoutePage route={r} />} />
+        ))}
       </IonRouterOutlet>
     ),
-    [branches, pageFor, onTab],
+    [branches, pageFor, onTab, areaPages],
   );
 
   // Back with nothing to close on another tab goes to the first tab; on the first, a second press leaves.
@@ -82,7 +91,7 @@ export function TabShell({ name, branches, tabs, pageFor }: TabShellProps) {
 
   return (
     <PlBackGuard shell={guardShell}>
-      <IonTabs className={`pl-shell pl-shell-${name}`}>
+      <IonTabs className={`pl-shell pl-shell-${name}${onTabRoot ? '' : ' pl-shell--page'}`}>
         {outlet}
         <IonTabBar slot="bottom" className="pl-tab-bar">
           {branches.map((b, i) => {

@@ -15,6 +15,7 @@ import { examGuardChannel } from '../data/exam_guard_channel';
 import type { ExamPaper } from '../domain/exam_paper';
 import { closeOverlaysAbove, examConfirm, hasOpenDialog } from './exam_dialogs';
 import { ExamQuestionCard } from './exam_question_card';
+import { useHoldHistory } from './hold_history';
 import './class_exam_take.css';
 
 export interface ClassExamTakeScreenProps {
@@ -102,6 +103,7 @@ function PagedQuestions({ controller, page }: { controller: ExamTakeController; 
 /** The page on which a started class exam is answered and sent. */
 export function ClassExamTakeScreen(props: ClassExamTakeScreenProps) {
   const controller = useController(props);
+  useHoldHistory();
   const view = useStore(controller.store);
   const paper = controller.paper;
   const answered = paper.questions.filter((q) => q.answered).length;
