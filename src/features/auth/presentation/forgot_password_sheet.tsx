@@ -9,6 +9,7 @@ import { toFaDigits } from '@/core/utils/persian_format';
 import { PlAlert, PlButton, PlTextField, UNEXPECTED_ERROR } from '@/design_system';
 import { passwordResetApiProvider } from '../data/password_reset_api';
 import { useAlive } from './use_alive';
+import { useBusyLatch } from './use_busy_latch';
 import './forgot_password_sheet.css';
 
 export const PASSWORD_CHANGED = 'رمز عبور تغییر کرد.';
@@ -30,21 +31,15 @@ export function ForgotPasswordSheet({ initialPhone, onChanged }: { initialPhone:
   const [password2, setPassword2] = useState('');
   const [maskedPhone, setMaskedPhone] = useState<string | null>(null);
   const resetPhone = useRef('');
-  const busyRef = useRef(false);
-  const [busy, setBusyState] = useState(false);
+  const { busy, isBusy, setBusy } = useBusyLatch();
   const [error, setError] = useState<string | null>(null);
   const [fields, setFields] = useState<Readonly<Record<string, string>>>({});
 
   useEffect(() => () => void SmsCodeListener.stop().catch(() => undefined), []);
 
-  const setBusy = (v: boolean) => {
-    busyRef.current = v;
-    setBusyState(v);
-  };
-
   /** Keyboard actions reach here too, so a second Enter while a step runs is dropped. */
   const run = async (step: () => Promise<void>) => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     setBusy(true);
     setError(null);
     setFields({});

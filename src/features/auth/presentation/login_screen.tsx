@@ -1,21 +1,23 @@
 import { IonModal } from '@ionic/react';
-import { callOutline, fingerPrintOutline, lockClosedOutline } from 'ionicons/icons';
+import { fingerPrintOutline, lockClosedOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useProvider } from '@/core/container';
 import { biometricProvider, BiometricOutcome } from '@/core/native/biometric';
 import { useNavigator } from '@/core/router/navigation';
 import { authControllerProvider, biometricVaultProvider, registrationControllerProvider } from '@/core/providers';
-import { PersianDigitsFormatter } from '@/core/utils/persian_digits_formatter';
 import { toFaDigits } from '@/core/utils/persian_format';
 import { Validators } from '@/core/utils/validators';
-import { PlAlert, PlButton, PlForm, PlTextField, UNEXPECTED_ERROR, showSnack, usePlForm } from '@/design_system';
+import { PlAlert, PlButton, PlTextField, UNEXPECTED_ERROR, showSnack, usePlForm } from '@/design_system';
 import { useAuthState } from '../application/use_auth_state';
 import { AuthException, AuthFailureKind, PhoneVerificationNeeded } from '../domain/auth_exception';
+import { AuthForm } from './auth_form';
 import { AuthLayout } from './auth_layout';
 import { ForgotPasswordSheet, type ResetResult } from './forgot_password_sheet';
 import { GrowingAlert } from './growing_alert';
+import { PhoneField } from './phone_field';
 import { refusalHaptic } from './refusal_haptic';
 import { useAlive } from './use_alive';
+import { useBusyLatch } from './use_busy_latch';
 
 export const FINGERPRINT_FAILED = 'اثر انگشت تأیید نشد؛ با رمز عبور وارد شوید.';
 const FINGERPRINT_TITLE = 'ورود به پلورین';
@@ -33,17 +35,11 @@ export function LoginScreen() {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const passwordInput = useRef<HTMLInputElement | null>(null);
-  const busyRef = useRef(false);
-  const [busy, setBusyState] = useState(false);
+  const { busy, isBusy, setBusy } = useBusyLatch();
   const [error, setError] = useState<string | null>(null);
   const [fingerprintLabel, setFingerprintLabel] = useState<string | null>(null);
   const [sheetPhone, setSheetPhone] = useState<string | null>(null);
   const sheet = useRef<HTMLIonModalElement | null>(null);
-
-  const setBusy = (v: boolean) => {
-    busyRef.current = v;
-    setBusyState(v);
-  };
 
   useEffect(() => {
     let shown = true;
@@ -60,7 +56,7 @@ export function LoginScreen() {
   }, [vault, biometric]);
 
   const submit = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     setError(null);
     if (!form.validate()) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -84,7 +80,7 @@ export function LoginScreen() {
   };
 
   const loginWithFingerprint = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     setError(null);
     const outcome = await biometric.authenticate(FINGERPRINT_TITLE, fingerprintLabel ?? '').catch(() => BiometricOutcome.failed);
     if (!alive.current) return;
@@ -140,32 +136,14 @@ export function LoginScreen() {
         </div>
       }
     >
-      <PlForm form={form}>
-        <form
-          className="auth-stack"
-          autoComplete="on"
-          onSubmit={(e) => {
-            e.preventDefault();
-            void submit();
-          }}
-        >
+      <AuthForm form={form} onSubmit={() => void submit()}>
           {expiry && <PlAlert tone="warning" message={expiry} />}
           <GrowingAlert message={error} />
-          <PlTextField
-            name="phone"
-            label="شماره موبایل"
-            hint="۰۹۱۲۳۴۵۶۷۸۹"
-            prefixIcon={callOutline}
+          <PhoneField
             value={phone}
             onChanged={setPhone}
-            validator={Validators.phone}
-            keyboardType="phone"
-            textInputAction="next"
             onSubmitted={() => passwordInput.current?.focus()}
             autofillHints={['telephoneNumber', 'username']}
-            inputFormatters={[PersianDigitsFormatter.format]}
-            ltr
-            maxLength={16}
             centerLabel
           />
           <PlTextField
@@ -197,8 +175,7 @@ export function LoginScreen() {
               onPressed={busy ? undefined : () => void loginWithFingerprint()}
             />
           )}
-        </form>
-      </PlForm>
+      </AuthForm>
       <IonModal
         ref={sheet}
         className="forgot-sheet"

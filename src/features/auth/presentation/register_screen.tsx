@@ -1,20 +1,22 @@
 import { IonIcon } from '@ionic/react';
-import { arrowBack, callOutline, lockClosedOutline } from 'ionicons/icons';
+import { arrowBack, lockClosedOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useProvider } from '@/core/container';
 import { registrationControllerProvider } from '@/core/providers';
 import { useNavigator } from '@/core/router/navigation';
-import { PersianDigitsFormatter } from '@/core/utils/persian_digits_formatter';
 import { Validators } from '@/core/utils/validators';
-import { PlAlert, PlButton, PlCard, PlForm, PlTextField, UNEXPECTED_ERROR, usePlForm } from '@/design_system';
+import { PlAlert, PlButton, PlCard, PlTextField, UNEXPECTED_ERROR, usePlForm } from '@/design_system';
 import { AccountType } from '../domain/account_type';
 import { AuthException } from '../domain/auth_exception';
 import { AccountTypeCard } from './account_type_card';
 import { ACCOUNT_TYPES, lookOf } from './account_types';
+import { AuthForm } from './auth_form';
 import { AuthLayout } from './auth_layout';
+import { PhoneField } from './phone_field';
 import { refusalHaptic } from './refusal_haptic';
 import { useAlive } from './use_alive';
+import { useBusyLatch } from './use_busy_latch';
 import './register_screen.css';
 
 /** Above the router's own back handling, below nothing the page opens. */
@@ -44,15 +46,9 @@ export function RegisterScreen({ accountType }: { accountType?: AccountType }) {
   const [confirmPassword] = useState(() => Validators.confirmPassword(() => passwordRef.current));
   const passwordInput = useRef<HTMLInputElement | null>(null);
   const repeatInput = useRef<HTMLInputElement | null>(null);
-  const busyRef = useRef(false);
-  const [busy, setBusyState] = useState(false);
+  const { busy, isBusy, setBusy } = useBusyLatch();
   const [error, setError] = useState<string | null>(null);
   const [fields, setFields] = useState<Readonly<Record<string, string>>>({});
-
-  const setBusy = (v: boolean) => {
-    busyRef.current = v;
-    setBusyState(v);
-  };
 
   // In the form view the system back returns to the chooser instead of leaving,
   // but only while this page is on top: the code page above it closes as usual.
@@ -68,7 +64,7 @@ export function RegisterScreen({ accountType }: { accountType?: AccountType }) {
   }, [chosen, ownPath]);
 
   const submit = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     setError(null);
     setFields({});
     if (!form.validate()) return;
@@ -113,15 +109,7 @@ export function RegisterScreen({ accountType }: { accountType?: AccountType }) {
 
   return (
     <AuthLayout title={look.formTitle} subtitle={look.formSubtitle} showBack onBack={() => setChosen(false)}>
-      <PlForm form={form}>
-        <form
-          className="auth-stack"
-          autoComplete="on"
-          onSubmit={(e) => {
-            e.preventDefault();
-            void submit();
-          }}
-        >
+      <AuthForm form={form} onSubmit={() => void submit()}>
           {error && <PlAlert tone="danger" message={error} />}
           <PlCard color="#F1EFFC" radius={22} shadow={false} inset={[10, 16, 10, 16]}>
             <div className="type-row">
@@ -132,21 +120,11 @@ export function RegisterScreen({ accountType }: { accountType?: AccountType }) {
               </button>
             </div>
           </PlCard>
-          <PlTextField
-            name="phone"
-            label="شماره موبایل"
-            hint="۰۹۱۲۳۴۵۶۷۸۹"
-            prefixIcon={callOutline}
+          <PhoneField
             value={phone}
             onChanged={setPhone}
-            validator={Validators.phone}
-            keyboardType="phone"
-            textInputAction="next"
             onSubmitted={() => passwordInput.current?.focus()}
             autofillHints={['telephoneNumber']}
-            inputFormatters={[PersianDigitsFormatter.format]}
-            ltr
-            maxLength={16}
             errorText={fields.phone}
           />
           <PlTextField
@@ -182,8 +160,7 @@ export function RegisterScreen({ accountType }: { accountType?: AccountType }) {
           />
           <PlButton label="دریافت کد تأیید" busy={busy} onPressed={() => void submit()} />
           <p className="auth-note">یک کد ۶ رقمی به این شماره پیامک می‌شود.</p>
-        </form>
-      </PlForm>
+      </AuthForm>
     </AuthLayout>
   );
 }
