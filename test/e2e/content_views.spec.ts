@@ -187,3 +187,26 @@ test('the school setup guide card sits on the light brand tint and opens its gui
   const guide = await guideOpened;
   expect(new URL(guide.url()).pathname).toBe('/media/guides/school-setup.pdf');
 });
+
+test('every tap on a row of the tutorial sheet opens its choice, round after round', async ({ page, context }) => {
+  await context.route('https://video.pelorin.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<html><body>player</body></html>' }));
+  await openContent(page);
+  const sheetRows = page.locator('ion-modal.pl-tutorial-sheet ion-item');
+  const player = page.locator('ion-modal.pl-full-page');
+  const openSheet = () => contentPage(page).getByRole('button', { name: 'ویدئوی آموزش' }).click();
+  const rounds = ['کارنامه و حضور و غیاب', 'گزارش هفتگی', 'guide', 'کارنامه و حضور و غیاب', 'guide', 'گزارش هفتگی'] as const;
+  for (const choice of rounds) {
+    await openSheet();
+    if (choice === 'guide') {
+      const opened = page.waitForEvent('popup', { timeout: 5000 });
+      await sheetRows.nth(2).click();
+      await (await opened).close();
+      await expect(page.locator('ion-modal.pl-tutorial-sheet')).toBeHidden();
+    } else {
+      await sheetRows.filter({ hasText: choice }).click();
+      await expect(player.getByText(choice)).toBeVisible({ timeout: 5000 });
+      await player.getByRole('button', { name: 'بازگشت' }).click();
+      await expect(player).toHaveCount(0);
+    }
+  }
+});

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
 import { documentTextOutline, playCircle, playCircleOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useProvider } from '../container';
 import { externalOpenerProvider } from '../providers';
 import { readText } from '../utils/json_readers';
@@ -26,7 +26,6 @@ export function TutorialButton({ tutorialKey, color }: TutorialButtonProps) {
   const player = useProvider(tutorialPlayerProvider);
   const page = usePagePresenter();
   const [sheetOpen, setSheetOpen] = useState(false);
-  const chosen = useRef<SheetChoice | null>(null);
 
   const videos = tutorials?.videosFor(tutorialKey) ?? [];
   const guide = tutorials?.guideFor(tutorialKey) ?? null;
@@ -36,9 +35,11 @@ export function TutorialButton({ tutorialKey, color }: TutorialButtonProps) {
     if (choice.kind === 'video') void player(page, choice.video);
     else openGuide(opener, choice.guide);
   };
+  // Runs on the tap itself: waiting for the sheet's dismissal lost the choice now and then, and a
+  // guide opened later than the tap is a pop-up the browser may block.
   const choose = (choice: SheetChoice) => {
-    chosen.current = choice;
     setSheetOpen(false);
+    run(choice);
   };
 
   return (
@@ -61,12 +62,7 @@ export function TutorialButton({ tutorialKey, color }: TutorialButtonProps) {
         initialBreakpoint={1}
         handle
         className="pl-tutorial-sheet"
-        onDidDismiss={() => {
-          setSheetOpen(false);
-          const choice = chosen.current;
-          chosen.current = null;
-          if (choice) run(choice);
-        }}
+        onDidDismiss={() => setSheetOpen(false)}
       >
         <div className="pl-tutorial-sheet__body">
           <IonList lines="none" className="pl-tutorial-sheet__list">
