@@ -35,8 +35,7 @@ export function TutorialButton({ tutorialKey, color }: TutorialButtonProps) {
     if (choice.kind === 'video') void player(page, choice.video);
     else openGuide(opener, choice.guide);
   };
-  // Runs on the tap itself: waiting for the sheet's dismissal lost the choice now and then, and a
-  // guide opened later than the tap is a pop-up the browser may block.
+  // Runs on the tap itself: waiting for the sheet's dismissal lost the choice now and then.
   const choose = (choice: SheetChoice) => {
     setSheetOpen(false);
     run(choice);
