@@ -1,8 +1,10 @@
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
@@ -10,6 +12,7 @@ import {
   IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { arrowForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { TutorialButton } from '@/core/widgets/tutorial_button';
 import './student_pages.css';
@@ -21,11 +24,30 @@ export interface StudentPageProps {
   readonly onRefresh?: () => Promise<unknown>;
   /** A tab's root page: nothing to go back to. */
   readonly tabRoot?: boolean;
+  /** Where back leads when the page was opened directly. */
+  readonly backHref?: string;
+  /** A page shown over another (a sheet) closes itself instead of going back. */
+  readonly onBack?: () => void;
+  /** App-bar buttons after the tutorial button. */
+  readonly actions?: ReactNode;
+  readonly titleClassName?: string;
+  readonly bodyClassName?: string;
   readonly children: ReactNode;
 }
 
 /** A student page: app bar with back and tutorial buttons, and its scrolling body. */
-export function StudentPage({ title, tutorialKey, onRefresh, tabRoot = false, children }: StudentPageProps) {
+export function StudentPage({
+  title,
+  tutorialKey,
+  onRefresh,
+  tabRoot = false,
+  backHref = '/student/home',
+  onBack,
+  actions,
+  titleClassName,
+  bodyClassName = 'sp-body',
+  children,
+}: StudentPageProps) {
   const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
     try {
       await onRefresh?.();
@@ -39,12 +61,19 @@ export function StudentPage({ title, tutorialKey, onRefresh, tabRoot = false, ch
         <IonToolbar>
           {!tabRoot && (
             <IonButtons slot="start">
-              <IonBackButton defaultHref="/student/home" text="" />
+              {onBack ? (
+                <IonButton onClick={onBack} aria-label="برگشت">
+                  <IonIcon slot="icon-only" icon={arrowForward} />
+                </IonButton>
+              ) : (
+                <IonBackButton defaultHref={backHref} text="" />
+              )}
             </IonButtons>
           )}
-          <IonTitle>{title}</IonTitle>
+          <IonTitle className={titleClassName}>{title}</IonTitle>
           <IonButtons slot="end">
             <TutorialButton tutorialKey={tutorialKey} />
+            {actions}
           </IonButtons>
         </IonToolbar>
       </IonHeader>
@@ -54,7 +83,7 @@ export function StudentPage({ title, tutorialKey, onRefresh, tabRoot = false, ch
             <IonRefresherContent />
           </IonRefresher>
         )}
-        <div className="sp-body">{children}</div>
+        <div className={bodyClassName}>{children}</div>
       </IonContent>
     </IonPage>
   );

@@ -1,20 +1,5 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
-import { arrowForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { TutorialButton } from '@/core/widgets/tutorial_button';
+import { StudentPage } from '../../presentation/student_page';
 import './class_exam_pages.css';
 
 export interface ExamPageProps {
@@ -28,45 +13,21 @@ export interface ExamPageProps {
   readonly children: ReactNode;
 }
 
-/** App bar with back, the exams tutorial before any other action, and a scrolling body. */
+/** A student page of the exams tab: back leads to the exams list, the exams tutorial comes before any other action. */
 export function ExamPage({ title, onBack, root, actions, onRefresh, children }: ExamPageProps) {
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    try {
-      await onRefresh?.();
-    } finally {
-      e.detail.complete();
-    }
-  };
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          {!root && (
-            <IonButtons slot="start">
-              {onBack ? (
-                <IonButton onClick={onBack} aria-label="برگشت">
-                  <IonIcon slot="icon-only" icon={arrowForward} />
-                </IonButton>
-              ) : (
-                <IonBackButton defaultHref="/student/exams" text="" />
-              )}
-            </IonButtons>
-          )}
-          <IonTitle className="cep-title">{title}</IonTitle>
-          <IonButtons slot="end">
-            <TutorialButton tutorialKey="student_exams" />
-            {actions}
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        {onRefresh && (
-          <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
-        <div className="cep-body">{children}</div>
-      </IonContent>
-    </IonPage>
+    <StudentPage
+      title={title}
+      tutorialKey="student_exams"
+      tabRoot={root}
+      backHref="/student/exams"
+      onBack={onBack}
+      actions={actions}
+      onRefresh={onRefresh}
+      titleClassName="cep-title"
+      bodyClassName="cep-body"
+    >
+      {children}
+    </StudentPage>
   );
 }
