@@ -56,34 +56,32 @@ export interface AppUserFields {
   readonly isDemo: boolean;
 }
 
-/** The signed-in user as the server describes it. */
-export class AppUser implements AppUserFields {
-  readonly phone: string;
-  readonly role: UserRole;
-  readonly firstName: string;
-  readonly lastName: string;
-  readonly secondaryRoles: readonly UserRole[];
-  readonly schoolName: string | undefined;
-  readonly canCreateExams: boolean;
-  readonly canUseTeacherRoster: boolean;
-  readonly features: Readonly<Record<string, boolean>>;
-  readonly isStaff: boolean;
-  readonly avatarPath: string;
-  readonly isDemo: boolean;
+/** A base whose instances carry exactly `T`'s fields, so they are declared once, in `T`. */
+function withFields<T extends object>() {
+  return class {
+    constructor(fields: T) {
+      Object.assign(this, fields);
+    }
+  } as new (fields: T) => Readonly<T>;
+}
 
+/** The signed-in user as the server describes it. */
+export class AppUser extends withFields<AppUserFields>() {
   constructor(f: Partial<AppUserFields> = {}) {
-    this.phone = f.phone ?? '';
-    this.role = f.role ?? UserRole.normalUser;
-    this.firstName = f.firstName ?? '';
-    this.lastName = f.lastName ?? '';
-    this.secondaryRoles = Object.freeze([...(f.secondaryRoles ?? [])]);
-    this.schoolName = f.schoolName;
-    this.canCreateExams = f.canCreateExams ?? false;
-    this.canUseTeacherRoster = f.canUseTeacherRoster ?? false;
-    this.features = Object.freeze({ ...(f.features ?? {}) });
-    this.isStaff = f.isStaff ?? false;
-    this.avatarPath = f.avatarPath ?? '';
-    this.isDemo = f.isDemo ?? false;
+    super({
+      phone: f.phone ?? '',
+      role: f.role ?? UserRole.normalUser,
+      firstName: f.firstName ?? '',
+      lastName: f.lastName ?? '',
+      secondaryRoles: Object.freeze([...(f.secondaryRoles ?? [])]),
+      schoolName: f.schoolName,
+      canCreateExams: f.canCreateExams ?? false,
+      canUseTeacherRoster: f.canUseTeacherRoster ?? false,
+      features: Object.freeze({ ...(f.features ?? {}) }),
+      isStaff: f.isStaff ?? false,
+      avatarPath: f.avatarPath ?? '',
+      isDemo: f.isDemo ?? false,
+    });
     Object.freeze(this);
   }
 
