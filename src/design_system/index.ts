@@ -7,6 +7,7 @@ export { PlIconTile } from './pl_icon_tile';
 export { PlSectionHeader, type PlSectionHeaderProps } from './pl_section_header';
 export { PlEmptyState, type PlEmptyStateProps } from './pl_empty_state';
 export { PlPageBody } from './pl_page_body';
+export { PlModalHeader, type PlModalHeaderProps } from './pl_modal_header';
 export { PlForm, PlFormController, usePlForm } from './pl_form';
 export {
   PlTextField,

@@ -1,6 +1,6 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowForward } from 'ionicons/icons';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
+import { PlModalHeader } from '@/design_system';
 import { embedUrlFor } from './tutorial_embed';
 import './tutorial_player_screen.css';
 
@@ -19,16 +19,7 @@ export function TutorialPlayerScreen({ title, watchUrl, onClose }: TutorialPlaye
   const [loading, setLoading] = useState(true);
   return (
     <>
-      <IonHeader className="pl-tutorial-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={onClose} aria-label="بازگشت">
-              <IonIcon slot="icon-only" icon={arrowForward} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PlModalHeader className="pl-tutorial-header" title={title} onClose={onClose} />
       <IonContent className="pl-tutorial-content" scrollY={false}>
         {embed && (
           <iframe

@@ -1,6 +1,7 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { close, refresh } from 'ionicons/icons';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { PlModalHeader } from '../pl_modal_header';
 import { PlRetryImage } from './pl_retry_image';
 import './image_zoom_viewer.css';
 
@@ -8,16 +9,7 @@ import './image_zoom_viewer.css';
 export function ImageZoomViewer({ src, onClose }: { src: string; onClose: () => void }) {
   return (
     <>
-      <IonHeader className="pl-zoom-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={onClose} aria-label="بستن">
-              <IonIcon slot="icon-only" icon={close} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>تصویر سؤال</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PlModalHeader className="pl-zoom-header" title="تصویر سؤال" onClose={onClose} closeIcon={close} closeLabel="بستن" />
       <IonContent className="pl-zoom-content" scrollY={false}>
         <TransformWrapper minScale={1} maxScale={6} initialScale={1} centerOnInit>
           <TransformComponent wrapperClass="pl-zoom-wrapper" contentClass="pl-zoom-inner">

@@ -1,11 +1,11 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowForward, attachOutline, checkmarkCircleOutline, cloudUploadOutline, documentOutline, sendOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { attachOutline, checkmarkCircleOutline, cloudUploadOutline, documentOutline, sendOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useProvider } from '@/core/container';
 import { ApiException } from '@/core/network/api_exception';
 import { faScore, faTime, jalaliDate } from '@/core/utils/persian_format';
 import { readText, type JsonMap } from '@/core/utils/json_readers';
-import { mgrSnack, PlBadge, PlButton } from '@/design_system';
+import { mgrSnack, PlBadge, PlButton, PlModalHeader } from '@/design_system';
 import { studentExtraApiProvider } from '../application/student_extra_providers';
 import type { PickedFile } from '../data/picked_file';
 import { useOpenOutside } from '../../presentation/open_outside';
@@ -93,16 +93,7 @@ export function StudentAssignmentScreen({ assignment, onClose }: { assignment: J
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={onClose} aria-label="بازگشت">
-              <IonIcon slot="icon-only" icon={arrowForward} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{readText(a, 'title', 'تکلیف')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PlModalHeader title={readText(a, 'title', 'تکلیف')} onClose={onClose} />
       <IonContent>
         <div className="sp-body sp-body--40">
           <div className="sp-card">
