@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { UNEXPECTED_ERROR } from '@/design_system/async_body';
 import { consultSnack } from '@/design_system/snack';
 import { useProvider } from '../container';
 import type { ApiClient } from '../network/api_client';
 import { ApiException } from '../network/api_exception';
 import { apiClientProvider, externalOpenerProvider } from '../providers';
+import { useShown } from '../utils/use_shown';
 import type { ExternalOpener } from './external_opener';
 
 export interface OpenOnSiteDeps {
@@ -43,12 +44,6 @@ export async function openOnSite(deps: OpenOnSiteDeps, path: string): Promise<vo
 export function useOpenOnSite(): (path: string) => Promise<void> {
   const api = useProvider(apiClientProvider);
   const opener = useProvider(externalOpenerProvider);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback((path: string) => openOnSite({ api, opener, isShown: () => shown.current }, path), [api, opener]);
+  const shown = useShown();
+  return useCallback((path: string) => openOnSite({ api, opener, isShown: () => shown.current }, path), [api, opener, shown]);
 }

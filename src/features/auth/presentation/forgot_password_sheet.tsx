@@ -6,9 +6,9 @@ import { ApiException } from '@/core/network/api_exception';
 import { SmsCodeListener } from '@/core/native/sms';
 import { PersianDigitsFormatter } from '@/core/utils/persian_digits_formatter';
 import { toFaDigits } from '@/core/utils/persian_format';
+import { useShown } from '@/core/utils/use_shown';
 import { PlAlert, PlButton, PlTextField, UNEXPECTED_ERROR } from '@/design_system';
 import { passwordResetApiProvider } from '../data/password_reset_api';
-import { useAlive } from './use_alive';
 import { useBusyLatch } from './use_busy_latch';
 import './forgot_password_sheet.css';
 
@@ -24,7 +24,7 @@ export interface ResetResult {
 /** Two steps: ask for a code by SMS, then send it with the new password. */
 export function ForgotPasswordSheet({ initialPhone, onChanged }: { initialPhone: string; onChanged: (result: ResetResult) => void }) {
   const resetApi = useProvider(passwordResetApiProvider);
-  const alive = useAlive();
+  const alive = useShown();
   const [phone, setPhone] = useState(initialPhone);
   const [code, setCode] = useState('');
   const [password1, setPassword1] = useState('');

@@ -7,6 +7,7 @@ import { useNavigator } from '@/core/router/navigation';
 import { authControllerProvider, biometricVaultProvider, registrationControllerProvider } from '@/core/providers';
 import { toFaDigits } from '@/core/utils/persian_format';
 import { Validators } from '@/core/utils/validators';
+import { useShown } from '@/core/utils/use_shown';
 import { PlAlert, PlButton, PlTextField, UNEXPECTED_ERROR, showSnack, usePlForm } from '@/design_system';
 import { useAuthState } from '../application/use_auth_state';
 import { AuthException, AuthFailureKind, PhoneVerificationNeeded } from '../domain/auth_exception';
@@ -16,7 +17,6 @@ import { ForgotPasswordSheet, type ResetResult } from './forgot_password_sheet';
 import { GrowingAlert } from './growing_alert';
 import { PhoneField } from './phone_field';
 import { refusalHaptic } from './refusal_haptic';
-import { useAlive } from './use_alive';
 import { useBusyLatch } from './use_busy_latch';
 
 export const FINGERPRINT_FAILED = 'اثر انگشت تأیید نشد؛ با رمز عبور وارد شوید.';
@@ -30,7 +30,7 @@ export function LoginScreen() {
   const biometric = useProvider(biometricProvider);
   const state = useAuthState();
   const nav = useNavigator();
-  const alive = useAlive();
+  const alive = useShown();
   const form = usePlForm();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');

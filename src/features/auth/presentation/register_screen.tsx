@@ -6,6 +6,7 @@ import { useProvider } from '@/core/container';
 import { registrationControllerProvider } from '@/core/providers';
 import { useNavigator } from '@/core/router/navigation';
 import { Validators } from '@/core/utils/validators';
+import { useShown } from '@/core/utils/use_shown';
 import { PlAlert, PlButton, PlCard, PlTextField, UNEXPECTED_ERROR, usePlForm } from '@/design_system';
 import { AccountType } from '../domain/account_type';
 import { AuthException } from '../domain/auth_exception';
@@ -15,7 +16,6 @@ import { AuthForm } from './auth_form';
 import { AuthLayout } from './auth_layout';
 import { PhoneField } from './phone_field';
 import { refusalHaptic } from './refusal_haptic';
-import { useAlive } from './use_alive';
 import { useBusyLatch } from './use_busy_latch';
 import './register_screen.css';
 
@@ -34,7 +34,7 @@ export function RegisterScreen({ accountType }: { accountType?: AccountType }) {
   const pathRef = useRef(pathname);
   pathRef.current = pathname;
   const [ownPath] = useState(pathname);
-  const alive = useAlive();
+  const alive = useShown();
   const form = usePlForm();
   const [type, setType] = useState<AccountType>(accountType ?? AccountType.manager);
   const [chosen, setChosen] = useState(false);

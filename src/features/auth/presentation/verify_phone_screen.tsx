@@ -8,12 +8,12 @@ import { clockProvider, registrationControllerProvider } from '@/core/providers'
 import { useNavigator } from '@/core/router/navigation';
 import { formatPhone, toFaDigits } from '@/core/utils/persian_format';
 import { Validators } from '@/core/utils/validators';
+import { useShown } from '@/core/utils/use_shown';
 import { PlAlert, PlButton, PlEmptyState, PlOtpField, UNEXPECTED_ERROR } from '@/design_system';
 import { AuthException } from '../domain/auth_exception';
 import { AuthLayout } from './auth_layout';
 import { refusalHaptic } from './refusal_haptic';
 import { countdownLabel, countdownText, secondsUntil } from './resend_countdown';
-import { useAlive } from './use_alive';
 import './verify_phone_screen.css';
 
 const DEFAULT_COOLDOWN_S = 120;
@@ -28,7 +28,7 @@ export function VerifyPhoneScreen() {
   const [leavingWith, setLeavingWith] = useState<typeof pending>(null);
   const ticket = pending ?? leavingWith;
   const nav = useNavigator();
-  const alive = useAlive();
+  const alive = useShown();
   const [code, setCodeState] = useState('');
   const codeRef = useRef('');
   const [secondsLeft, setSecondsLeft] = useState(() => registration.ticket?.resendIn ?? DEFAULT_COOLDOWN_S);

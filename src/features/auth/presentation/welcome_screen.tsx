@@ -19,10 +19,10 @@ import { useRef, useState } from 'react';
 import { useProvider } from '@/core/container';
 import { authControllerProvider } from '@/core/providers';
 import { useNavigator } from '@/core/router/navigation';
+import { useShown } from '@/core/utils/use_shown';
 import { PlBackGuard, PlBrandMark, PlHeroGlow, PlPageBody, PrototypeBadge, UNEXPECTED_ERROR, showSnack } from '@/design_system';
 import { AuthException } from '../domain/auth_exception';
 import { AUTH_TAGLINE } from './auth_layout';
-import { useAlive } from './use_alive';
 import { ActionButton, ShortcutButton, type ShortcutButtonProps } from './welcome_parts';
 import './welcome_screen.css';
 
@@ -59,7 +59,7 @@ export function WelcomeScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const startingRef = useRef(false);
   const [starting, setStartingState] = useState(false);
-  const alive = useAlive();
+  const alive = useShown();
   const chosen = useRef<string | null>(null);
 
   const setStarting = (v: boolean) => {

@@ -1,10 +1,11 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { attachOutline, checkmarkCircleOutline, cloudUploadOutline, documentOutline, sendOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useProvider } from '@/core/container';
 import { ApiException } from '@/core/network/api_exception';
 import { faScore, faTime, jalaliDate } from '@/core/utils/persian_format';
 import { readText, type JsonMap } from '@/core/utils/json_readers';
+import { useShown } from '@/core/utils/use_shown';
 import { mgrSnack, PlBadge, PlButton, PlModalHeader } from '@/design_system';
 import { studentExtraApiProvider } from '../application/student_extra_providers';
 import type { PickedFile } from '../data/picked_file';
@@ -52,13 +53,7 @@ export function StudentAssignmentScreen({ assignment, onClose }: { assignment: J
   const [note, setNote] = useState('');
   const [file, setFile] = useState<PickedFile | undefined>();
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const due = deadlineOf(a);
   const submission = submissionOf(a);

@@ -1,9 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
 import { walletOutline } from 'ionicons/icons';
 import { useContainer, useProvider } from '@/core/container';
 import { ApiException } from '@/core/network/api_exception';
 import { readMaps, type JsonMap } from '@/core/utils/json_readers';
+import { useShown } from '@/core/utils/use_shown';
 import { AsyncBody, mgrSnack, PlAlert, PlEmptyState } from '@/design_system';
 import { studentExtraApiProvider, studentTuitionProvider } from '../application/student_extra_providers';
 import { StudentPage } from '../../presentation/student_page';
@@ -16,13 +16,7 @@ export function StudentTuitionScreen() {
   const value = useQuery(options);
   const client = useQueryClient();
   const api = useProvider(studentExtraApiProvider);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   const invalidate = () => client.invalidateQueries({ queryKey: options.queryKey, exact: true });
 
   // No busy flag: a second tap starts another pick and upload beside the first.

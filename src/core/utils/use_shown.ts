@@ -1,13 +1,13 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
 /** True while the component is shown; every await checks it before touching state. */
-export function useAlive(): RefObject<boolean> {
-  const alive = useRef(false);
+export function useShown(): RefObject<boolean> {
+  const shown = useRef(false);
   useEffect(() => {
-    alive.current = true;
+    shown.current = true;
     return () => {
-      alive.current = false;
+      shown.current = false;
     };
   }, []);
-  return alive;
+  return shown;
 }
