@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { createOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useContainer } from '@/core/container';
@@ -7,6 +7,7 @@ import { faScore, faTime, jalaliDate } from '@/core/utils/persian_format';
 import { readText, type JsonMap } from '@/core/utils/json_readers';
 import { AsyncBody, PlBadge, PlEmptyState, PlIconTile } from '@/design_system';
 import { studentAssignmentsProvider } from '../application/student_extra_providers';
+import { useInvalidate } from '../../application/student_home_providers';
 import { StudentPage } from '../../presentation/student_page';
 import { deadlineOf, handInBadge, scoreOf, submissionOf } from './assignment_state';
 import { StudentAssignmentScreen } from './student_assignment_screen';
@@ -38,9 +39,8 @@ function AssignmentCard({ a, onOpen }: { a: JsonMap; onOpen: () => void }) {
 export function StudentAssignmentsScreen() {
   const options = studentAssignmentsProvider(useContainer());
   const value = useQuery(options);
-  const client = useQueryClient();
   const [open, setOpen] = useState<JsonMap | null>(null);
-  const invalidate = () => void client.invalidateQueries({ queryKey: options.queryKey, exact: true });
+  const invalidate = useInvalidate(options.queryKey);
   return (
     <StudentPage title="تکالیف من" tutorialKey="student_assignments" onRefresh={() => value.refetch()}>
       <AsyncBody
