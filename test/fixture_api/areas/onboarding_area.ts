@@ -1,6 +1,6 @@
 import { fail, jsonBody, ok, text } from '../envelope';
 import type { FixtureApi, FixtureArea } from '../fixture_api';
-import { DEMO_PHONES, userJson } from '../seed/users';
+import { DEMO_PHONES, user as seedUser, userJson } from '../seed/users';
 import type { FixtureUser } from '../types';
 
 /** The code every SMS of the fake service carries. */
@@ -103,23 +103,13 @@ export const onboardingArea: FixtureArea = {
       if (!pending) return fail(400, MSG.ticketExpired, 'ticket_expired');
       if (text(body, 'code') !== FIXTURE_SMS_CODE) return fail(400, MSG.codeWrong, 'invalid_code');
       s.registrations = s.registrations.filter((r) => r !== pending);
-      const user: FixtureUser = {
+      const user: FixtureUser = seedUser({
         id: Math.max(0, ...api.users.map((u) => u.id)) + 1,
         phone: pending.phone,
         password: pending.password,
         role: ROLE_OF_ACCOUNT[pending.accountType],
-        first_name: '',
-        last_name: '',
-        secondary_roles: [],
         school_name: '',
-        can_create_exams: false,
-        can_use_teacher_roster: false,
-        features: {},
-        is_staff: false,
-        avatar: '',
-        is_demo: false,
-        phone_verified: true,
-      };
+      });
       api.users.push(user);
       return signInAnswer(api, user);
     });

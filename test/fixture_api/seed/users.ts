@@ -1,6 +1,7 @@
 import type { FixtureUser, Json } from '../types';
 
-function user(partial: Partial<FixtureUser> & Pick<FixtureUser, 'id' | 'phone' | 'role'>): FixtureUser {
+/** A seeded person: the demo school's defaults under the given fields. */
+export function user(partial: Partial<FixtureUser> & Pick<FixtureUser, 'id' | 'phone' | 'role'>): FixtureUser {
   return {
     password: 'pelorin123',
     first_name: '',
