@@ -102,7 +102,8 @@ test('the countdown runs out and sends what the student typed', async ({ page })
   await question(page, '۲').getByRole('radio', { name: 'غلط' }).click();
   await typeEssay(page, '۳', 'جواب کوتاه');
   // The last words are typed just before the end: the pause never ends, the final flush sends them.
-  await expect(takePage(page).getByRole('timer')).toHaveText('۰۰:۰۲', { timeout: 30_000 });
+  // The clock is recomputed from the deadline, so a late tick may skip a second: accept 3 or 2.
+  await expect(takePage(page).getByRole('timer')).toHaveText(/^۰۰:۰[۲۳]$/, { timeout: 30_000 });
   await typeEssay(page, '۳', ' و تمام');
 
   await expect(page.getByText('زمان آزمون تمام شد و پاسخ‌های شما ارسال شد.')).toBeVisible({ timeout: 15_000 });
