@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openLogin, resetFixture, signIn } from './support/sign_in';
+import { openLogin, resetFixture, signIn, submitLogin } from './support/sign_in';
 
 const at = (page: Page, path: string) => page.locator(`[data-path="${path}"]`);
 
@@ -69,21 +69,13 @@ test.describe('password sign-in', () => {
   });
 
   test("a wrong password shows the server's message", async ({ page }) => {
-    await openLogin(page);
-    const login = at(page, '/login');
-    await login.getByLabel('شماره موبایل').fill('09120000001');
-    await login.getByLabel('رمز عبور', { exact: true }).fill('not-the-password');
-    await login.getByRole('button', { name: 'ورود', exact: true }).click();
+    const login = await submitLogin(page, '09120000001', 'not-the-password');
     await expect(login.getByRole('alert')).toHaveText('شماره موبایل یا رمز عبور نادرست است.');
     await expect(page).toHaveURL(/\/login$/);
   });
 
   test('a login that needs the phone verified goes through the code page and lands home', async ({ page }) => {
-    await openLogin(page);
-    const login = at(page, '/login');
-    await login.getByLabel('شماره موبایل').fill('09120000008');
-    await login.getByLabel('رمز عبور', { exact: true }).fill('pelorin123');
-    await login.getByRole('button', { name: 'ورود', exact: true }).click();
+    await submitLogin(page, '09120000008', 'pelorin123');
     await expect(page).toHaveURL(/\/register\/verify$/);
     const verify = at(page, '/register/verify');
     await expect(verify.getByText('ارسال دوباره کد تا ۲:۰۰')).toBeVisible();
@@ -91,11 +83,7 @@ test.describe('password sign-in', () => {
     await expect(page).toHaveURL(/\/student\/home$/);
   });
   test('"ویرایش شماره موبایل" on a login verification returns to the login page with its texts', async ({ page }) => {
-    await openLogin(page);
-    const login = at(page, '/login');
-    await login.getByLabel('شماره موبایل').fill('09120000008');
-    await login.getByLabel('رمز عبور', { exact: true }).fill('pelorin123');
-    await login.getByRole('button', { name: 'ورود', exact: true }).click();
+    const login = await submitLogin(page, '09120000008', 'pelorin123');
     await expect(page).toHaveURL(/\/register\/verify$/);
     await at(page, '/register/verify').getByRole('button', { name: 'ویرایش شماره موبایل' }).click();
     await expect(page).toHaveURL(/\/login$/);

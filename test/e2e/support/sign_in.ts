@@ -21,12 +21,18 @@ export async function openLogin(page: Page): Promise<void> {
   await expect(page.locator('[data-path="/login"]').getByLabel('شماره موبایل')).toBeVisible();
 }
 
-/** Signs in through the login page; the redirect then takes the user home. */
-export async function signIn(page: Page, phone: string, password = 'pelorin123'): Promise<void> {
+/** Opens the login page, fills it and presses «ورود»; gives the login page. */
+export async function submitLogin(page: Page, phone: string, password: string) {
   await openLogin(page);
   const login = page.locator('[data-path="/login"]');
   await login.getByLabel('شماره موبایل').fill(phone);
   await login.getByLabel('رمز عبور', { exact: true }).fill(password);
   await login.getByRole('button', { name: 'ورود', exact: true }).click();
+  return login;
+}
+
+/** Signs in through the login page; the redirect then takes the user home. */
+export async function signIn(page: Page, phone: string, password = 'pelorin123'): Promise<void> {
+  await submitLogin(page, phone, password);
   await page.waitForURL((url) => !/\/(login|welcome|splash)$/.test(url.pathname), { timeout: 15_000 });
 }
