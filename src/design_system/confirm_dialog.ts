@@ -1,0 +1,37 @@
+import './confirm_dialog.css';
+
+export interface ConfirmDialogOptions {
+  title: string;
+  message: string;
+  confirmLabel: string;
+  /** Fills the confirm button in the danger colour. */
+  danger?: boolean;
+}
+
+export const CONFIRM_CANCEL = 'انصراف';
+
+/**
+ * The app's one confirmation dialog: "انصراف" and a filled confirm button.
+ * True only when the confirm button was pressed; cancel, a tap outside and
+ * the back key all give false.
+ */
+export async function confirmDialog({ title, message, confirmLabel, danger = false }: ConfirmDialogOptions): Promise<boolean> {
+  // Loaded at first use so the alert stays out of the first route's code.
+  const [{ alertController }, { defineCustomElement }] = await Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-alert.js'),
+  ]);
+  defineCustomElement();
+  const alert = await alertController.create({
+    header: title,
+    message,
+    cssClass: 'pl-confirm',
+    buttons: [
+      { text: CONFIRM_CANCEL, role: 'cancel', cssClass: 'pl-confirm__cancel' },
+      { text: confirmLabel, role: 'confirm', cssClass: danger ? 'pl-confirm__ok pl-confirm__ok--danger' : 'pl-confirm__ok' },
+    ],
+  });
+  await alert.present();
+  const { role } = await alert.onDidDismiss();
+  return role === 'confirm';
+}
