@@ -69,9 +69,9 @@ function sara(): StudentWorld {
         { subject: 'فیزیک', avg_percent: 70 },
       ],
       results: [
-        { title: 'آزمون فصل یک ریاضی', subject: 'ریاضی', teacher: 'مریم کریمی', submitted: true, submitted_display: '۱۴۰۵/۰۸/۲۰ ۱۰:۱۵', score: 18.5, max_score: 20, percent: 92.5, graded: true, grading_status: 'graded' },
-        { title: 'کوییز فیزیک', subject: 'فیزیک', teacher: 'حمید نوری', submitted: true, submitted_display: '۱۴۰۵/۰۸/۱۸', score: 7, max_score: 10, percent: 70, graded: true, grading_status: 'graded' },
-        { title: 'آزمون تشریحی ادبیات', subject: 'ادبیات', teacher: 'لیلا مرادی', submitted: true, submitted_display: '۱۴۰۵/۰۸/۲۲', graded: false, grading_status: '' },
+        { title: 'آزمون فصل یک ریاضی', subject: 'ریاضی', teacher: 'مریم کریمی', submitted: true, submitted_display: '1405/08/20 10:15', score: 18.5, max_score: 20, percent: 92.5, graded: true, grading_status: 'graded' },
+        { title: 'کوییز فیزیک', subject: 'فیزیک', teacher: 'حمید نوری', submitted: true, submitted_display: '1405/08/18', score: 7, max_score: 10, percent: 70, graded: true, grading_status: 'graded' },
+        { title: 'آزمون تشریحی ادبیات', subject: 'ادبیات', teacher: 'لیلا مرادی', submitted: true, submitted_display: '1405/08/22', graded: false, grading_status: '' },
       ],
     },
     periods: [

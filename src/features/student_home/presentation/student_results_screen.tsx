@@ -41,7 +41,7 @@ function ResultTile({ result: r }: { result: StudentResult }) {
   const status = resultStatus(r);
   const badge = r.submitted && r.graded && r.percent !== undefined ? r.percent / 5 : undefined;
   const who = [r.subject === '—' ? '' : r.subject, r.teacher].filter((x) => x !== '').join(' · ');
-  const third = [status, r.submittedDisplay].filter((x) => x !== '').join(' · ');
+  const third = [status, toFaDigits(r.submittedDisplay)].filter((x) => x !== '').join(' · ');
   return (
     <div className="sp-card sp-row" role="group" aria-label={`${r.title}، ${status}`}>
       <ScoreBadge score={badge} size={52} />

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { faNorm } from '@test/fa';
 import { clockText, ESSAY_PAUSE_MS } from './exam_take_controller';
-import { coded, deferred, makeController, networkError, paperJson } from './exam_take_test_kit';
+import { coded, deferred, dropped, lost, makeController, networkError, paperJson, refused, shownAnswers, slow, storedAnswers } from './exam_take_test_kit';
 import * as T from './exam_take_texts';
+import { UNEXPECTED_ERROR } from '@/design_system/async_body';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -25,14 +26,35 @@ describe('clock', () => {
     expect(clockText(s)).toBe(text);
   });
 
-  it('fixes the deadline at the first tick and counts from the wall clock', async () => {
-    const { controller } = makeController(paperJson({ remaining_seconds: 130 }));
+  it.each([0, 300, 999, 1700])(
+    'counts from the arrival of the start answer (%i ms before the page opened), rounded up, and ends on time',
+    async (arrivedMsAgo) => {
+      const { controller, api } = makeController(paperJson({ remaining_seconds: 5 }), { arrivedMsAgo });
+      const deadline = Date.now() - arrivedMsAgo + 5000;
+      controller.start();
+      let submittedAt: number | null = null;
+      for (let t = 0; t < 6000 && submittedAt === null; t += 50) {
+        const left = (deadline - Date.now()) / 1000;
+        const shown = controller.store.getState().remaining!;
+        expect(shown - Math.max(left, 0)).toBeGreaterThanOrEqual(0);
+        expect(shown - Math.max(left, 0)).toBeLessThan(1);
+        await vi.advanceTimersByTimeAsync(50);
+        if (api.submits.length > 0) submittedAt = Date.now();
+      }
+      expect(submittedAt).not.toBeNull();
+      // Never later than the deadline by more than the sampling step.
+      expect(submittedAt! - deadline).toBeLessThanOrEqual(50);
+      expect(submittedAt! - deadline).toBeGreaterThanOrEqual(0);
+    },
+  );
+
+  it('catches up at once on a return from the background, when timers slept', async () => {
+    const { controller, lifecycle } = makeController(paperJson({ remaining_seconds: 600 }));
     controller.start();
-    expect(controller.store.getState().remaining).toBe(130);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(controller.store.getState().remaining).toBe(130);
-    await vi.advanceTimersByTimeAsync(11_000);
-    expect(controller.store.getState().remaining).toBe(119);
+    lifecycle.emit('hidden');
+    vi.setSystemTime(Date.now() + 125_000);
+    lifecycle.emit('resumed');
+    expect(controller.store.getState().remaining).toBe(475);
   });
 
   it('shows no clock and never submits without a time limit', async () => {
@@ -48,18 +70,20 @@ describe('countdown submit', () => {
   it('submits by itself at the end with force, no dialog, and its own message', async () => {
     const { controller, api, ui } = makeController(paperJson({ remaining_seconds: 3 }));
     controller.start();
-    await vi.advanceTimersByTimeAsync(3000);
+    await vi.advanceTimersByTimeAsync(2999);
     expect(api.submits).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1000);
+    expect(controller.store.getState().remaining).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(api.submits).toEqual([true]);
     expect(ui.dialogs).toEqual([]);
     expect(ui.closed).toEqual({ result: T.AUTO_SUBMITTED });
   });
 
-  it('submits at the first tick when no time is left', async () => {
+  it('submits at once when no time is left', async () => {
     const { controller, api, ui } = makeController(paperJson({ remaining_seconds: 0 }));
     controller.start();
-    await vi.advanceTimersByTimeAsync(1000);
+    expect(controller.store.getState().remaining).toBe(0);
+    await flush();
     expect(api.submits).toEqual([true]);
     expect(ui.closed?.result).toBe(T.AUTO_SUBMITTED);
   });
@@ -345,15 +369,36 @@ describe('leaving', () => {
     expect(api.submits).toEqual([]);
   });
 
-  it('still leaves when the flush fails, without retrying', async () => {
+  it('stays open and says so when the flush fails, without retrying', async () => {
     const { controller, api, ui, q } = makeController();
     controller.start();
     controller.onEssay(q(13), 'x');
-    api.answerReplies = [() => Promise.reject(networkError())];
+    api.answerReplies = [dropped()];
     await controller.leave();
     await vi.advanceTimersByTimeAsync(20_000);
     expect(api.answers).toHaveLength(1);
+    expect(ui.closed).toBeNull();
+    expect(api.logs).toEqual([]);
+    expect(ui.snacks).toEqual([T.FLUSH_FAILED]);
+  });
+
+  it('keeps the leave button busy while the flush runs, and ignores a second back press', async () => {
+    const { controller, api, ui, q } = makeController();
+    const held = deferred();
+    api.answerReplies = [() => held.promise];
+    controller.start();
+    controller.onEssay(q(13), 'آخرین کلمات');
+    const leaving = controller.leave();
+    await flush();
+    expect(ui.working).toBe(true);
+    await controller.leave();
+    expect(ui.dialogs).toHaveLength(1);
+    expect(ui.closed).toBeNull();
+    held.resolve();
+    await leaving;
+    expect(ui.working).toBe(false);
     expect(ui.closed).toEqual({ result: undefined });
+    expect(api.stored.get(13)).toEqual({ essay: 'آخرین کلمات' });
   });
 
   it('keeps the page without any report on "continue"', async () => {
@@ -464,5 +509,235 @@ describe('older outcomes never drop a newer answer', () => {
     expect(controller.pendingFor(11)).toEqual({ mcq: 2 });
     await controller.submit({ force: true });
     expect(api.answers.at(-1)).toEqual({ questionId: 11, values: { mcq: 2 } });
+  });
+});
+
+type Kit = ReturnType<typeof makeController>;
+
+interface FaultSequence {
+  readonly name: string;
+  readonly paper?: Record<string, unknown>;
+  readonly run: (kit: Kit) => Promise<void>;
+  /** "matches": the page ended and the server holds what it showed; "stays": it is open and says it could not save. */
+  readonly end: 'matches' | 'stays';
+}
+
+const FAULT_SEQUENCES: FaultSequence[] = [
+  {
+    name: 'a slow older choice lands after a newer one, then submit',
+    end: 'matches',
+    run: async ({ controller, api, q }) => {
+      api.answerReplies = [slow(3000)];
+      controller.choose(q(11), 1);
+      await vi.advanceTimersByTimeAsync(100);
+      controller.choose(q(11), 2);
+      await vi.advanceTimersByTimeAsync(5000);
+      await controller.submit();
+    },
+  },
+  {
+    name: 'an older choice is stored but its answer lost, a newer one follows, then submit',
+    end: 'matches',
+    run: async ({ controller, api, q }) => {
+      api.answerReplies = [lost(2000)];
+      controller.choose(q(12), true);
+      await vi.advanceTimersByTimeAsync(100);
+      controller.choose(q(12), false);
+      await vi.advanceTimersByTimeAsync(5000);
+      await controller.submit();
+    },
+  },
+  {
+    name: 'a slow older essay save lands after a newer one, then submit',
+    end: 'matches',
+    run: async ({ controller, api, q }) => {
+      api.answerReplies = [slow(4000)];
+      controller.onEssay(q(13), 'پاسخ');
+      await vi.advanceTimersByTimeAsync(ESSAY_PAUSE_MS + 100);
+      controller.onEssay(q(13), 'پاسخ کامل');
+      await vi.advanceTimersByTimeAsync(ESSAY_PAUSE_MS + 5000);
+      await controller.submit();
+    },
+  },
+  {
+    name: 'a failed essay save, more typing, submit within the pause',
+    end: 'matches',
+    run: async ({ controller, api, q }) => {
+      api.answerReplies = [dropped()];
+      controller.onEssay(q(13), 'قانون اهم');
+      await vi.advanceTimersByTimeAsync(ESSAY_PAUSE_MS);
+      controller.onEssay(q(13), 'قانون اهم: V = IR');
+      await vi.advanceTimersByTimeAsync(300);
+      await controller.submit();
+    },
+  },
+  {
+    name: 'a failed essay save, more typing, the automatic submit within the pause',
+    paper: paperJson({ remaining_seconds: 5 }),
+    end: 'matches',
+    run: async ({ controller, api, q }) => {
+      api.answerReplies = [dropped()];
+      controller.onEssay(q(14), 'نیمه');
+      await vi.advanceTimersByTimeAsync(ESSAY_PAUSE_MS);
+      await vi.advanceTimersByTimeAsync(3300);
+      controller.onEssay(q(14), 'نیمه و تمام');
+      await vi.advanceTimersByTimeAsync(2000);
+    },
+  },
+  {
+    name: 'a failed essay save, more typing, leave within the pause',
+    end: 'matches',
+    run: async ({ controller, api, q }) => {
+      api.answerReplies = [dropped()];
+      controller.onEssay(q(13), 'پیش‌نویس');
+      await vi.advanceTimersByTimeAsync(ESSAY_PAUSE_MS);
+      controller.onEssay(q(13), 'پیش‌نویس دوم');
+      await vi.advanceTimersByTimeAsync(200);
+      await controller.leave();
+    },
+  },
+  {
+    name: 'leave with every request dropped',
+    end: 'stays',
+    run: async ({ controller, api, q }) => {
+      api.everyAnswer = dropped(50);
+      controller.choose(q(11), 2);
+      controller.onEssay(q(13), 'بدون اینترنت');
+      await vi.advanceTimersByTimeAsync(300);
+      const leaving = controller.leave();
+      await vi.advanceTimersByTimeAsync(1000);
+      await leaving;
+    },
+  },
+];
+
+describe('fault sequences: the server ends with what the screen shows', () => {
+  it.each(FAULT_SEQUENCES.map((f) => [f.name, f] as const))('%s', async (_name, f) => {
+    const kit = makeController(f.paper ?? paperJson());
+    kit.controller.start();
+    await f.run(kit);
+    await vi.advanceTimersByTimeAsync(0);
+    if (f.end === 'matches') {
+      expect(kit.ui.closed).not.toBeNull();
+      expect(storedAnswers(kit.paper, kit.api)).toEqual(shownAnswers(kit.paper));
+    } else {
+      expect(kit.ui.closed).toBeNull();
+      expect(kit.controller.isFinished).toBe(false);
+      expect(kit.ui.snacks.at(-1)).toBe(T.FLUSH_FAILED);
+      expect(kit.api.logs).toEqual([]);
+    }
+  });
+});
+
+describe('the flush', () => {
+  it.each([
+    ['acknowledged', (held: ReturnType<typeof deferred<void>>) => held.resolve()],
+    ['rejected', (held: ReturnType<typeof deferred<void>>) => held.reject(coded('rejected'))],
+  ])('keeps a newer choice made while its write was %s, until it reaches the server', async (_outcome, settle) => {
+    const { controller, api, paper, q } = makeController();
+    const held = deferred();
+    api.answerReplies = [dropped(), () => held.promise, dropped()];
+    controller.start();
+    controller.choose(q(11), 1);
+    await flush();
+    const first = controller.flushUnsaved();
+    await flush();
+    controller.choose(q(11), 2);
+    settle(held);
+    expect(await first).toBe(true);
+    await flush();
+    expect(controller.pendingFor(11)).toEqual({ mcq: 2 });
+    expect(await controller.flushUnsaved()).toBe(true);
+    expect(storedAnswers(paper, api)[11]).toBe(2);
+  });
+
+  it('stops at a "closed" answer and lets the submit learn the state from the server', async () => {
+    const { controller, api, ui, q } = makeController();
+    api.answerReplies = [dropped(), refused('closed', 'زمان آزمون گذشته است')];
+    api.submitReplies = [refused('closed', 'زمان آزمون گذشته است')];
+    controller.start();
+    controller.choose(q(11), 1);
+    await flush();
+    controller.onEssay(q(13), 'متن');
+    await controller.submit({ force: true });
+    expect(api.answers.map((a) => a.questionId)).toEqual([11, 11]);
+    expect(api.submits).toEqual([true]);
+    expect(ui.closed).toEqual({ result: 'زمان آزمون گذشته است' });
+  });
+});
+
+describe('the final submit, around its dialog', () => {
+  it('sends one submit when two presses both get past the dialog', async () => {
+    const { controller, api, ui } = makeController();
+    const dialog = deferred<boolean | undefined>();
+    ui.confirmAnswer = () => dialog.promise;
+    api.submitReplies = [slow(1000), slow(1000)];
+    controller.start();
+    const a = controller.submit();
+    const b = controller.submit();
+    dialog.resolve(true);
+    await vi.advanceTimersByTimeAsync(3000);
+    await Promise.all([a, b]);
+    expect(ui.dialogs).toHaveLength(2);
+    expect(api.submits).toHaveLength(1);
+  });
+
+  it('cancels the pause, so words typed just before are sent once, by the flush', async () => {
+    const { controller, api, q } = makeController();
+    api.submitReplies = Array.from({ length: 4 }, () => () => Promise.reject(networkError()));
+    controller.start();
+    controller.onEssay(q(13), 'تا آخر');
+    void controller.submit({ force: true });
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(api.submits).toHaveLength(4);
+    expect(api.answers).toEqual([{ questionId: 13, values: { essay: 'تا آخر' } }]);
+  });
+});
+
+describe('save errors after the page closed', () => {
+  const closers: [string, (kit: Kit) => Promise<void>][] = [
+    [
+      'another save learned the exam is closed',
+      async ({ controller, api, q }) => {
+        api.answerReplies.push(refused('closed', 'بسته شد'));
+        controller.choose(q(12), true);
+        await flush();
+      },
+    ],
+    ['the page was taken down', async ({ controller }) => controller.dispose()],
+  ];
+  const errors: [string, () => unknown][] = [
+    ['the network', networkError],
+    ['"closed"', () => coded('closed')],
+    ['"rejected"', () => coded('rejected')],
+  ];
+  it.each(closers.flatMap(([how, close]) => errors.map(([what, error]) => [how, what, close, error] as const)))(
+    'are ignored after %s (%s)',
+    async (_how, _what, close, error) => {
+      const kit = makeController();
+      const held = deferred();
+      kit.api.answerReplies = [() => held.promise];
+      kit.controller.start();
+      kit.controller.choose(kit.q(11), 1);
+      await close(kit);
+      const closes = kit.ui.closes;
+      held.reject(error());
+      await flush();
+      expect(kit.ui.snacks).toEqual([]);
+      expect(kit.ui.closes).toBe(closes);
+    },
+  );
+});
+
+describe('a photo upload that fails unexpectedly', () => {
+  it('says so instead of ending in silence', async () => {
+    const { controller, api, ui, q } = makeController();
+    api.uploadEssayPhoto = () => Promise.reject(new TypeError('boom'));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    controller.start();
+    await controller.photo(q(13));
+    expect(ui.snacks).toEqual([UNEXPECTED_ERROR]);
+    expect(q(13).hasAttachment).toBe(false);
+    errors.mockRestore();
   });
 });

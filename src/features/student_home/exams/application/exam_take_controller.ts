@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { ApiErrorKind, ApiException } from '@/core/network/api_exception';
 import { toFaDigits } from '@/core/utils/persian_format';
+import { UNEXPECTED_ERROR } from '@/design_system/async_body';
 import type { PickedFile } from '../../extra/data/picked_file';
 import type { AnswerValues, ClassExamApi } from '../data/class_exam_api';
 import { QuestionKind, type ExamPaper, type ExamQuestion } from '../domain/exam_paper';
@@ -27,6 +28,11 @@ export interface ConfirmRequest {
   readonly ok: string;
   /** The submit's "ارسال" is the filled button; the leave dialog's "خروج" is not. */
   readonly okFilled: boolean;
+  /**
+   * Runs once the confirm button is pressed, while the dialog stays open with
+   * that button busy and nothing else pressable; the dialog closes after it.
+   */
+  readonly work?: () => Promise<void>;
 }
 
 /** What the controller asks of the page around it. */
@@ -48,10 +54,21 @@ export interface TakeDeps {
   readonly guard: ExamGuardChannel;
   readonly lifecycle: AppLifecycle;
   readonly now: () => Date;
+  /** When the start answer arrived: its remaining seconds count from then. */
+  readonly arrivedAt: Date;
 }
 
 /** A sent or failed answer; compared by identity so an older save never drops a newer one. */
 type Pending = AnswerValues;
+
+/**
+ * The writes of one question go one at a time: `busy` settles when the
+ * request in flight has ended, `next` is the newest choice waiting behind it.
+ */
+interface Lane {
+  busy: Promise<void> | null;
+  next: Pending | null;
+}
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -85,11 +102,12 @@ export class ExamTakeController {
   private finished = false;
   private submitting = false;
   private leaving = false;
-  private deadline: number | null | undefined = undefined;
-  private tick: ReturnType<typeof setInterval> | null = null;
+  private readonly deadline: number | null;
+  private tick: ReturnType<typeof setTimeout> | null = null;
   private debounce: ReturnType<typeof setTimeout> | null = null;
   private debounced: ExamQuestion | null = null;
   private readonly pending = new Map<number, Pending>();
+  private readonly lanes = new Map<number, Lane>();
   private readonly savedEssay = new Map<number, string>();
   private readonly violations = new Map<string, number>();
   private picking = false;
@@ -99,9 +117,11 @@ export class ExamTakeController {
   constructor(deps: TakeDeps) {
     this.deps = deps;
     this.paper = deps.paper;
+    const s = deps.paper.remainingSeconds;
+    this.deadline = s === null ? null : deps.arrivedAt.getTime() + s * 1000;
     this.store = createStore<TakeView>(() => ({
       version: 0,
-      remaining: deps.paper.remainingSeconds,
+      remaining: this.secondsLeft(),
       submitting: false,
       page: 0,
       violations: 0,
@@ -131,7 +151,7 @@ export class ExamTakeController {
     if (this.shown) return;
     this.shown = true;
     this.startGuard();
-    this.tick = setInterval(() => this.countdownStep(), 1000);
+    if (this.deadline !== null) this.scheduleTick();
     for (const q of this.paper.questions) {
       if (q.qtype === QuestionKind.essay) this.savedEssay.set(q.id, q.essayText);
     }
@@ -150,27 +170,30 @@ export class ExamTakeController {
 
   // ---- countdown ----
 
-  private readDeadline(): number | null {
-    if (this.deadline === undefined) {
-      const s = this.paper.remainingSeconds;
-      this.deadline = s === null ? null : this.deps.now().getTime() + s * 1000;
-    }
-    return this.deadline;
+  /** Whole seconds left, rounded up, so the clock never shows more than is left by a second. */
+  private secondsLeft(): number | null {
+    if (this.deadline === null) return null;
+    return Math.max(0, Math.ceil((this.deadline - this.deps.now().getTime()) / 1000));
+  }
+
+  /** The next step runs when the shown second changes, not a second after the last one. */
+  private scheduleTick(): void {
+    const left = this.deadline! - this.deps.now().getTime();
+    const wait = left <= 0 ? 0 : left % 1000 || 1000;
+    this.tick = setTimeout(() => this.countdownStep(), wait);
   }
 
   private countdownStep(): void {
-    const deadline = this.readDeadline();
-    if (deadline === null) return;
-    const s = Math.trunc((deadline - this.deps.now().getTime()) / 1000);
-    if (s < 1) {
-      this.stopTick();
-      void this.submit({ force: true, auto: true });
-    }
-    if (this.shown) this.redraw({ remaining: Math.max(s, 0) });
+    this.tick = null;
+    if (this.deadline === null || this.finished) return;
+    const over = this.deadline - this.deps.now().getTime() <= 0;
+    if (over) void this.submit({ force: true, auto: true });
+    else this.scheduleTick();
+    if (this.shown) this.redraw({ remaining: this.secondsLeft() });
   }
 
   private stopTick(): void {
-    if (this.tick !== null) clearInterval(this.tick);
+    if (this.tick !== null) clearTimeout(this.tick);
     this.tick = null;
   }
 
@@ -181,11 +204,11 @@ export class ExamTakeController {
     if (q.qtype === QuestionKind.tf && typeof value === 'boolean') {
       q.tfValue = value;
       this.redraw();
-      void this.save(q, { tf: value });
+      this.save(q, { tf: value });
     } else if (typeof value === 'number') {
       q.mcqIndex = value;
       this.redraw();
-      void this.save(q, { mcq: value });
+      this.save(q, { mcq: value });
     }
   }
 
@@ -202,12 +225,12 @@ export class ExamTakeController {
     const other = this.debounced;
     this.cancelDebounce();
     // The pause is shared: the essay it was waiting for is saved now, not left for the submit.
-    if (other && other !== q) void this.save(other, { essay: other.essayText });
+    if (other && other !== q) this.save(other, { essay: other.essayText });
     this.debounced = q;
     this.debounce = setTimeout(() => {
       this.debounce = null;
       this.debounced = null;
-      void this.save(q, { essay: text });
+      this.save(q, { essay: text });
     }, ESSAY_PAUSE_MS);
   }
 
@@ -217,9 +240,45 @@ export class ExamTakeController {
     this.debounced = null;
   }
 
-  private async save(q: ExamQuestion, values: AnswerValues): Promise<void> {
+  private lane(questionId: number): Lane {
+    let lane = this.lanes.get(questionId);
+    if (!lane) {
+      lane = { busy: null, next: null };
+      this.lanes.set(questionId, lane);
+    }
+    return lane;
+  }
+
+  /**
+   * Runs one write of the question once the one in flight has ended; the
+   * newest value waiting meanwhile is sent right after, so the server ends
+   * with what the screen shows even when an older request is slow.
+   */
+  private async exclusive<T>(q: ExamQuestion, write: () => Promise<T>): Promise<T> {
+    const lane = this.lane(q.id);
+    while (lane.busy) await lane.busy;
+    let release!: () => void;
+    lane.busy = new Promise<void>((resolve) => (release = resolve));
+    try {
+      return await write();
+    } finally {
+      lane.busy = null;
+      release();
+      const next = lane.next;
+      lane.next = null;
+      if (next && !this.finished) void this.exclusive(q, () => this.send(q, next));
+    }
+  }
+
+  private save(q: ExamQuestion, values: AnswerValues): void {
     const record: Pending = { ...values };
     this.pending.set(q.id, record);
+    const lane = this.lane(q.id);
+    if (lane.busy) lane.next = record;
+    else void this.exclusive(q, () => this.send(q, record));
+  }
+
+  private async send(q: ExamQuestion, record: Pending): Promise<void> {
     try {
       await this.deps.api().answer(this.examId, q.id, record);
     } catch (e) {
@@ -232,11 +291,11 @@ export class ExamTakeController {
       else if (e.code === 'rejected') {
         if (this.pending.get(q.id) === record) this.pending.delete(q.id);
         this.deps.ui.snack(e.message);
-      } else this.deps.ui.snack(T.SAVE_FAILED);
+      } else if (!this.lane(q.id).next) this.deps.ui.snack(T.SAVE_FAILED);
       return;
     }
     if (this.pending.get(q.id) === record) this.pending.delete(q.id);
-    if (values.essay !== undefined) this.savedEssay.set(q.id, values.essay);
+    if (record.essay !== undefined) this.savedEssay.set(q.id, record.essay);
   }
 
   async photo(q: ExamQuestion): Promise<void> {
@@ -252,8 +311,8 @@ export class ExamTakeController {
           this.deps.ui.snack(T.PHOTO_SAVED);
         }
       } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        if (this.shown) this.deps.ui.snack(e.message);
+        if (!(e instanceof ApiException)) console.error('the photo upload failed', e);
+        if (this.shown) this.deps.ui.snack(e instanceof ApiException ? e.message : UNEXPECTED_ERROR);
       }
     } finally {
       // A trip to the picker never counts as leaving the app.
@@ -269,26 +328,37 @@ export class ExamTakeController {
 
   // ---- flush and submit ----
 
-  /** Resends every answer the server has not acknowledged; false when the network stopped it. */
+  /**
+   * Resends every answer the server has not acknowledged; false when the
+   * network stopped it. An essay is compared by what the field shows now, as a
+   * pending record may hold older words than were typed since.
+   */
   async flushUnsaved(): Promise<boolean> {
     for (const q of this.paper.questions) {
-      let record = this.pending.get(q.id);
-      if (!record && q.qtype === QuestionKind.essay && this.savedEssay.get(q.id) !== q.essayText) record = { essay: q.essayText };
-      if (!record) continue;
-      try {
-        await this.deps.api().answer(this.examId, q.id, record);
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        if (stopsExam(e)) return true;
-        if (transient(e)) return false;
-        if (this.pending.get(q.id) === record) this.pending.delete(q.id);
-        continue;
-      }
-      // A newer answer stored while this one travelled stays pending.
-      if (this.pending.get(q.id) === record) this.pending.delete(q.id);
-      if (record.essay !== undefined) this.savedEssay.set(q.id, record.essay);
+      const outcome = await this.exclusive(q, () => this.flushOne(q));
+      if (outcome !== 'next') return outcome === 'stop';
     }
     return true;
+  }
+
+  private async flushOne(q: ExamQuestion): Promise<'next' | 'stop' | 'offline'> {
+    const seen = this.pending.get(q.id);
+    let record = seen;
+    if (q.qtype === QuestionKind.essay && (seen || this.savedEssay.get(q.id) !== q.essayText)) record = { essay: q.essayText };
+    if (!record) return 'next';
+    try {
+      await this.deps.api().answer(this.examId, q.id, record);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (stopsExam(e)) return 'stop';
+      if (transient(e)) return 'offline';
+      if (this.pending.get(q.id) === seen) this.pending.delete(q.id);
+      return 'next';
+    }
+    // A newer answer stored while this one travelled stays pending.
+    if (this.pending.get(q.id) === seen) this.pending.delete(q.id);
+    if (record.essay !== undefined) this.savedEssay.set(q.id, record.essay);
+    return 'next';
   }
 
   private stopped(): boolean {
@@ -360,17 +430,30 @@ export class ExamTakeController {
     this.deps.ui.close(message);
   }
 
-  /** A back attempt: asks, saves what is unsaved once, reports the leave and closes. */
+  /**
+   * A back attempt: asks, saves what is unsaved once while the dialog shows it
+   * is busy, then reports the leave and closes. When the save does not get
+   * through, the page stays open and says so: the dialog promised saved answers.
+   */
   async leave(): Promise<void> {
     if (this.finished || this.leaving) return;
     this.leaving = true;
     try {
-      const yes = await this.deps.ui.confirm({ title: T.LEAVE_TITLE, text: T.LEAVE_TEXT, cancel: T.LEAVE_CANCEL, ok: T.LEAVE_OK, okFilled: false });
+      let saved = false;
+      const work = async () => {
+        if (this.stopped()) return;
+        this.cancelDebounce();
+        saved = await this.flushUnsaved().catch((e: unknown) => {
+          console.error('saving before leaving failed', e);
+          return false;
+        });
+      };
+      const yes = await this.deps.ui.confirm({ title: T.LEAVE_TITLE, text: T.LEAVE_TEXT, cancel: T.LEAVE_CANCEL, ok: T.LEAVE_OK, okFilled: false, work });
       if (yes !== true || this.stopped()) return;
-      this.cancelDebounce();
-      // The dialog promises saved answers: one try, its failures ignored.
-      await this.flushUnsaved().catch(() => false);
-      if (this.stopped()) return;
+      if (!saved) {
+        this.deps.ui.snack(T.FLUSH_FAILED);
+        return;
+      }
       this.violation(T.ViolationKind.appLeft);
       this.finish();
     } finally {
@@ -394,7 +477,13 @@ export class ExamTakeController {
   }
 
   private onLifecycle(state: LifecycleState): void {
-    if (this.finished || this.picking) return;
+    if (this.finished) return;
+    // Timers sleep in the background: the clock catches up at once.
+    if (state === 'resumed' && this.tick !== null) {
+      this.stopTick();
+      this.countdownStep();
+    }
+    if (this.picking) return;
     if (state === 'paused' || state === 'hidden') this.left = true;
     else if (state === 'resumed' && this.left) {
       this.left = false;

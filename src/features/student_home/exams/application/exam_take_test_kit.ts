@@ -8,28 +8,90 @@ import { ExamTakeController, type ConfirmRequest, type TakeUi } from './exam_tak
 export const networkError = () => new ApiException(ApiErrorKind.network, 'اتصال برقرار نشد.');
 export const coded = (code: string, message = `پیام ${code}`) => new ApiException(ApiErrorKind.validation, message, code);
 
-type Reply = () => Promise<unknown>;
+/**
+ * How one request goes. `arrive` stores the request's answer on the server;
+ * a reply that resolves has arrived, one that rejects has not unless it called it.
+ */
+export type Reply = (arrive: () => void) => Promise<unknown>;
 
-/** A scriptable exam server: each call takes the next queued reply, else succeeds. */
+const wait = (ms: number) => (ms <= 0 ? Promise.resolve() : new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+/** Reaches the server after `ms` and is answered then (an older one may land after a newer one). */
+export const slow =
+  (ms: number): Reply =>
+  async (arrive) => {
+    await wait(ms);
+    arrive();
+  };
+/** Never reaches the server: the connection drops after `ms`. */
+export const dropped =
+  (ms = 0): Reply =>
+  async () => {
+    await wait(ms);
+    throw networkError();
+  };
+/** The server handles it, then the answer is lost on the way back. */
+export const lost =
+  (ms = 0): Reply =>
+  async (arrive) => {
+    await wait(ms);
+    arrive();
+    throw networkError();
+  };
+/** The server refuses it with its code, storing nothing. */
+export const refused =
+  (code: string, message?: string): Reply =>
+  async () => {
+    throw coded(code, message);
+  };
+
+/**
+ * A scriptable exam server: each call takes the next queued reply, else
+ * `everyAnswer`, else succeeds at once. It keeps what it stored, and takes no
+ * answer after a submit.
+ */
 export class FakeExamApi {
   readonly answers: { questionId: number; values: AnswerValues }[] = [];
   readonly submits: boolean[] = [];
   readonly logs: string[] = [];
   readonly uploads: number[] = [];
+  /** The answers the server holds, by question id. */
+  readonly stored = new Map<number, AnswerValues>();
+  submitted = false;
   answerReplies: Reply[] = [];
+  everyAnswer: Reply | null = null;
   submitReplies: Reply[] = [];
   submitMessage = 'پاسخ‌ها ثبت شد.';
 
-  answer(_id: number, questionId: number, values: AnswerValues): Promise<void> {
+  async answer(_id: number, questionId: number, values: AnswerValues): Promise<void> {
     this.answers.push({ questionId, values: { ...values } });
-    const reply = this.answerReplies.shift();
-    return reply ? (reply() as Promise<void>) : Promise.resolve();
+    const reply = this.answerReplies.shift() ?? this.everyAnswer;
+    let arrived = false;
+    const arrive = () => {
+      if (arrived) return;
+      arrived = true;
+      if (this.submitted) throw coded('submitted', 'پاسخ‌ها قبلاً ثبت شده است.');
+      this.stored.set(questionId, { ...this.stored.get(questionId), ...values });
+    };
+    if (reply) await reply(arrive);
+    arrive();
   }
 
-  submit(_id: number, force: boolean): Promise<string> {
+  async submit(_id: number, force: boolean): Promise<string> {
     this.submits.push(force);
     const reply = this.submitReplies.shift();
-    return reply ? (reply() as Promise<string>) : Promise.resolve(this.submitMessage);
+    let arrived = false;
+    const arrive = () => {
+      arrived = true;
+    };
+    if (reply) {
+      const message = await reply(arrive);
+      if (typeof message === 'string') arrived = true;
+      if (arrived) this.submitted = true;
+      return typeof message === 'string' ? message : this.submitMessage;
+    }
+    this.submitted = true;
+    return this.submitMessage;
   }
 
   log(_id: number, kind: string): Promise<void> {
@@ -57,14 +119,27 @@ export class FakeUi implements TakeUi {
   readonly snacks: string[] = [];
   readonly dialogs: ConfirmRequest[] = [];
   closed: { result: string | undefined } | null = null;
+  closes = 0;
   /** The answer the next dialogs give; a function decides per dialog. */
   confirmAnswer: boolean | undefined | ((r: ConfirmRequest) => Promise<boolean | undefined>) = true;
   pickResult: () => Promise<PickedFile | null> = () => Promise.resolve({ name: 'a.png', blob: new Blob(['x']) });
 
-  confirm(request: ConfirmRequest): Promise<boolean | undefined> {
+  /** True while a confirmed dialog waits for its work, its button busy. */
+  working = false;
+
+  async confirm(request: ConfirmRequest): Promise<boolean | undefined> {
     this.dialogs.push(request);
     const a = this.confirmAnswer;
-    return typeof a === 'function' ? a(request) : Promise.resolve(a);
+    const answer = typeof a === 'function' ? await a(request) : a;
+    if (answer === true && request.work) {
+      this.working = true;
+      try {
+        await request.work();
+      } finally {
+        this.working = false;
+      }
+    }
+    return answer;
   }
   snack(text: string): void {
     this.snacks.push(text);
@@ -73,6 +148,7 @@ export class FakeUi implements TakeUi {
     return this.pickResult();
   }
   close(result: string | undefined): void {
+    this.closes += 1;
     this.closed = { result };
   }
 }
@@ -122,7 +198,25 @@ export function paperJson(extra: Record<string, unknown> = {}): Record<string, u
   };
 }
 
-export function makeController(json: Record<string, unknown> = paperJson()) {
+/** What the screen shows for each question: the choice, or the essay text. */
+export function shownAnswers(paper: ExamPaper): Record<number, unknown> {
+  const out: Record<number, unknown> = {};
+  for (const q of paper.questions) out[q.id] = q.qtype === 'mcq' ? q.mcqIndex : q.qtype === 'tf' ? q.tfValue : q.essayText;
+  return out;
+}
+
+/** The same read from what the server holds. */
+export function storedAnswers(paper: ExamPaper, api: FakeExamApi): Record<number, unknown> {
+  const out: Record<number, unknown> = {};
+  for (const q of paper.questions) {
+    const v = api.stored.get(q.id);
+    out[q.id] = q.qtype === 'mcq' ? (v?.mcq ?? null) : q.qtype === 'tf' ? (v?.tf ?? null) : (v?.essay ?? '');
+  }
+  return out;
+}
+
+/** `arrivedAt`: how long before the page opened the start answer arrived. */
+export function makeController(json: Record<string, unknown> = paperJson(), { arrivedMsAgo = 0 } = {}) {
   const api = new FakeExamApi();
   const ui = new FakeUi();
   const guard = new FakeGuard();
@@ -135,6 +229,7 @@ export function makeController(json: Record<string, unknown> = paperJson()) {
     guard,
     lifecycle,
     now: () => new Date(),
+    arrivedAt: new Date(Date.now() - arrivedMsAgo),
   });
   return { api, ui, guard, lifecycle, paper, controller, q: (id: number) => paper.questions.find((x) => x.id === id)! };
 }

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { UNEXPECTED_ERROR } from '@/design_system/async_body';
 import { faNorm, faText } from '@test/fa';
 import { studentHarness } from '../../test_harness';
 import { ClassExamEntryScreen } from './class_exam_entry_screen';
@@ -59,6 +60,16 @@ describe('ClassExamEntryScreen', () => {
     fireEvent.click(await screen.findByRole('button', { name: START }));
     await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('ظرفیت پر است.'));
     expect(screen.queryByLabelText('کد آزمون')).toBeNull();
+  });
+
+  it('says an unexpected error happened when the start answer cannot be read', async () => {
+    const { h } = await showEntry(104);
+    h.api.fixture.addFault({ path: '/student/exams/104/start/', fault: { kind: 'status', status: 200, body: { data: { questions: [] } } } });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fireEvent.click(await screen.findByRole('button', { name: START }));
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(UNEXPECTED_ERROR));
+    expect(screen.getByRole('button', { name: START })).not.toHaveAttribute('aria-busy', 'true');
+    errors.mockRestore();
   });
 
   it('offers the sheet and the score of a graded exam', async () => {

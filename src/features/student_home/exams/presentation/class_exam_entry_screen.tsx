@@ -1,12 +1,13 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { listOutline, lockClosedOutline, logInOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useContainer } from '@/core/container';
+import { clockProvider } from '@/core/providers';
 import { ApiException } from '@/core/network/api_exception';
 import { openResultSlot, resultKeyOf, settleResult } from '@/core/router/push_for_result';
 import { toFaDigits, toLatinDigits } from '@/core/utils/persian_format';
-import { AsyncBody } from '@/design_system/async_body';
+import { AsyncBody, UNEXPECTED_ERROR } from '@/design_system/async_body';
 import { PlAlert } from '@/design_system/pl_alert';
 import { PlBadge } from '@/design_system/pl_badge';
 import { PlButton } from '@/design_system/pl_button';
@@ -20,6 +21,7 @@ import type { ExamPaper } from '../domain/exam_paper';
 import { ClassExamSheetScreen } from './class_exam_sheet_screen';
 import { ClassExamTakeScreen } from './class_exam_take_screen';
 import { ExamPage } from './exam_page';
+import { ModalPageHost } from './modal_page_host';
 import { examScore, examTone, examWhen } from './exam_format';
 
 export const GUARD_WARNING =
@@ -133,6 +135,7 @@ function EntryBody({ exam, code, setCode, busy, error, onStart, onSheet }: Entry
 /** The open taking page; `done` lets it close, `result` is what it closed with. */
 interface TakeSlot {
   readonly paper: ExamPaper;
+  readonly arrivedAt: Date;
   readonly key: string | undefined;
   done: boolean;
   result: string | undefined;
@@ -164,9 +167,9 @@ export function ClassExamEntryScreen({ id }: { id: number }) {
 
   const invalidate = () => client.invalidateQueries({ queryKey: options.queryKey, exact: true });
 
-  const openTake = (paper: ExamPaper): Promise<string | undefined> => {
+  const openTake = (paper: ExamPaper, arrivedAt: Date): Promise<string | undefined> => {
     const slot = openResultSlot<string>();
-    const entry: TakeSlot = { paper, key: resultKeyOf(slot.state), done: false, result: undefined };
+    const entry: TakeSlot = { paper, arrivedAt, key: resultKeyOf(slot.state), done: false, result: undefined };
     takeRef.current = entry;
     setTake(entry);
     return slot.result;
@@ -181,13 +184,15 @@ export function ClassExamEntryScreen({ id }: { id: number }) {
     try {
       const typed = exam.needsCode ? toLatinDigits(code.trim()) : '';
       const paper = await container.read(classExamApiProvider).start(exam.id, typed);
+      const arrivedAt = container.read(clockProvider)();
       if (!shown.current) return;
-      const result = await openTake(paper);
+      const result = await openTake(paper, arrivedAt);
       void invalidate();
       if (typeof result === 'string' && result !== '' && shown.current) mgrSnack(result);
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (shown.current) setError(e.message);
+      // An unreadable start answer is not the student's fault: say so instead of going quiet.
+      if (!(e instanceof ApiException)) console.error('starting the exam failed', e);
+      if (shown.current) setError(e instanceof ApiException ? e.message : UNEXPECTED_ERROR);
     } finally {
       busyRef.current = false;
       if (shown.current) setBusy(false);
@@ -195,6 +200,7 @@ export function ClassExamEntryScreen({ id }: { id: number }) {
   };
 
   const exam = value.data;
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
   return (
     <>
       <ExamPage title={exam ? exam.title : 'آزمون'}>
@@ -229,6 +235,7 @@ export function ClassExamEntryScreen({ id }: { id: number }) {
         {take && (
           <ClassExamTakeScreen
             paper={take.paper}
+            arrivedAt={take.arrivedAt}
             pageElement={() => takeModal.current}
             onClose={(result) => {
               const current = takeRef.current;
@@ -241,7 +248,9 @@ export function ClassExamEntryScreen({ id }: { id: number }) {
         )}
       </IonModal>
       <IonModal className="ces-modal" isOpen={sheetOpen} onDidDismiss={() => setSheetOpen(false)}>
-        {sheetOpen && exam && <ClassExamSheetScreen id={exam.id} title={exam.title} onClose={() => setSheetOpen(false)} />}
+        <ModalPageHost onBack={closeSheet}>
+          {sheetOpen && exam && <ClassExamSheetScreen id={exam.id} title={exam.title} onClose={closeSheet} />}
+        </ModalPageHost>
       </IonModal>
     </>
   );

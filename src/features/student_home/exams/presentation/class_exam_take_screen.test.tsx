@@ -16,8 +16,8 @@ afterEach(() => {
 async function showTake(json: Record<string, unknown>) {
   const api = new FakeExamApi();
   const h = await studentHarness({ overrides: [override(classExamApiProvider, api as unknown as ClassExamApi)] });
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
-  h.show(<ClassExamTakeScreen paper={ExamPaper.fromJson(json)} pageElement={() => null} onClose={() => undefined} />);
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  h.show(<ClassExamTakeScreen paper={ExamPaper.fromJson(json)} arrivedAt={new Date()} pageElement={() => null} onClose={() => undefined} />);
   return { api };
 }
 
@@ -28,7 +28,7 @@ describe('ClassExamTakeScreen', () => {
     await showTake(paperJson({ remaining_seconds: 121 }));
     const clock = screen.getByRole('timer');
     expect(clock).toHaveTextContent('۰۲:۰۱');
-    await tick(2000);
+    await tick(1000);
     expect(clock).toHaveTextContent('۰۲:۰۰');
     expect(clock).not.toHaveClass('cet-clock--danger');
     await tick(1000);

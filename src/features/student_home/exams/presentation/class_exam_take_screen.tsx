@@ -20,6 +20,8 @@ import './class_exam_take.css';
 
 export interface ClassExamTakeScreenProps {
   readonly paper: ExamPaper;
+  /** When the start answer arrived; the paper's remaining seconds count from then. */
+  readonly arrivedAt: Date;
   /** The page element, so that only overlays above it are closed at the end. */
   readonly pageElement: () => HTMLElement | null;
   /** Called once, when the exam page ends, with its result. */
@@ -39,6 +41,7 @@ function useController(props: ClassExamTakeScreenProps): ExamTakeController {
     () =>
       new ExamTakeController({
         paper: props.paper,
+        arrivedAt: props.arrivedAt,
         api: () => container.read(classExamApiProvider),
         now: container.read(clockProvider),
         guard: examGuardChannel,

@@ -8,13 +8,28 @@ import type { ConfirmRequest } from '../application/exam_take_controller';
  */
 export async function examConfirm(request: ConfirmRequest): Promise<boolean | undefined> {
   defineAlert();
+  let working = false;
   const alert = await alertController.create({
     header: request.title,
     message: request.text,
     cssClass: 'pl-exam-dialog',
     buttons: [
-      { text: request.cancel, role: 'cancel' },
-      { text: request.ok, role: 'confirm', cssClass: request.okFilled ? 'pl-exam-dialog__ok' : undefined },
+      // While the work runs nothing closes the dialog but its end.
+      { text: request.cancel, role: 'cancel', handler: () => !working },
+      {
+        text: request.ok,
+        role: 'confirm',
+        cssClass: request.okFilled ? 'pl-exam-dialog__ok' : undefined,
+        handler: () => {
+          const work = request.work;
+          if (!work) return true;
+          if (working) return false;
+          working = true;
+          showBusy(alert);
+          void work().finally(() => void alert.dismiss(undefined, 'confirm'));
+          return false;
+        },
+      },
     ],
   });
   await alert.present();
@@ -22,6 +37,14 @@ export async function examConfirm(request: ConfirmRequest): Promise<boolean | un
   if (role === 'confirm') return true;
   if (role === 'cancel' || role === 'backdrop') return false;
   return undefined;
+}
+
+/** The confirm button turns busy; the backdrop and the back button no longer close the dialog. */
+function showBusy(alert: HTMLIonAlertElement): void {
+  alert.backdropDismiss = false;
+  alert.classList.add('pl-exam-dialog--busy');
+  for (const button of alert.querySelectorAll<HTMLButtonElement>('.alert-button')) button.disabled = true;
+  alert.querySelector('.alert-button-role-confirm')?.setAttribute('aria-busy', 'true');
 }
 
 /** Closes every overlay shown above `page` (dialogs, a zoomed picture). */

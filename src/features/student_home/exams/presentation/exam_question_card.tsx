@@ -1,5 +1,5 @@
 import { cameraOutline, checkmarkCircle } from 'ionicons/icons';
-import { useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { faScore, toFaDigits } from '@/core/utils/persian_format';
 import { PlButton } from '@/design_system/pl_button';
 import { PlCard } from '@/design_system/pl_card';
@@ -20,8 +20,20 @@ function ExamChoiceTile({ selected, onTap, children }: { selected: boolean; onTa
   );
 }
 
+/** The field grows with its text from 4 lines up to 12, then scrolls. */
+function useGrowing(ref: RefObject<HTMLTextAreaElement | null>, text: string): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    el.style.height = 'auto';
+    const border = el.offsetHeight - el.clientHeight;
+    el.style.height = `${el.scrollHeight + border}px`;
+  }, [ref, text]);
+}
+
 function EssayField({ q, controller }: { q: ExamQuestion; controller: ExamTakeController }) {
   const ref = useRef<HTMLTextAreaElement>(null);
+  useGrowing(ref, q.essayText);
   return (
     <textarea
       ref={ref}
