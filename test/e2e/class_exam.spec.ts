@@ -1,10 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectPainted } from './support/painted';
 import { resetFixture, signIn, visiblePage } from './support/sign_in';
 
 interface StoredExam {
   id: number;
   status: string;
   answers: Record<string, Record<string, unknown>>;
+  started_at: string | null;
+  duration_seconds: number | null;
+  ends_at: string | null;
 }
 interface Store {
   exams: StoredExam[];
@@ -25,13 +29,63 @@ async function openExam(page: Page, title: string): Promise<void> {
   await page.waitForURL('**/student/exams');
   await visiblePage(page).getByRole('button', { name: title, exact: true }).click();
   await page.waitForURL(/\/student\/exam\/\d+$/);
+  await expectPainted(visiblePage(page).locator('ion-title'));
+}
+
+const SHOTS = `test-results/${process.env.PELORIN_E2E_PORT ?? 4173}/shots`;
+
+/** A screenshot once every finite animation (a page or dialog coming in) has ended. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => {
+    // Ionic animates its overlays inside their shadow roots, which the document's own list leaves out.
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+    return roots.every((root) => root.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Brings an element into view, then asserts a person can see it. */
+async function seen(locator: Locator): Promise<void> {
+  await locator.scrollIntoViewIfNeeded();
+  await expectPainted(locator);
+}
+
+type Fault = { kind: 'delay'; ms: number } | { kind: 'drop' } | { kind: 'lost' } | { kind: 'status'; status: number };
+
+/** Tells the fixture to fail matching requests (all of them unless `times` is given). */
+async function fault(page: Page, path: string, f: Fault, times?: number): Promise<void> {
+  const response = await page.request.post('/__fixture/fault', { data: { method: 'POST', path, fault: f, times } });
+  expect(response.ok()).toBe(true);
+}
+
+async function clearFaults(page: Page): Promise<void> {
+  expect((await page.request.post('/__fixture/fault/clear')).ok()).toBe(true);
 }
 
 const takePage = (page: Page) => page.locator('ion-modal.cet-modal');
 const question = (page: Page, n: string) => takePage(page).getByRole('group', { name: `سؤال ${n}` });
+const essayField = (page: Page, n: string) => question(page, n).locator('textarea');
+const snack = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: false });
+const SAVE_FAILED = 'ذخیرهٔ پاسخ انجام نشد';
 
 async function typeEssay(page: Page, n: string, text: string): Promise<void> {
-  await question(page, n).locator('textarea').pressSequentially(text);
+  await essayField(page, n).pressSequentially(text);
+}
+
+async function enterWithCode(page: Page, title: string, code: string): Promise<void> {
+  await openExam(page, title);
+  const entry = visiblePage(page);
+  await entry.getByLabel('کد آزمون').fill(code);
+  await entry.getByRole('button', { name: 'قوانین را می‌پذیرم؛ ورود به آزمون' }).click();
+  await expectPainted(takePage(page).getByRole('group', { name: 'سؤال ۱' }));
+}
+
+/** The final submit through its dialog, with whatever the page counts as answered. */
+async function submitFinal(page: Page): Promise<void> {
+  await takePage(page).getByRole('button', { name: /^ارسال نهایی/ }).click();
+  const ok = page.locator('ion-alert').getByRole('button', { name: 'ارسال', exact: true });
+  await ok.click();
 }
 
 test.beforeEach(async ({ page }) => {
@@ -42,12 +96,24 @@ test('a student answers every kind of question, survives a lost save, submits an
   await signIn(page, '09120000001');
   await openExam(page, 'آزمون میان‌ترم ریاضی');
   const entry = visiblePage(page);
-  await expect(entry.getByText('مشخصات شرکت‌کننده')).toBeVisible();
+  await seen(entry.getByText('مشخصات شرکت‌کننده'));
   await entry.getByLabel('کد آزمون').fill('۴۸۲۱');
   await entry.getByRole('button', { name: 'قوانین را می‌پذیرم؛ ورود به آزمون' }).click();
 
-  await expect(takePage(page).getByText('سارا احمدی · کد ملی ۰۰۱۲۳۴۵۶۷۸')).toBeVisible();
+  await expectPainted(takePage(page).getByText('سارا احمدی · کد ملی ۰۰۱۲۳۴۵۶۷۸'));
+  await expectPainted(takePage(page).getByRole('timer'));
   await expect(takePage(page).getByRole('timer')).toHaveText(/^[۰-۹]{2}:[۰-۹]{2}$/);
+  await shot(page, 'exam_take');
+
+  // The question's picture opens full screen, and is seen there.
+  await question(page, '۲').getByRole('img', { name: 'تصویر سؤال (برای بزرگ‌نمایی بزنید)' }).click();
+  const zoom = page.locator('ion-modal:has(.pl-zoom-header)');
+  // The picture itself takes no pointer: its zoom surface is what lies on top.
+  await expect(zoom.getByRole('img', { name: 'تصویر سؤال', exact: true })).toBeVisible();
+  await expectPainted(zoom.locator('.pl-zoom-inner'));
+  await shot(page, 'exam_zoom');
+  await zoom.getByRole('button', { name: 'بستن' }).click();
+  await expect(zoom).toHaveCount(0);
 
   await question(page, '۱').getByRole('radio', { name: '۱۲' }).click();
   await question(page, '۲').getByRole('radio', { name: 'صحیح' }).click();
@@ -58,20 +124,22 @@ test('a student answers every kind of question, survives a lost save, submits an
   await page.request.post('/__fixture/fault', { data: { method: 'POST', path: '/student/exams/103/answer/', fault: { kind: 'status', status: 503 }, times: 1 } });
   const essay = 'I = V / R = 3 آمپر';
   await typeEssay(page, '۳', essay);
-  await expect(page.getByText('ذخیرهٔ پاسخ انجام نشد', { exact: false })).toBeVisible();
+  await expectPainted(snack(page, SAVE_FAILED));
 
   const chooser = page.waitForEvent('filechooser');
   await question(page, '۳').getByRole('button', { name: 'افزودن عکس پاسخ' }).click();
   await (await chooser).setFiles({ name: 'javab.png', mimeType: 'image/png', buffer: Buffer.from('89504e47', 'hex') });
-  await expect(question(page, '۳').getByRole('button', { name: 'عکس پاسخ ثبت شد (جایگزینی)' })).toBeVisible();
+  await seen(question(page, '۳').getByRole('button', { name: 'عکس پاسخ ثبت شد (جایگزینی)' }));
 
   await question(page, '۴').getByRole('radio', { name: '۱۷' }).click();
   await takePage(page).getByRole('button', { name: 'ارسال نهایی (۴ از ۴ پاسخ)' }).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'ارسال', exact: true }).click();
+  const dialog = page.locator('ion-alert');
+  await expectPainted(dialog.getByText('بعد از ارسال، دیگر نمی‌توانید پاسخ‌ها را تغییر دهید.'));
+  await dialog.getByRole('button', { name: 'ارسال', exact: true }).click();
 
   await expect(takePage(page)).toBeHidden();
-  await expect(page.getByText('پاسخ‌های شما با موفقیت ثبت شد.')).toBeVisible();
-  await expect(visiblePage(page).getByText('در انتظار تصحیح')).toBeVisible();
+  await expectPainted(snack(page, 'پاسخ‌های شما با موفقیت ثبت شد.'));
+  await seen(visiblePage(page).getByText('در انتظار تصحیح'));
 
   const saved = await storedExam(page, 103);
   expect(saved.status).toBe('pending');
@@ -84,34 +152,96 @@ test('a student answers every kind of question, survives a lost save, submits an
 
   await visiblePage(page).getByRole('button', { name: 'مشاهدهٔ پاسخنامه' }).click();
   const sheet = page.locator('ion-modal.ces-modal');
-  await expect(sheet.getByText('پاسخنامهٔ آزمون میان‌ترم ریاضی')).toBeVisible();
-  await expect(sheet.getByText(essay)).toBeVisible();
-  await expect(sheet.getByText('۵ از ۵')).toBeVisible();
+  await expectPainted(sheet.getByText('پاسخنامهٔ آزمون میان‌ترم ریاضی'));
+  await expectPainted(sheet.getByText('۵ از ۵'));
+  await shot(page, 'exam_sheet');
+  await seen(sheet.getByText(essay));
+  await sheet.getByRole('button', { name: 'برگشت' }).click();
+  await expect(sheet).toBeHidden();
+  await expectPainted(visiblePage(page).getByRole('button', { name: 'مشاهدهٔ پاسخنامه' }));
 });
 
-test('the countdown runs out and sends what the student typed', async ({ page }) => {
+/** Whole seconds the clock shows, read from the page. */
+function clockSeconds(text: string): number {
+  const latin = text.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
+  return latin.split(':').reduce((total, part) => total * 60 + Number(part), 0);
+}
+
+/** The fixture's end of the student's time: its own start plus the duration, or the exam's end if sooner. */
+function fixtureDeadline(e: StoredExam): number {
+  const own = Date.parse(e.started_at!) + e.duration_seconds! * 1000;
+  return e.ends_at ? Math.min(own, Date.parse(e.ends_at)) : own;
+}
+
+test('the countdown runs out and sends what the student typed, its clock within a second of the server', async ({ page }) => {
   test.setTimeout(120_000);
   await signIn(page, '09120000001');
-  await openExam(page, 'کوییز سرعتی هندسه');
-  const entry = visiblePage(page);
-  await entry.getByLabel('کد آزمون').fill('7733');
-  await entry.getByRole('button', { name: 'قوانین را می‌پذیرم؛ ورود به آزمون' }).click();
-  await expect(takePage(page).getByRole('timer')).toBeVisible();
-  await expect(takePage(page).getByRole('timer')).toHaveAttribute('data-danger', 'true');
+  await enterWithCode(page, 'کوییز سرعتی هندسه', '7733');
+  const timer = takePage(page).getByRole('timer');
+  await expectPainted(timer);
+  await expect(timer).toHaveAttribute('data-danger', 'true');
+  const deadline = fixtureDeadline(await storedExam(page, 108));
 
   await question(page, '۲').getByRole('radio', { name: 'غلط' }).click();
+  await expect.poll(async () => (await storedExam(page, 108)).answers['1082']).toEqual({ tf_value: false });
+  // The first words never reach the server; the last are typed with less than the pause left.
+  await fault(page, '/student/exams/108/answer/', { kind: 'status', status: 503 }, 1);
   await typeEssay(page, '۳', 'جواب کوتاه');
-  // The last words are typed just before the end: the pause never ends, the final flush sends them.
-  // The clock is recomputed from the deadline, so a late tick may skip a second: accept 3 or 2.
-  await expect(takePage(page).getByRole('timer')).toHaveText(/^۰۰:۰[۲۳]$/, { timeout: 30_000 });
-  await typeEssay(page, '۳', ' و تمام');
+  await expectPainted(snack(page, SAVE_FAILED));
 
-  await expect(page.getByText('زمان آزمون تمام شد و پاسخ‌های شما ارسال شد.')).toBeVisible({ timeout: 15_000 });
+  const offsets: number[] = [];
+  for (;;) {
+    const before = Date.now();
+    const text = await timer.textContent();
+    const after = Date.now();
+    const shown = clockSeconds(text ?? '');
+    // What the server has left lies between these two readings of its clock.
+    offsets.push(Math.max(shown - (deadline - before) / 1000, (deadline - after) / 1000 - shown));
+    if (shown <= 2) break;
+    await page.waitForTimeout(250);
+  }
+  await typeEssay(page, '۳', ' و تمام');
+  const shownText = await essayField(page, '۳').inputValue();
+  expect(Math.max(...offsets)).toBeLessThanOrEqual(1);
+  expect(offsets.length).toBeGreaterThan(10);
+
+  await expectPainted(snack(page, 'زمان آزمون تمام شد و پاسخ‌های شما ارسال شد.'), 15_000);
   await expect(takePage(page)).toBeHidden();
   const saved = await storedExam(page, 108);
   expect(saved.status).toBe('pending');
-  expect(saved.answers).toEqual({ '1082': { tf_value: false }, '1083': { essay_text: 'جواب کوتاه و تمام' } });
+  expect(saved.answers).toEqual({ '1082': { tf_value: false }, '1083': { essay_text: shownText } });
+  expect(shownText).toBe('جواب کوتاه و تمام');
   expect(page.url()).toMatch(/\/student\/exam\/108$/);
+});
+
+test('a slow older choice never overwrites the newer one the page shows', async ({ page }) => {
+  await signIn(page, '09120000001');
+  await enterWithCode(page, 'آزمون میان‌ترم ریاضی', '4821');
+  await fault(page, '/student/exams/103/answer/', { kind: 'delay', ms: 3000 }, 1);
+  const sentAt = Date.now();
+  await question(page, '۱').getByRole('radio', { name: '۱۰' }).click();
+  await question(page, '۱').getByRole('radio', { name: '۱۶' }).click();
+  await expect(question(page, '۱').getByRole('radio', { name: '۱۶' })).toHaveAttribute('aria-checked', 'true');
+  // Past the moment the slow request is carried out, so it cannot land after the submit.
+  await page.waitForTimeout(Math.max(0, sentAt + 3500 - Date.now()));
+  await submitFinal(page);
+  await expectPainted(snack(page, 'پاسخ‌های شما با موفقیت ثبت شد.'));
+  expect((await storedExam(page, 103)).answers).toEqual({ '1031': { mcq_index: 3 } });
+});
+
+test('words typed after a failed save reach the server with a submit pressed at once', async ({ page }) => {
+  await signIn(page, '09120000001');
+  await enterWithCode(page, 'آزمون میان‌ترم ریاضی', '4821');
+  // A 503 from the gateway: Chromium itself repeats a request whose socket simply dropped.
+  await fault(page, '/student/exams/103/answer/', { kind: 'status', status: 503 }, 1);
+  await typeEssay(page, '۳', 'قانون اهم');
+  await expectPainted(snack(page, SAVE_FAILED));
+  await typeEssay(page, '۳', ' V = IR');
+  const shown = await essayField(page, '۳').inputValue();
+  await submitFinal(page);
+  await expectPainted(snack(page, 'پاسخ‌های شما با موفقیت ثبت شد.'));
+  expect((await storedExam(page, 103)).answers).toEqual({ '1033': { essay_text: shown } });
+  expect(shown).toBe('قانون اهم V = IR');
 });
 
 async function hideAndShow(page: Page): Promise<void> {
@@ -129,10 +259,19 @@ async function hideAndShow(page: Page): Promise<void> {
 test('leaving the app mid-exam is reported to the teacher and nothing typed is lost', async ({ page }) => {
   await signIn(page, '09120000001');
   await page.getByRole('tab', { name: 'آزمون‌ها' }).click();
-  await expect(visiblePage(page).getByRole('button', { name: 'آزمون زیست‌شناسی' })).toBeVisible();
+  await seen(visiblePage(page).getByRole('button', { name: 'آزمون زیست‌شناسی' }));
+
+  // The exams tutorial plays in its own page, and is seen there.
+  await visiblePage(page).getByRole('button', { name: 'ویدئوی آموزش' }).click();
+  const player = page.locator('ion-modal.pl-full-page');
+  await expectPainted(player.getByText('شرکت در آزمون کلاسی'));
+  await player.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(player).toHaveCount(0);
+
   await visiblePage(page).getByRole('button', { name: 'نمره‌ها' }).click();
   const grades = page.locator('ion-modal.cep-results');
-  await expect(grades.getByText('آزمون‌ها و نمره‌ها')).toBeVisible();
+  await expectPainted(grades.getByText('آزمون‌ها و نمره‌ها'));
+  await seen(grades.getByText('۱۸٫۵ از ۲۰ · ۱۴۰۵/۰۸/۲۰ ۱۰:۱۵'));
   await grades.locator('ion-back-button').click();
   await expect(grades).toBeHidden();
   await expect(page).toHaveURL(/\/student\/exams$/);
@@ -141,6 +280,7 @@ test('leaving the app mid-exam is reported to the teacher and nothing typed is l
   await visiblePage(page).getByRole('button', { name: 'قوانین را می‌پذیرم؛ ورود به آزمون' }).click();
 
   // One question per page: the chips are numbered by position.
+  await expectPainted(question(page, '۱'));
   await expect(takePage(page).getByRole('button', { name: 'سؤال قبل' })).toBeDisabled();
   await question(page, '۱').getByRole('radio', { name: '۱۶' }).click();
   await takePage(page).getByRole('button', { name: 'سؤال بعد' }).click();
@@ -148,16 +288,16 @@ test('leaving the app mid-exam is reported to the teacher and nothing typed is l
   await typeEssay(page, '۳', 'متن پیش از خروج');
 
   await hideAndShow(page);
-  await expect(page.getByText('خروج از اپ در آزمون مجاز نیست و به معلم گزارش شد.')).toBeVisible();
-  await expect(takePage(page).getByText('تخلف‌های ثبت‌شده: ۱')).toBeVisible();
+  await expectPainted(snack(page, 'خروج از اپ در آزمون مجاز نیست و به معلم گزارش شد.'));
+  await expectPainted(takePage(page).getByText('تخلف‌های ثبت‌شده: ۱'));
   await expect.poll(async () => (await store(page)).log.map((l) => [l.exam_id, l.event])).toEqual([[104, 'app_left']]);
 
   await typeEssay(page, '۳', ' و بعد');
   await takePage(page).getByRole('button', { name: 'ارسال نهایی (۲ از ۴ پاسخ)' }).click();
   const dialog = page.locator('ion-alert');
-  await expect(dialog.getByText('۲ سؤال بی‌پاسخ مانده است. با این حال ارسال شود؟')).toBeVisible();
+  await expectPainted(dialog.getByText('۲ سؤال بی‌پاسخ مانده است. با این حال ارسال شود؟'));
   await dialog.getByRole('button', { name: 'ارسال', exact: true }).click();
-  await expect(page.getByText('پاسخ‌های شما با موفقیت ثبت شد.')).toBeVisible();
+  await expectPainted(snack(page, 'پاسخ‌های شما با موفقیت ثبت شد.'));
 
   const saved = await storedExam(page, 104);
   expect(saved.answers).toEqual({ '1041': { mcq_index: 3 }, '1043': { essay_text: 'متن پیش از خروج و بعد' } });
@@ -181,33 +321,94 @@ async function pressBack(page: Page): Promise<void> {
   });
 }
 
-test('leaving through the back button saves the last words, reports the leave and lets the student return', async ({ page }) => {
+test('leaving through the back button saves the last words after a failed save, reports the leave and lets the student return', async ({ page }) => {
   await signIn(page, '09120000001');
-  await openExam(page, 'آزمون میان‌ترم ریاضی');
-  await visiblePage(page).getByLabel('کد آزمون').fill('4821');
-  await visiblePage(page).getByRole('button', { name: 'قوانین را می‌پذیرم؛ ورود به آزمون' }).click();
+  await enterWithCode(page, 'آزمون میان‌ترم ریاضی', '4821');
   await question(page, '۴').getByRole('radio', { name: '۹' }).click();
+  await expect.poll(async () => (await storedExam(page, 103)).answers['1034']).toEqual({ mcq_index: 1 });
+  await fault(page, '/student/exams/103/answer/', { kind: 'status', status: 503 }, 1);
   await typeEssay(page, '۳', 'نیمه‌کاره');
+  await expectPainted(snack(page, SAVE_FAILED));
 
   await pressBack(page);
   const dialog = page.locator('ion-alert');
-  await expect(dialog.getByText('خروج از آزمون؟')).toBeVisible();
+  await expectPainted(dialog.getByText('خروج از آزمون؟'));
   await dialog.getByRole('button', { name: 'ادامهٔ آزمون' }).click();
   await expect(dialog).toHaveCount(0);
+  await expectPainted(question(page, '۳'));
+  // Within the pause: only the leave itself can send these words.
   await typeEssay(page, '۳', ' و تمام');
+  const shown = await essayField(page, '۳').inputValue();
   await pressBack(page);
   await page.locator('ion-alert').getByRole('button', { name: 'خروج', exact: true }).click();
 
   await expect(takePage(page)).toBeHidden();
-  await expect(visiblePage(page).getByText('در حال پاسخ‌گویی')).toBeVisible();
+  await seen(visiblePage(page).getByText('در حال پاسخ‌گویی'));
   const saved = await storedExam(page, 103);
-  expect(saved.answers).toEqual({ '1034': { mcq_index: 1 }, '1033': { essay_text: 'نیمه‌کاره و تمام' } });
+  expect(saved.answers).toEqual({ '1034': { mcq_index: 1 }, '1033': { essay_text: shown } });
+  expect(shown).toBe('نیمه‌کاره و تمام');
   expect((await store(page)).log.map((l) => l.event)).toEqual(['app_left']);
 
   await visiblePage(page).getByLabel('کد آزمون').fill('4821');
   await visiblePage(page).getByRole('button', { name: 'قوانین را می‌پذیرم؛ ورود به آزمون' }).click();
-  await expect(question(page, '۳').locator('textarea')).toHaveValue('نیمه‌کاره و تمام');
+  await seen(essayField(page, '۳'));
+  await expect(essayField(page, '۳')).toHaveValue('نیمه‌کاره و تمام');
   await expect(question(page, '۴').getByRole('radio', { name: '۹' })).toHaveAttribute('aria-checked', 'true');
+});
+
+test('leaving without a network keeps the exam open and says so; the leave goes through once the network is back', async ({ page }) => {
+  await signIn(page, '09120000001');
+  await openExam(page, 'کوییز فیزیک (بدون کد)');
+  await visiblePage(page).getByRole('button', { name: 'قوانین را می‌پذیرم؛ ورود به آزمون' }).click();
+  await takePage(page).getByRole('tab', { name: '۳' }).click();
+  await expectPainted(essayField(page, '۳'));
+  // Every request of this exam stalls, then its connection drops.
+  await fault(page, '/student/exams/104/*', { kind: 'delay', ms: 1500 });
+  await fault(page, '/student/exams/104/*', { kind: 'drop' });
+  await typeEssay(page, '۳', 'بدون اینترنت');
+
+  await pressBack(page);
+  const dialog = page.locator('ion-alert');
+  const leave = dialog.getByRole('button', { name: 'خروج', exact: true });
+  await leave.click();
+  await expect(leave).toHaveAttribute('aria-busy', 'true');
+  await expectPainted(leave);
+  await pressBack(page);
+  await expect(dialog).toHaveCount(1);
+
+  await expect(dialog).toHaveCount(0, { timeout: 20_000 });
+  await expectPainted(snack(page, 'پاسخ‌ها به سرور نرسید. اتصال اینترنت را بررسی کنید.'));
+  await expectPainted(essayField(page, '۳'));
+  await expect(essayField(page, '۳')).toHaveValue('بدون اینترنت');
+  expect((await store(page)).log).toEqual([]);
+  expect((await storedExam(page, 104)).answers).toEqual({});
+
+  await clearFaults(page);
+  await pressBack(page);
+  await page.locator('ion-alert').getByRole('button', { name: 'خروج', exact: true }).click();
+  await expect(takePage(page)).toBeHidden();
+  await seen(visiblePage(page).getByText('در حال پاسخ‌گویی'));
+  expect((await storedExam(page, 104)).answers).toEqual({ '1043': { essay_text: 'بدون اینترنت' } });
+  expect((await store(page)).log.map((l) => l.event)).toEqual(['app_left']);
+});
+
+test('the essay field grows with its text from four lines up to twelve', async ({ page }) => {
+  await signIn(page, '09120000001');
+  await openExam(page, 'کوییز فیزیک (بدون کد)');
+  await visiblePage(page).getByRole('button', { name: 'قوانین را می‌پذیرم؛ ورود به آزمون' }).click();
+  await takePage(page).getByRole('tab', { name: '۳' }).click();
+  const field = essayField(page, '۳');
+  await expectPainted(field);
+  const height = async () => (await field.boundingBox())!.height;
+  const lineHeight = await field.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+  const empty = await height();
+  for (let i = 0; i < 7; i++) await field.press('Enter');
+  const eight = await height();
+  expect(eight - empty).toBeGreaterThan(3.5 * lineHeight);
+  for (let i = 0; i < 10; i++) await field.press('Enter');
+  const capped = await height();
+  expect(capped - empty).toBeLessThan(8.5 * lineHeight);
+  expect(capped - empty).toBeGreaterThan(7.5 * lineHeight);
 });
 
 test("the browser's own back leaves the exam page up, saving as before", async ({ page }) => {
@@ -217,10 +418,10 @@ test("the browser's own back leaves the exam page up, saving as before", async (
   await takePage(page).getByRole('tab', { name: '۳' }).click();
   await typeEssay(page, '۳', 'بدون مکث');
   await page.goBack();
-  await expect(takePage(page).getByRole('group', { name: 'سؤال ۳' })).toBeVisible();
+  await expectPainted(takePage(page).getByRole('group', { name: 'سؤال ۳' }));
   await expect.poll(async () => (await storedExam(page, 104)).answers['1043']).toEqual({ essay_text: 'بدون مکث' });
   await takePage(page).getByRole('button', { name: 'ارسال نهایی (۱ از ۴ پاسخ)' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'ارسال', exact: true }).click();
-  await expect(page.getByText('پاسخ‌های شما با موفقیت ثبت شد.')).toBeVisible();
+  await expectPainted(snack(page, 'پاسخ‌های شما با موفقیت ثبت شد.'));
   await expect(takePage(page)).toBeHidden();
 });

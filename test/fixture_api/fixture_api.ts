@@ -106,6 +106,10 @@ export class FixtureApi {
     this.faults.push({ ...rule });
   }
 
+  clearFaults(): void {
+    this.faults = [];
+  }
+
   userById(id: number): FixtureUser | undefined {
     return this.users.find((u) => u.id === id);
   }
@@ -149,6 +153,7 @@ export class FixtureApi {
       authorization: req.headers['authorization'],
       userId: user?.id,
     });
+    let lose = false;
     for (const rule of this.faults) {
       if (!faultMatches(rule, method, req.path)) continue;
       if (rule.times !== undefined) {
@@ -161,9 +166,20 @@ export class FixtureApi {
         continue;
       }
       if (fault.kind === 'drop') throw new DroppedConnection();
+      if (fault.kind === 'lost') {
+        lose = true;
+        continue;
+      }
       if (fault.kind === 'malformed') return { status: 200, raw: '{"data": {', contentType: 'application/json' };
       return { status: fault.status, body: fault.body, raw: fault.raw };
     }
+    const answer = await this.dispatch(req, method, user);
+    // Carried out, but the answer never reaches the app.
+    if (lose) throw new DroppedConnection();
+    return answer;
+  }
+
+  private async dispatch(req: FixtureRequest, method: string, user: FixtureUser | undefined): Promise<FixtureResponse> {
     for (const route of this.routes) {
       if (route.method !== method) continue;
       const m = route.regex.exec(req.path);

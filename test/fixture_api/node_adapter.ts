@@ -65,6 +65,10 @@ async function control(api: FixtureApi, path: string, method: string, body: Json
     api.addFault(body as never);
     return { status: 200, body: { ok: true } };
   }
+  if (method === 'POST' && path === '/fault/clear') {
+    api.clearFaults();
+    return { status: 200, body: { ok: true } };
+  }
   if (method === 'POST' && path === '/expire') {
     api.expireAccess(typeof body.user_id === 'number' ? body.user_id : undefined);
     return { status: 200, body: { ok: true } };
