@@ -51,4 +51,16 @@ describe('snackbars', () => {
     await settle();
     expect(shown()).toEqual([]);
   });
+
+  it('sits above the bottom bar a page lifts it over, until the page lets go', async () => {
+    const bar = document.body.appendChild(document.createElement('footer'));
+    const release = snackHost.liftAbove(bar);
+    await showSnack('بالای دکمه');
+    expect(document.querySelector('ion-toast')?.positionAnchor).toBe(bar);
+    release();
+    await showSnack('پایین صفحه');
+    await settle();
+    expect([...document.querySelectorAll('ion-toast')].at(-1)?.positionAnchor).toBeUndefined();
+    bar.remove();
+  });
 });

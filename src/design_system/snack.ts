@@ -13,11 +13,17 @@ export interface SnackHost {
   show(text: string, options?: SnackOptions): Promise<void>;
   /** Hides the message on screen, if any, without animation. */
   hide(): void;
+  /**
+   * Snackbars sit above `bar` (a page's bottom bar with its main button)
+   * instead of over it, until the page hands it back with `release`.
+   */
+  liftAbove(bar: HTMLElement): () => void;
 }
 
 class ToastSnackHost implements SnackHost {
   private current: HTMLIonToastElement | null = null;
   private generation = 0;
+  private bar: HTMLElement | null = null;
 
   async show(text: string, options: SnackOptions = {}): Promise<void> {
     this.hide();
@@ -27,6 +33,7 @@ class ToastSnackHost implements SnackHost {
       message: text,
       duration: options.durationMs ?? SNACK_DURATION_MS,
       position: 'bottom',
+      positionAnchor: this.bar?.isConnected ? this.bar : undefined,
       cssClass: 'pl-snack',
     });
     // Hidden or replaced while it was being built: it never shows, and goes.
@@ -39,6 +46,13 @@ class ToastSnackHost implements SnackHost {
       if (this.current === toast) this.current = null;
     });
     await toast.present();
+  }
+
+  liftAbove(bar: HTMLElement): () => void {
+    this.bar = bar;
+    return () => {
+      if (this.bar === bar) this.bar = null;
+    };
   }
 
   hide(): void {

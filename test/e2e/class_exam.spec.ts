@@ -236,6 +236,9 @@ test('words typed after a failed save reach the server with a submit pressed at 
   await fault(page, '/student/exams/103/answer/', { kind: 'status', status: 503 }, 1);
   await typeEssay(page, '۳', 'قانون اهم');
   await expectPainted(snack(page, SAVE_FAILED));
+  // The message sits above the submit button, which stays within reach.
+  await expectPainted(takePage(page).getByRole('button', { name: /^ارسال نهایی/ }));
+  await shot(page, 'exam_take_message');
   await typeEssay(page, '۳', ' V = IR');
   const shown = await essayField(page, '۳').inputValue();
   await submitFinal(page);

@@ -1,12 +1,12 @@
 import { IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmarkCircle, sendOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { useContainer } from '@/core/container';
 import { clockProvider } from '@/core/providers';
 import { toFaDigits } from '@/core/utils/persian_format';
 import { PlButton } from '@/design_system/pl_button';
-import { mgrSnack } from '@/design_system/snack';
+import { mgrSnack, snackHost } from '@/design_system/snack';
 import { IMAGES, pickFiles } from '../../extra/presentation/file_picker';
 import { classExamApiProvider } from '../application/class_exam_providers';
 import { clockText, DANGER_BELOW_S, ExamTakeController } from '../application/exam_take_controller';
@@ -107,6 +107,9 @@ function PagedQuestions({ controller, page }: { controller: ExamTakeController; 
 export function ClassExamTakeScreen(props: ClassExamTakeScreenProps) {
   const controller = useController(props);
   useHoldHistory();
+  const footer = useRef<HTMLIonFooterElement>(null);
+  // Messages come up above the submit button, never over it.
+  useEffect(() => (footer.current ? snackHost.liftAbove(footer.current) : undefined), []);
   const view = useStore(controller.store);
   const paper = controller.paper;
   const answered = paper.questions.filter((q) => q.answered).length;
@@ -138,7 +141,7 @@ export function ClassExamTakeScreen(props: ClassExamTakeScreenProps) {
           )}
         </div>
       </IonContent>
-      <IonFooter className="cet-footer">
+      <IonFooter ref={footer} className="cet-footer">
         {view.violations > 0 && <div className="cet-violations">{'تخلف‌های ثبت‌شده: ' + toFaDigits(view.violations)}</div>}
         <PlButton
           icon={sendOutline}
