@@ -33,5 +33,5 @@ export { UnreadBadge } from './unread_badge';
 export { UnreadPill } from './unread_pill';
 export { countOf, unreadLabel, type UnreadCount } from './unread_count';
 export { PlBackGuard, EXIT_HINT, EXIT_WINDOW_MS, type PlShell } from './pl_back_guard';
-export { showJalaliDateTimePicker, JalaliSheetBody, type JalaliSheetBodyProps } from './jalali_picker';
+export { showJalaliDateTimePicker, useJalaliDateTimePicker, JalaliSheetBody, type JalaliSheetBodyProps } from './jalali_picker';
 export { confirmDialog, CONFIRM_CANCEL, type ConfirmDialogOptions } from './confirm_dialog';

@@ -2,8 +2,11 @@ import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { checkmarkOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import type { Clock } from '@/core/config/clock';
+import { useProvider } from '@/core/container';
+import { clockProvider } from '@/core/providers';
 import { JALALI_MONTHS, toFaDigits } from '@/core/utils/persian_format';
 import type { JalaliDateTime } from '@/core/utils/jalali_date_time';
 import { PlButton } from './pl_button';
@@ -82,12 +85,11 @@ export function JalaliSheetBody({ initial, title, now, onConfirm }: JalaliSheetB
   );
 }
 
-/** The app's date-and-time picker: the chosen value, or null when dismissed without confirming. */
-export async function showJalaliDateTimePicker(
-  initial: JalaliDateTime,
-  title: string,
-  now: Date = new Date(),
-): Promise<JalaliDateTime | null> {
+/**
+ * The app's date-and-time picker: the chosen value, or null when dismissed
+ * without confirming. The year wheel starts from the app's clock.
+ */
+export async function showJalaliDateTimePicker(clock: Clock, initial: JalaliDateTime, title: string): Promise<JalaliDateTime | null> {
   defineModal();
   const content = document.createElement('div');
   const root = createRoot(content);
@@ -105,7 +107,7 @@ export async function showJalaliDateTimePicker(
     <JalaliSheetBody
       initial={initial}
       title={title}
-      now={now}
+      now={clock()}
       onConfirm={(v) => {
         chosen = v;
         void modal.dismiss(undefined, 'confirm');
@@ -116,4 +118,10 @@ export async function showJalaliDateTimePicker(
   await modal.onDidDismiss();
   root.unmount();
   return chosen;
+}
+
+/** `showJalaliDateTimePicker` on the app's clock, for a screen. */
+export function useJalaliDateTimePicker(): (initial: JalaliDateTime, title: string) => Promise<JalaliDateTime | null> {
+  const clock = useProvider(clockProvider);
+  return useCallback((initial: JalaliDateTime, title: string) => showJalaliDateTimePicker(clock, initial, title), [clock]);
 }

@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { PersianDigitsFormatter } from '@/core/utils/persian_digits_formatter';
 import { Validators } from '@/core/utils/validators';
+import { compose, editField, placeCaret, typeAtCaret } from '@test/typing';
 import { PlForm, usePlForm, type PlFormController } from './pl_form';
+import type { TextEditingValue } from '@/core/utils/persian_digits_formatter';
 import { PlTextField, type PlTextFieldProps } from './pl_text_field';
 
 type FieldSetup = Omit<PlTextFieldProps, 'value' | 'onChanged'>;
@@ -100,10 +103,61 @@ describe('PlTextField', () => {
   });
 
   it('asks for the numeric keyboard for digits and runs formatters before onChanged', () => {
-    render(<Field label="کد" keyboardType="number" inputFormatters={[(t) => t.replace(/\D/g, '')]} />);
+    const digitsOnly = (e: TextEditingValue) => ({ ...e, text: e.text.replace(/\D/g, '') });
+    render(<Field label="کد" keyboardType="number" inputFormatters={[digitsOnly]} />);
     const input = screen.getByLabelText('کد') as HTMLInputElement;
     expect(input).toHaveAttribute('inputmode', 'numeric');
     fireEvent.change(input, { target: { value: '12a3' } });
     expect(input.value).toBe('123');
+  });
+
+  it.each<[string, string, [number, number], string, string, number]>([
+    ['digits typed after moving left twice', '0912', [2, 2], '57', '۰۹۵۷۱۲', 4],
+    ['a digit typed at the start', '۹۱۲', [0, 0], '0', '۰۹۱۲', 1],
+    ['a selection replaced by a digit', '۰۹۱۲۳', [1, 3], '8', '۰۸۲۳', 2],
+    ['a blank typed in the middle', '۰۹۱۲۳', [4, 4], ' 4', '۰۹۱۲ ۴۳', 6],
+  ])('keeps the caret for %s', (_name, initial, [start, end], keys, shown, caret) => {
+    const changes: string[] = [];
+    function Recorded() {
+      const [value, setValue] = useState(initial);
+      return (
+        <PlTextField
+          label="شماره"
+          value={value}
+          onChanged={(t) => {
+            changes.push(t);
+            setValue(t);
+          }}
+          inputFormatters={[PersianDigitsFormatter]}
+          ltr
+        />
+      );
+    }
+    render(<Recorded />);
+    const input = screen.getByLabelText('شماره') as HTMLInputElement;
+    placeCaret(input, start, end);
+    typeAtCaret(input, keys);
+    expect([input.value, input.selectionStart, input.selectionEnd]).toEqual([shown, caret, caret]);
+    expect(changes.at(-1)).toBe(shown);
+  });
+
+  it('leaves an IME composition alone and formats it, caret kept, when it ends', () => {
+    render(<Field label="شماره" inputFormatters={[PersianDigitsFormatter]} initial="۰۹" />);
+    const input = screen.getByLabelText('شماره') as HTMLInputElement;
+    placeCaret(input, 1);
+    compose(input, [
+      ['۰1۹', 2],
+      ['۰12۹', 3],
+    ]);
+    expect([input.value, input.selectionStart]).toEqual(['۰۱۲۹', 3]);
+  });
+
+  it('does not rewrite the text while the composition runs', () => {
+    render(<Field label="شماره" inputFormatters={[PersianDigitsFormatter]} />);
+    const input = screen.getByLabelText('شماره') as HTMLInputElement;
+    placeCaret(input, 0);
+    fireEvent.compositionStart(input);
+    editField(input, '12', 1, true);
+    expect([input.value, input.selectionStart]).toEqual(['12', 1]);
   });
 });

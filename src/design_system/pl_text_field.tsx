@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useCallback, useId, useLayoutEffect, useRef, useState, type ChangeEvent, type KeyboardEvent, type Ref } from 'react';
+import type { TextEditingValue, TextInputFormatter } from '@/core/utils/persian_digits_formatter';
 import type { Validator } from '@/core/utils/validators';
 import { useFieldRegistration } from './pl_form';
 import './pl_text_field.css';
@@ -17,7 +18,7 @@ export type PlAutofillHint = keyof typeof PlAutofill;
 
 export type PlKeyboardType = 'text' | 'phone' | 'number' | 'decimal' | 'email' | 'url';
 export type PlTextInputAction = 'next' | 'done' | 'go' | 'send' | 'search';
-export type PlInputFormatter = (text: string) => string;
+export type PlInputFormatter = TextInputFormatter;
 
 const INPUT_MODE: Record<PlKeyboardType, 'text' | 'tel' | 'numeric' | 'decimal' | 'email' | 'url'> = {
   text: 'text',
@@ -117,10 +118,23 @@ export function PlTextField(props: PlTextFieldProps) {
     [focusNode],
   );
 
+  const composing = useRef(false);
+  // The formatted text goes into the element before the screen's state, with
+  // the selection put back, so a controlled value never throws the caret to the end.
+  const publish = (el: HTMLInputElement) => {
+    const length = el.value.length;
+    let edit: TextEditingValue = { text: el.value, selectionStart: el.selectionStart ?? length, selectionEnd: el.selectionEnd ?? length };
+    for (const format of inputFormatters ?? []) edit = format(edit);
+    if (edit.text !== el.value) {
+      el.value = edit.text;
+      if (el.ownerDocument.activeElement === el) el.setSelectionRange(edit.selectionStart, edit.selectionEnd);
+    }
+    onChanged?.(edit.text);
+  };
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
-    let text = e.target.value;
-    for (const format of inputFormatters ?? []) text = format(text);
-    onChanged?.(text);
+    // An IME composition is left alone until it ends.
+    if (composing.current || (e.nativeEvent as InputEvent).isComposing) onChanged?.(e.target.value);
+    else publish(e.target);
   };
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key === 'Enter' && !e.nativeEvent.isComposing) onSubmitted?.(e.currentTarget.value);
@@ -165,6 +179,13 @@ export function PlTextField(props: PlTextFieldProps) {
           aria-invalid={error ? true : undefined}
           aria-describedby={describedBy}
           onChange={onChange}
+          onCompositionStart={() => {
+            composing.current = true;
+          }}
+          onCompositionEnd={(e) => {
+            composing.current = false;
+            publish(e.currentTarget);
+          }}
           onKeyDown={onKeyDown}
           onBlur={validator ? validate : undefined}
         />

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectPainted, routePage, shoot } from './support/painted';
 import { resetFixture, signIn, visiblePage } from './support/sign_in';
 
 test.beforeEach(async ({ request }) => {
@@ -11,7 +12,7 @@ test('a cold start without a session shows the splash for at least 2 s, then the
   await expect(page).toHaveURL(/\/splash$/);
   await page.waitForURL('**/welcome', { timeout: 10_000 });
   expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
-  await expect(page.locator('[data-path="/welcome"]')).toBeVisible();
+  await expectPainted(routePage(page, '/welcome'));
 });
 
 test('with the stored session of a student a new start lands on the student home', async ({ page }) => {
@@ -20,7 +21,8 @@ test('with the stored session of a student a new start lands on the student home
   await page.goto('/');
   await expect(page).toHaveURL(/\/splash$/);
   await page.waitForURL('**/student/home', { timeout: 10_000 });
-  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await expectPainted(routePage(page, '/student/home'));
+  await expectPainted(page.locator('ion-tab-bar'));
 });
 
 test('"/store" during the restore shows the splash; afterwards the store is open to a signed-out user', async ({ page }) => {
@@ -29,7 +31,8 @@ test('"/store" during the restore shows the splash; afterwards the store is open
   await page.waitForURL('**/welcome', { timeout: 10_000 });
   await visiblePage(page).getByRole('button', { name: /جزوات/ }).click();
   await expect(page).toHaveURL(/\/store$/);
-  await expect(page.locator('[data-path="/store"]')).toBeVisible();
+  await expectPainted(routePage(page, '/store'));
+  await shoot(page, 'store-signed-out');
 });
 
 test('a manager opening "/teacher/classes" lands on "/manager"', async ({ page }) => {
@@ -37,7 +40,8 @@ test('a manager opening "/teacher/classes" lands on "/manager"', async ({ page }
   await expect(page).toHaveURL(/\/manager$/);
   await page.goto('/teacher/classes');
   await page.waitForURL('**/manager', { timeout: 10_000 });
-  await expect(page.locator('[data-path="/manager"]')).toBeVisible();
+  await expectPainted(routePage(page, '/manager'));
+  await shoot(page, 'manager-home');
   await expect(page.locator('ion-tab-bar')).toHaveCount(0);
 });
 
@@ -45,7 +49,8 @@ test('an id that is not a whole number shows the error page, not a room', async 
   await signIn(page, '09120000001');
   await page.goto('/chat/12abc');
   await page.waitForURL('**/chat/12abc', { timeout: 10_000 });
-  await expect(page.getByTestId('not-found')).toBeVisible({ timeout: 10_000 });
+  await expectPainted(page.getByTestId('not-found'));
+  await shoot(page, 'not-found');
 });
 
 test.describe('a signed-in student', () => {
@@ -58,24 +63,26 @@ test.describe('a signed-in student', () => {
     await page.getByRole('tab', { name: 'آزمون‌ها' }).click();
     await expect(page).toHaveURL(/\/student\/exams$/);
     const exams = page.locator('[data-path="/student/exams"] > .ion-page');
-    await expect(exams).toBeVisible();
+    await expectPainted(exams);
+    await shoot(page, 'student-exams-tab');
     await exams.evaluate((el) => el.setAttribute('data-kept', 'yes'));
     await page.getByRole('tab', { name: 'خانه' }).click();
     await expect(page).toHaveURL(/\/student\/home$/);
     await page.locator('[data-path="/student/home"]').getByRole('button', { name: 'نمره‌ها' }).click();
     await expect(page).toHaveURL(/\/student\/exams$/);
-    await expect(page.locator('[data-path="/student/exams"] > .ion-page[data-kept="yes"]')).toBeVisible();
+    await expectPainted(page.locator('[data-path="/student/exams"] > .ion-page[data-kept="yes"]'));
     await expect(page.getByRole('tab', { name: 'آزمون‌ها' })).toHaveAttribute('aria-selected', 'true');
   });
 
   test('a page of the area opens above the shell with the tab bar out of sight', async ({ page }) => {
     await page.locator('[data-path="/student/home"]').getByRole('button', { name: 'شهریه' }).click();
     await expect(page).toHaveURL(/\/student\/tuition$/);
-    await expect(page.locator('[data-path="/student/tuition"] > .ion-page')).toBeVisible();
+    await expectPainted(page.locator('[data-path="/student/tuition"] > .ion-page'));
     await expect(page.locator('ion-tab-bar')).toBeHidden();
     await page.goBack();
     await expect(page).toHaveURL(/\/student\/home$/);
-    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expectPainted(routePage(page, '/student/home'));
+    await expectPainted(page.locator('ion-tab-bar'));
   });
 
   test('a page pushed for a result and closed with back settles the page that awaits it', async ({ page, request }) => {
@@ -90,6 +97,7 @@ test.describe('a signed-in student', () => {
     const before = await loads();
     await page.goBack();
     await expect(page).toHaveURL(/\/student\/exams$/);
+    await expectPainted(list);
     // The list awaited the entry page; once it closes, the list asks the server again.
     await expect.poll(loads).toBeGreaterThan(before);
   });
@@ -105,7 +113,8 @@ test.describe('a signed-in student', () => {
     await expect(page.locator('ion-tab-bar')).toHaveCount(0);
     await page.getByRole('button', { name: /^ورود،/ }).click();
     await page.waitForURL('**/login');
-    await expect(page.locator('[data-path="/login"]').getByText('نشست شما به پایان رسیده است. لطفاً دوباره وارد شوید.')).toBeVisible();
+    await expectPainted(page.locator('[data-path="/login"]').getByText('نشست شما به پایان رسیده است. لطفاً دوباره وارد شوید.'));
+    await shoot(page, 'login-session-expired');
   });
 
   test('a sign-out starts a new stack: back on the welcome page never returns to a signed-in page', async ({ page }) => {
@@ -118,12 +127,14 @@ test.describe('a signed-in student', () => {
     await page.goBack();
     await page.waitForTimeout(500);
     await expect(page).toHaveURL(/\/(welcome|login|register)$/);
+    await expectPainted(visiblePage(page));
     await expect(page.locator('ion-tab-bar')).toHaveCount(0);
     // The next user of the phone gets a shell of their own, without the last one's tabs.
     await signIn(page, '09120000003');
     await expect(page).toHaveURL(/\/teacher\/home$/);
     await page.getByRole('tab', { name: 'آزمون‌ها' }).click();
     await expect(page).toHaveURL(/\/teacher\/exams$/);
+    await expectPainted(page.locator('[data-path="/teacher/exams"] > .ion-page'));
   });
 });
 
@@ -134,6 +145,7 @@ test('a teacher gets the four-tab teacher shell', async ({ page }) => {
   for (const label of ['خانه', 'آزمون‌ها', 'کلاس‌ها', 'پروفایل']) await expect(page.getByRole('tab', { name: label })).toBeVisible();
   await page.getByRole('tab', { name: 'کلاس‌ها' }).click();
   await expect(page).toHaveURL(/\/teacher\/classes$/);
-  await expect(page.locator('[data-path="/teacher/classes"] > .ion-page')).toBeVisible();
+  await expectPainted(page.locator('[data-path="/teacher/classes"] > .ion-page'));
+  await shoot(page, 'teacher-classes-tab');
   await expect(page.getByRole('tab', { name: 'کلاس‌ها' })).toHaveAttribute('aria-selected', 'true');
 });

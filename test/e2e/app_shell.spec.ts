@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectPainted, routePage, shoot } from './support/painted';
 
 test('the app opens right-to-left in Persian with its title', async ({ page }) => {
   await page.goto('/');
@@ -6,6 +7,7 @@ test('the app opens right-to-left in Persian with its title', async ({ page }) =
   const html = page.locator('html');
   await expect(html).toHaveAttribute('dir', 'rtl');
   await expect(html).toHaveAttribute('lang', 'fa');
+  await expectPainted(routePage(page, '/welcome'), 15_000);
 });
 
 test('a dark system setting keeps the light theme, in the bundled Vazirmatn', async ({ page, baseURL }) => {
@@ -29,5 +31,7 @@ test('a dark system setting keeps the light theme, in the bundled Vazirmatn', as
   expect(look.font).toContain('Vazirmatn');
   expect(look.loaded).toBe(true);
   expect(look.primary).toBe('#7262cf');
+  await expectPainted(routePage(page, '/welcome'), 15_000);
+  await shoot(page, 'welcome-dark-setting');
   expect(foreign).toEqual([]);
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectPainted, shoot } from './support/painted';
 import { resetFixture, signIn } from './support/sign_in';
 
 declare global {
@@ -13,7 +14,7 @@ function contentPage(page: Page) {
 
 async function openContent(page: Page) {
   await page.goto('/__dev/content');
-  await expect(contentPage(page).locator('.pl-html-wide table')).toBeVisible({ timeout: 15_000 });
+  await expectPainted(contentPage(page).locator('.pl-html-wide table'), 15_000);
 }
 
 /** The action buttons sit below the sample; Ionic scrolls inside its own content element. */
@@ -43,8 +44,9 @@ test('server HTML shows its wide table as a grid and its formula, and runs none 
   await expect(html.locator('.pl-spec-tile')).toHaveCount(2);
 
   // The formulas, typeset by KaTeX, read left to right inside the Persian text.
-  await expect(view.locator('.pl-math-inline .katex')).toBeVisible();
-  await expect(view.locator('.pl-math-display .katex-display')).toBeVisible();
+  await expectPainted(view.locator('.pl-math-inline .katex'));
+  await expectPainted(view.locator('.pl-math-display .katex-display'));
+  await shoot(page, 'content-html-and-math');
   await expect(view.locator('.pl-math-formula').first()).toHaveAttribute('dir', 'ltr');
 
   // Nothing hostile survived: no script ran, not even after the broken picture failed to load.
@@ -83,7 +85,8 @@ test("openOnSite opens the one-time address outside and shows the server's refus
   const popupOpened = page.waitForEvent('popup');
   await view.getByRole('button', { name: 'ورود به سایت' }).click();
   const popup = await popupOpened;
-  expect(popup.url()).toContain('/__fixture/web/');
+  // The tab opened on the tap, empty; it gets the one-time address once the server has answered.
+  await popup.waitForURL(/\/__fixture\/web\//);
   expect(new URL(popup.url()).searchParams.get('next')).toBe('/dashboard/');
   await popup.close();
 
@@ -95,11 +98,18 @@ test("openOnSite opens the one-time address outside and shows the server's refus
       fault: { kind: 'status', status: 403, body: { error: { status: 403, message: 'ورود به این صفحهٔ سایت برای شما ممکن نیست.' } } },
     },
   });
-  let popups = 0;
-  page.on('popup', () => (popups += 1));
+  const popups: Page[] = [];
+  const visited: string[] = [];
+  page.on('popup', (p) => {
+    popups.push(p);
+    p.on('framenavigated', (f) => visited.push(f.url()));
+  });
   await view.getByRole('button', { name: 'ورود به سایت' }).click();
   await expect(page.locator('ion-toast')).toHaveText(/ورود به این صفحهٔ سایت برای شما ممکن نیست/);
-  expect(popups).toBe(0);
+  await expectPainted(page.locator('ion-toast').getByText(/ورود به این صفحهٔ سایت برای شما ممکن نیست/));
+  // The tab opened on the tap closes again without ever leaving its empty page.
+  await expect.poll(() => popups.every((p) => p.isClosed())).toBe(true);
+  expect(visited.filter((u) => u.includes('/__fixture/web/'))).toEqual([]);
 });
 
 test('the payment page opens the gateway and its close completes the caller', async ({ page }) => {
@@ -110,26 +120,30 @@ test('the payment page opens the gateway and its close completes the caller', as
   const popupOpened = page.waitForEvent('popup');
   await view.getByRole('button', { name: 'پرداخت نمونه' }).click();
   const gateway = await popupOpened;
-  expect(new URL(gateway.url()).pathname).toBe('/__fixture/bank/pay/1/');
+  await gateway.waitForURL('**/__fixture/bank/pay/1/');
   // Keep the app's page the active one so its animations are not throttled behind the gateway.
   await page.bringToFront();
 
   const payment = page.locator('ion-modal.pl-full-page');
-  await expect(payment.getByText('پرداخت امن')).toBeVisible();
+  await expectPainted(payment.getByText('پرداخت امن'));
+  await shoot(page, 'payment-page');
 
   // The user has moved on to the bank: closing asks first, and "continue" keeps the page.
   await payment.getByRole('button', { name: 'بستن' }).click();
   const dialog = page.locator('ion-alert');
-  await expect(dialog.getByText('بستن صفحهٔ پرداخت؟')).toBeVisible();
+  await expectPainted(dialog.getByText('بستن صفحهٔ پرداخت؟'));
+  await shoot(page, 'payment-leave-dialog');
   await dialog.getByRole('button', { name: 'ادامهٔ پرداخت' }).click();
   await expect(dialog).toHaveCount(0);
-  await expect(payment.getByText('پرداخت امن')).toBeVisible();
+  await expectPainted(payment.getByText('پرداخت امن'));
   await expect(view.locator('p[role=status]')).toHaveCount(0);
 
   await payment.getByRole('button', { name: 'بستن' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'بستن', exact: true }).click();
   await expect(payment).toHaveCount(0);
   await expect(view.locator('p[role=status]')).toContainText('صفحهٔ پرداخت بسته شد');
+  await view.locator('p[role=status]').scrollIntoViewIfNeeded();
+  await expectPainted(view.locator('p[role=status]'));
 });
 
 test('the tutorial button lists the videos and the guide, and plays a video in the sandboxed player', async ({ page, context }) => {
@@ -146,10 +160,13 @@ test('the tutorial button lists the videos and the guide, and plays a video in t
   await expect(rows.nth(0)).toContainText('کارنامه و حضور و غیاب');
   await expect(rows.nth(2)).toContainText('راهنمای کارنامه · با تصویر');
   await expect(rows.nth(2)).toBeInViewport();
+  await expectPainted(rows.nth(0));
+  await shoot(page, 'tutorial-sheet');
 
   await rows.nth(0).click();
   const player = page.locator('ion-modal.pl-full-page');
-  await expect(player.getByText('کارنامه و حضور و غیاب')).toBeVisible();
+  await expectPainted(player.getByText('کارنامه و حضور و غیاب'));
+  await shoot(page, 'tutorial-player');
   const frame = player.locator('iframe');
   await expect(frame).toHaveAttribute('src', 'https://video.pelorin.example/video/video/embed/videohash/rp4n7q/vt/frame');
   const sandbox = (await frame.getAttribute('sandbox')) ?? '';
@@ -171,6 +188,7 @@ test('the school setup guide card sits on the light brand tint and opens its gui
   await openContent(page);
   const card = contentPage(page).locator('ion-item.pl-setup-guide');
   await expect(card).toContainText('راهنمای راه‌اندازی مدرسه');
+  await expectPainted(card);
   const [shown, tint] = await card.evaluate((el) => {
     const native = el.shadowRoot?.querySelector('.item-native') as HTMLElement;
     const probe = document.createElement('div');
@@ -204,7 +222,7 @@ test('every tap on a row of the tutorial sheet opens its choice, round after rou
       await expect(page.locator('ion-modal.pl-tutorial-sheet')).toBeHidden();
     } else {
       await sheetRows.filter({ hasText: choice }).click();
-      await expect(player.getByText(choice)).toBeVisible({ timeout: 5000 });
+      await expectPainted(player.getByText(choice), 5000);
       await player.getByRole('button', { name: 'بازگشت' }).click();
       await expect(player).toHaveCount(0);
     }

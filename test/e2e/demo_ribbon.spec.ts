@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectPainted, routePage, shoot } from './support/painted';
 import { resetFixture, signIn } from './support/sign_in';
 
 test.beforeEach(async ({ request }) => {
@@ -9,6 +10,10 @@ test('a demo account wears the corner ribbon at the top right, above the page an
   await signIn(page, '09120000012');
   const ribbon = page.getByTestId('demo-ribbon');
   await expect(ribbon).toHaveText('نمایشی');
+  await expectPainted(routePage(page, '/student/home'));
+  // The ribbon lets taps through, so no point can be said to be its own; it is checked by its style.
+  expect(await ribbon.evaluate((el) => [getComputedStyle(el).opacity, getComputedStyle(el).visibility])).toEqual(['1', 'visible']);
+  await shoot(page, 'demo-ribbon');
   const box = (await ribbon.boundingBox())!;
   const width = page.viewportSize()!.width;
   expect(box.y).toBe(0);
@@ -22,5 +27,6 @@ test('a demo account wears the corner ribbon at the top right, above the page an
 test('a real account has no ribbon', async ({ page }) => {
   await signIn(page, '09120000001');
   await expect(page).toHaveURL(/\/student\/home$/);
+  await expectPainted(routePage(page, '/student/home'));
   await expect(page.getByTestId('demo-ribbon')).toHaveCount(0);
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test';
+import { expectPainted, shoot } from './support/painted';
 
 /** Gap in CSS pixels between the first two coloured runs of a row just above the bars' base. */
 function firstGroupGap(canvas: Locator): Promise<number | null> {
@@ -42,7 +43,7 @@ function firstGroupGap(canvas: Locator): Promise<number | null> {
 test('the design demo shows the components right-to-left in Vazirmatn', async ({ page }) => {
   await page.goto('/__dev/design');
   const demo = page.locator('.ion-page:not(.ion-page-hidden)').filter({ has: page.locator('.pl-demo') });
-  await expect(demo.getByText('اجزای طراحی')).toBeVisible();
+  await expectPainted(demo.getByText('اجزای طراحی'));
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 
   const font = await demo.locator('.pl-button__label').first().evaluate((el) => getComputedStyle(el).fontFamily);
@@ -72,17 +73,21 @@ test('the design demo shows the components right-to-left in Vazirmatn', async ({
   await expect(page.locator('ion-toast')).toHaveCount(1);
 
   await expect(demo.getByText('اطلاعات بارگذاری نشد')).toBeVisible();
+  await demo.getByText('اطلاعات بارگذاری نشد').scrollIntoViewIfNeeded();
+  await expectPainted(demo.getByText('اطلاعات بارگذاری نشد'));
 
   // A picture that loads, one the server refuses (no retries on 404), and the charts drawn on canvas.
   await expect(demo.locator('.pl-question-image img')).toHaveCount(1);
   await expect(demo.getByRole('button', { name: 'تصویر بارگذاری نشد؛ تلاش دوباره' })).toBeVisible();
+  await expect(demo.getByRole('img', { name: 'تصویر سؤال (برای بزرگ‌نمایی بزنید)' })).toHaveCount(1);
   await expect(demo.locator('.pl-chart-card canvas')).toHaveCount(2);
   await expect(demo.locator('.pl-chart-legend__entry')).toHaveText(['ریاضی', 'فیزیک']);
   // The two bars of a group stand 3 px apart.
   await expect.poll(() => firstGroupGap(demo.locator('.pl-chart-card canvas').first()), { timeout: 5000 }).toBeCloseTo(3, 0);
   await expect(demo.locator('.pl-donut__share')).toHaveText(['۸۰٪', '۱۳٪', '۷٪']);
   await demo.locator('.pl-question-image').first().click();
-  await expect(page.getByText('تصویر سؤال', { exact: true })).toBeVisible();
+  await expectPainted(page.getByText('تصویر سؤال', { exact: true }));
+  await shoot(page, 'image-zoom');
   await page.getByRole('button', { name: 'بستن' }).click();
   await expect(page.locator('.pl-zoom-content')).toHaveCount(0);
   await page.evaluate(() => document.fonts.ready);
@@ -103,4 +108,30 @@ test('skeletons pulse, and rest where they are under reduced motion', async ({ p
   await page.emulateMedia({ reducedMotion: 'reduce' });
   expect(await skeleton.evaluate((el) => getComputedStyle(el).animationPlayState)).toBe('paused');
   await expect(skeleton).toHaveAttribute('aria-hidden', 'true');
+});
+
+test('the date picker reads from the right: day, month, year; the time left to right', async ({ page }) => {
+  await page.goto('/__dev/design');
+  const demo = page.locator('.ion-page:not(.ion-page-hidden)').filter({ has: page.locator('.pl-demo') });
+  const open = demo.getByRole('button', { name: 'انتخاب تاریخ و ساعت' });
+  await open.scrollIntoViewIfNeeded();
+  await open.click();
+  const sheet = page.locator('ion-modal.pl-jalali-modal');
+  await expectPainted(sheet.getByRole('heading', { name: 'زمان شروع' }));
+  const wheel = (name: string) => sheet.locator(`ion-picker-column[data-wheel="${name}"]`);
+  for (const name of ['day', 'month', 'year', 'hour', 'minute']) await expectPainted(wheel(name));
+  const x = async (name: string) => {
+    const box = (await wheel(name).boundingBox())!;
+    return box.x + box.width / 2;
+  };
+  const [day, month, year, hour, minute] = [await x('day'), await x('month'), await x('year'), await x('hour'), await x('minute')];
+  expect(day).toBeGreaterThan(month);
+  expect(month).toBeGreaterThan(year);
+  expect(hour).toBeLessThan(minute);
+  // The summary line above reads in the same order.
+  await expectPainted(sheet.getByTestId('jalali-value'));
+  await shoot(page, 'jalali-picker');
+  await sheet.getByRole('button', { name: 'تأیید' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expectPainted(demo.getByRole('button', { name: / · ساعت / }));
 });

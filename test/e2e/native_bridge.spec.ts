@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectPainted, shoot } from './support/painted';
 import { resetFixture, signIn } from './support/sign_in';
 
 interface Logged {
@@ -59,8 +60,9 @@ test('a server message shows once and, closed with "بستن", not again after a
   });
   await page.goto('/');
   const card = page.getByRole('dialog', { name: 'کلاس‌های جبرانی' });
-  await expect(card).toBeVisible();
+  await expectPainted(card);
   await expect(card).toHaveCount(1);
+  await shoot(page, 'server-message');
   await card.getByRole('button', { name: 'بستن' }).click();
   await expect(card).toHaveCount(0);
 

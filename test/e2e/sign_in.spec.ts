@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectPainted, routePage, shoot } from './support/painted';
 import { openLogin, resetFixture, signIn, submitLogin } from './support/sign_in';
 
 const at = (page: Page, path: string) => page.locator(`[data-path="${path}"]`);
@@ -10,9 +11,11 @@ test.beforeEach(async ({ request }) => {
 test('the splash plays while the session is restored, then the welcome page opens', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/splash$/);
-  await expect(at(page, '/splash').getByRole('heading', { name: 'پلورین' })).toBeVisible();
+  await expectPainted(at(page, '/splash').getByRole('heading', { name: 'پلورین' }));
+  await shoot(page, 'splash');
   await expect(page).toHaveURL(/\/welcome$/, { timeout: 15_000 });
-  await expect(at(page, '/welcome').getByRole('heading', { name: 'به پلورین خوش آمدید' })).toBeVisible();
+  await expectPainted(at(page, '/welcome').getByRole('heading', { name: 'به پلورین خوش آمدید' }));
+  await shoot(page, 'welcome');
 });
 
 test.describe('demo roles', () => {
@@ -26,10 +29,13 @@ test.describe('demo roles', () => {
       await expect(page).toHaveURL(/\/welcome$/, { timeout: 15_000 });
       await at(page, '/welcome').getByRole('button', { name: /^همین الان امتحان کنید،/ }).click();
       const sheet = page.locator('ion-modal');
-      await expect(sheet.getByRole('heading', { name: 'مدرسهٔ نمونهٔ پلورین' })).toBeVisible();
+      await expectPainted(sheet.getByRole('heading', { name: 'مدرسهٔ نمونهٔ پلورین' }));
+      await shoot(page, 'welcome-demo-sheet');
       await sheet.getByRole('button', { name: new RegExp(`^${title}،`) }).click();
       await expect(page).toHaveURL(new RegExp(`${home}$`));
+      await expectPainted(routePage(page, home));
       await expect(page.getByTestId('demo-ribbon')).toBeVisible();
+      await shoot(page, `demo-${role}-home`);
     });
   }
 
@@ -46,6 +52,7 @@ test.describe('demo roles', () => {
     await running.click();
     await expect(title).toBeHidden();
     await expect(page).toHaveURL(/\/teacher\/home$/);
+    await expectPainted(routePage(page, '/teacher/home'));
   });
 });
 
@@ -58,19 +65,24 @@ test.describe('password sign-in', () => {
     test(`${who} lands on ${home}`, async ({ page }) => {
       await signIn(page, phone);
       await expect(page).toHaveURL(new RegExp(`${home}$`));
+      await expectPainted(routePage(page, home));
       await expect(page.getByTestId('demo-ribbon')).toHaveCount(0);
+      await shoot(page, `signed-in-${home.replaceAll('/', '-').slice(1)}`);
     });
   }
 
   test('a teacher without exam rights lands on /pending, which names the role', async ({ page }) => {
     await signIn(page, '09120000013');
     await expect(page).toHaveURL(/\/pending$/);
-    await expect(at(page, '/pending').getByText(/^داشبورد «معلم» در مرحله بعد به اپ اضافه می\u200cشود\.$/)).toBeVisible();
+    await expectPainted(at(page, '/pending').getByText(/^داشبورد «معلم» در مرحله بعد به اپ اضافه می\u200cشود\.$/));
+    await shoot(page, 'pending-teacher');
   });
 
   test("a wrong password shows the server's message", async ({ page }) => {
     const login = await submitLogin(page, '09120000001', 'not-the-password');
     await expect(login.getByRole('alert')).toHaveText('شماره موبایل یا رمز عبور نادرست است.');
+    await expectPainted(login.getByRole('alert'));
+    await shoot(page, 'login-refused');
     await expect(page).toHaveURL(/\/login$/);
   });
 
@@ -78,15 +90,18 @@ test.describe('password sign-in', () => {
     await submitLogin(page, '09120000008', 'pelorin123');
     await expect(page).toHaveURL(/\/register\/verify$/);
     const verify = at(page, '/register/verify');
-    await expect(verify.getByText('ارسال دوباره کد تا ۲:۰۰')).toBeVisible();
+    await expectPainted(verify.getByText('ارسال دوباره کد تا ۲:۰۰'));
+    await shoot(page, 'verify-phone');
     await verify.getByLabel('کد تأیید ۶ رقمی').fill('123456');
     await expect(page).toHaveURL(/\/student\/home$/);
+    await expectPainted(routePage(page, '/student/home'));
   });
   test('"ویرایش شماره موبایل" on a login verification returns to the login page with its texts', async ({ page }) => {
     const login = await submitLogin(page, '09120000008', 'pelorin123');
     await expect(page).toHaveURL(/\/register\/verify$/);
     await at(page, '/register/verify').getByRole('button', { name: 'ویرایش شماره موبایل' }).click();
     await expect(page).toHaveURL(/\/login$/);
+    await expectPainted(login.getByLabel('شماره موبایل'));
     await expect(login.getByLabel('شماره موبایل')).toHaveValue('۰۹۱۲۰۰۰۰۰۰۸');
     await expect(login.getByLabel('رمز عبور', { exact: true })).toHaveValue('pelorin123');
   });
@@ -99,14 +114,22 @@ test('a new consult account registers through the code page and lands on /consul
   await expect(page).toHaveURL(/\/register\?type=consult$/);
   const register = at(page, '/register');
   await expect(register.getByRole('radio', { checked: true })).toHaveAccessibleName(/^مشاوره،/);
+  await expectPainted(register.getByRole('radio', { checked: true }));
+  await shoot(page, 'register-chooser');
   await register.getByRole('button', { name: 'ادامه برای مشاوره استخدامی' }).click();
+  await expectPainted(register.getByLabel('شماره موبایل'));
+  await shoot(page, 'register-form');
   await register.getByLabel('شماره موبایل').fill('09351234567');
   await register.getByLabel('رمز عبور', { exact: true }).fill('abcd1234');
   await register.getByLabel('تکرار رمز عبور').fill('abcd1234');
   await register.getByRole('button', { name: 'دریافت کد تأیید' }).click();
   await expect(page).toHaveURL(/\/register\/verify$/);
+  // The code goes into an input laid over the boxes at zero opacity; the boxes are what a person sees.
+  await expectPainted(at(page, '/register/verify').locator('.pl-otp'));
   await at(page, '/register/verify').getByLabel('کد تأیید ۶ رقمی').fill('123456');
   await expect(page).toHaveURL(/\/consult$/);
+  await expectPainted(routePage(page, '/consult'));
+  await shoot(page, 'consult-home');
 });
 
 /** One hardware back press as Ionic runs it: the highest-priority handler first, each may pass it on. */
@@ -129,7 +152,7 @@ test('the system back returns from the registration form to the chooser, and clo
   const register = at(page, '/register');
   await register.getByRole('button', { name: 'ادامه به عنوان مدیر مدرسه' }).click();
   await pressSystemBack(page);
-  await expect(register.getByRole('radiogroup')).toBeVisible();
+  await expectPainted(register.getByRole('radiogroup'));
   await expect(page).toHaveURL(/\/register$/);
 
   await register.getByRole('button', { name: 'ادامه به عنوان مدیر مدرسه' }).click();
@@ -140,7 +163,7 @@ test('the system back returns from the registration form to the chooser, and clo
   await expect(page).toHaveURL(/\/register\/verify$/);
   await pressSystemBack(page);
   await expect(page).toHaveURL(/\/register$/);
-  await expect(register.getByRole('button', { name: 'دریافت کد تأیید' })).toBeVisible();
+  await expectPainted(register.getByRole('button', { name: 'دریافت کد تأیید' }));
 });
 
 test('the reset sheet changes the password and the new one signs in', async ({ page }) => {
@@ -148,16 +171,18 @@ test('the reset sheet changes the password and the new one signs in', async ({ p
   const login = at(page, '/login');
   await login.getByRole('button', { name: 'فراموشی رمز' }).click();
   const sheet = page.locator('ion-modal.forgot-sheet');
-  await expect(sheet.getByRole('heading', { name: 'بازیابی رمز عبور' })).toBeVisible();
+  await expectPainted(sheet.getByRole('heading', { name: 'بازیابی رمز عبور' }));
+  await shoot(page, 'reset-sheet-phone');
   await sheet.getByLabel('شماره موبایل').fill('0912 000 0002');
   await sheet.getByRole('button', { name: 'ارسال کد تأیید' }).click();
-  await expect(sheet.getByText(/کد ۶ رقمی به ۰۹۱۲\*\*\*۰۰۰۲ پیامک شد/)).toBeVisible();
+  await expectPainted(sheet.getByText(/کد ۶ رقمی به ۰۹۱۲\*\*\*۰۰۰۲ پیامک شد/));
+  await shoot(page, 'reset-sheet-code');
   await sheet.getByLabel('کد تأیید').fill('123456');
   await sheet.getByLabel('رمز عبور جدید', { exact: true }).fill('fresh-pass');
   await sheet.getByLabel('تکرار رمز عبور جدید').fill('fresh-pass');
   await sheet.getByRole('button', { name: 'تغییر رمز عبور' }).click();
   await expect(sheet.getByRole('heading', { name: 'بازیابی رمز عبور' })).toBeHidden();
-  await expect(page.getByText('رمز عبور با موفقیت تغییر کرد.')).toBeVisible();
+  await expectPainted(page.getByText('رمز عبور با موفقیت تغییر کرد.'));
   await expect(login.getByLabel('شماره موبایل')).toHaveValue('۰۹۱۲۰۰۰۰۰۰۲');
   const password = login.getByLabel('رمز عبور', { exact: true });
   await expect(password).toHaveValue('');
@@ -165,12 +190,33 @@ test('the reset sheet changes the password and the new one signs in', async ({ p
   await password.fill('fresh-pass');
   await login.getByRole('button', { name: 'ورود', exact: true }).click();
   await expect(page).toHaveURL(/\/student\/home$/);
+  await expectPainted(routePage(page, '/student/home'));
 });
 
 test('"خروج از حساب" on the role-pending page lands on the welcome page', async ({ page }) => {
   await signIn(page, '09120000005');
   await expect(page).toHaveURL(/\/pending$/);
+  await expectPainted(at(page, '/pending').getByRole('button', { name: 'خروج از حساب' }));
+  await shoot(page, 'pending-normal-user');
   await at(page, '/pending').getByRole('button', { name: 'خروج از حساب' }).click();
   await expect(page).toHaveURL(/\/welcome$/);
-  await expect(at(page, '/welcome').getByRole('heading', { name: 'به پلورین خوش آمدید' })).toBeVisible();
+  await expectPainted(at(page, '/welcome').getByRole('heading', { name: 'به پلورین خوش آمدید' }));
+});
+
+test('digits typed into the middle of the login phone number go where the caret is', async ({ page }) => {
+  await openLogin(page);
+  const phone = at(page, '/login').getByLabel('شماره موبایل');
+  await expectPainted(phone);
+  await phone.click();
+  await page.keyboard.type('0912');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.type('57');
+  await expect(phone).toHaveValue('۰۹۵۷۱۲');
+  expect(await phone.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])).toEqual([4, 4]);
+  // Back to the end, and the rest of the number follows on.
+  await page.keyboard.press('End');
+  await page.keyboard.type('34567');
+  await expect(phone).toHaveValue('۰۹۵۷۱۲۳۴۵۶۷');
+  await shoot(page, 'login-phone-typed');
 });

@@ -284,24 +284,81 @@ describe('ApiClient refresh against the fixture', () => {
 describe('ApiClient refresh failures by kind', () => {
   const signedIn = () => new MemorySessionStore(new SessionTokens('A', 'R').encode());
 
-  it.each<[string, Reply, boolean, ApiErrorKind]>([
-    ['time-out keeps the tokens', 'timeout', true, 'timeout'],
-    ['cancel keeps the tokens', 'cancel', true, 'network'],
-    ['an error answer clears them', { status: 500, data: html }, false, 'unauthorized'],
-    ['tokens that are not text clear them', { status: 200, data: { data: { tokens: { access: 1, refresh: 'r' } } } }, false, 'unauthorized'],
-    ['an answer without tokens clears them', { status: 200, data: { data: {} } }, false, 'unauthorized'],
-  ])('refresh %s', async (_name, refreshReply, kept, kind) => {
+  const envelope = (status: number, error: Record<string, unknown> = {}): Reply => ({ status, data: { error: { message: 'پیام سرور', ...error } } });
+
+  it.each<[string, Reply, 'kept' | 'cleared', ApiErrorKind]>([
+    ['no connection', 'network', 'kept', 'network'],
+    ['a time-out', 'timeout', 'kept', 'timeout'],
+    ['a cancelled request', 'cancel', 'kept', 'network'],
+    ['a connection reset without an answer', 'reset', 'kept', 'server'],
+    ['a 401 with the error envelope', envelope(401, { code: 'token_not_valid' }), 'cleared', 'unauthorized'],
+    ['a 400 with the error envelope', envelope(400), 'cleared', 'unauthorized'],
+    ['a 403 with the error envelope', envelope(403), 'cleared', 'unauthorized'],
+    ['a 401 whose envelope has a number for its message', envelope(401, { message: 7 }), 'cleared', 'unauthorized'],
+    ['a 401 whose envelope has a list for its code', envelope(401, { code: ['x'] }), 'cleared', 'unauthorized'],
+    ['a 200 whose tokens are not text', { status: 200, data: { data: { tokens: { access: 1, refresh: 'r' } } } }, 'cleared', 'unauthorized'],
+    ['a 200 without tokens', { status: 200, data: { data: {} } }, 'cleared', 'unauthorized'],
+    ['a 200 carrying an envelope with the status 401', { status: 200, data: { error: { status: 401 } } }, 'cleared', 'unauthorized'],
+    ['a 200 carrying an envelope whose status is text', { status: 200, data: { error: { status: '401' } } }, 'cleared', 'unauthorized'],
+    ['a 502 HTML page', { status: 502, data: html }, 'kept', 'server'],
+    ['a 503 with the error envelope', envelope(503), 'kept', 'server'],
+    ['a 500 with an empty body', { status: 500 }, 'kept', 'server'],
+    ['a 429', envelope(429), 'kept', 'rateLimited'],
+    ['a 408', { status: 408 }, 'kept', 'server'],
+    ['a 403 HTML page of a filtering box', { status: 403, data: html }, 'kept', 'forbidden'],
+    ['a 401 without the envelope', { status: 401, data: '' }, 'kept', 'unauthorized'],
+    ['a 404 with the error envelope', envelope(404), 'kept', 'notFound'],
+    ['a 200 HTML page', { status: 200, data: html }, 'kept', 'server'],
+  ])('refresh answered by %s: tokens %s', async (_name, refreshReply, outcome, kind) => {
     const store = signedIn();
+    const before = await store.read();
     const expired = vi.fn<() => void>();
     const { client, seen } = fakeClient((c) => (c.url === '/auth/refresh/' ? refreshReply : { status: 401, data: '' }), store);
     client.onSessionExpired = expired;
-    const e = (await failureOf(client.get('/x/'))) as ApiException;
-    expect(e.kind).toBe(kind);
-    expect((await store.read()) !== null).toBe(kept);
-    expect(expired).toHaveBeenCalledTimes(kept ? 0 : 1);
+    const failures = (await Promise.all([failureOf(client.get('/x/')), failureOf(client.get('/y/'))])) as ApiException[];
+    for (const e of failures) {
+      expect(e).toBeInstanceOf(ApiException);
+      expect(e.kind).toBe(kind);
+    }
+    expect(seen.filter((c) => c.url === '/auth/refresh/')).toHaveLength(1);
+    if (outcome === 'kept') {
+      expect(await store.read()).toBe(before);
+      expect(await client.hasSession()).toBe(true);
+      expect(expired).not.toHaveBeenCalled();
+    } else {
+      expect(await store.read()).toBeNull();
+      expect(await client.hasSession()).toBe(false);
+      expect(expired).toHaveBeenCalled();
+    }
     const refresh = seen.find((c) => c.url === '/auth/refresh/')!;
     expect(JSON.parse(refresh.data as string)).toEqual({ refresh: 'R' });
     expect(AxiosHeaders.from(refresh.headers).toJSON()).not.toHaveProperty('Authorization');
+  });
+
+  it('a refused refresh with an unreadable envelope reports the expiry once for one request', async () => {
+    const store = signedIn();
+    const expired = vi.fn<() => void>();
+    const { client } = fakeClient((c) => (c.url === '/auth/refresh/' ? envelope(401, { message: { fa: 'x' } }) : { status: 401, data: '' }), store);
+    client.onSessionExpired = expired;
+    const e = await failureOf(client.get('/x/'));
+    expect((e as ApiException).kind).toBe(ApiErrorKind.unauthorized);
+    expect(expired).toHaveBeenCalledTimes(1);
+    expect(await store.read()).toBeNull();
+  });
+
+  it('tokens kept by a failed refresh are tried again by the next request', async () => {
+    const store = signedIn();
+    let refreshes = 0;
+    const { client } = fakeClient((c) => {
+      if (c.url === '/auth/refresh/') {
+        refreshes += 1;
+        return refreshes === 1 ? { status: 503, data: html } : { status: 200, data: { data: { tokens: { access: 'A2', refresh: 'R2' } } } };
+      }
+      return AxiosHeaders.from(c.headers).get('Authorization') === 'Bearer A2' ? { status: 200, data: { data: { ok: true } } } : { status: 401, data: '' };
+    }, store);
+    expect(((await failureOf(client.get('/x/'))) as ApiException).kind).toBe(ApiErrorKind.server);
+    await expect(client.get('/x/')).resolves.toEqual({ ok: true });
+    expect(SessionTokens.decode(await store.read())).toEqual(new SessionTokens('A2', 'R2'));
   });
 
   it('a repeat that fails for the network is not an expiry', async () => {

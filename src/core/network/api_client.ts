@@ -99,13 +99,50 @@ function mapTransport(e: AxiosError): ApiException {
   const status = e.response?.status ?? 0;
   const body = e.response?.data;
   if (isObject(body) && isObject(body.error)) return fromError(body.error, status);
+  return withoutEnvelope(status);
+}
+
+/** An error status that came without the service's error envelope. */
+function withoutEnvelope(status: number): ApiException {
   const kind = kindForStatus(status);
   if (status === 401 || status === 404 || status === 429) return new ApiException(kind, DEFAULT_MESSAGES[kind]);
   return new ApiException(kind, VPN_MESSAGE);
 }
 
-function isTransportFailure(e: ApiException): boolean {
-  return e.kind === ApiErrorKind.network || e.kind === ApiErrorKind.timeout;
+
+const REFUSING_STATUSES = new Set([400, 401, 403]);
+
+/**
+ * What an answer to the refresh means: the new pair; 'refused' when the
+ * service itself turned it down (a 400/401/403 with its error envelope, an
+ * error envelope that cannot be read, a success without a readable pair); or,
+ * for anything else, the error the callers get while the tokens are kept.
+ */
+function refreshOutcome(response: AxiosResponse<unknown>): SessionTokens | 'refused' | ApiException {
+  const body = response.data;
+  const success = response.status >= 200 && response.status < 300;
+  if (success && isObject(body) && isObject(body.data)) {
+    try {
+      return SessionTokens.fromJson(body.data.tokens);
+    } catch {
+      return 'refused';
+    }
+  }
+  if (!isObject(body) || !isObject(body.error)) {
+    return success ? new ApiException(ApiErrorKind.server, VPN_MESSAGE) : withoutEnvelope(response.status);
+  }
+  let status = response.status;
+  if (success) {
+    const s = body.error.status;
+    if (s !== undefined && s !== null && typeof s !== 'number') return 'refused';
+    if (typeof s === 'number') status = Math.trunc(s);
+  }
+  if (REFUSING_STATUSES.has(status)) return 'refused';
+  try {
+    return fromError(body.error, status);
+  } catch {
+    return 'refused';
+  }
 }
 
 /**
@@ -236,9 +273,10 @@ export class ApiClient {
   }
 
   /**
-   * One refresh at a time for every caller. A refusal by the server gives
-   * none (the session is then cleared); a dropped connection throws its
-   * transport error so the stored tokens survive a short outage.
+   * One refresh at a time for every caller. Only the service's own refusal
+   * ends the session (none is given and the caller clears it); a failure on
+   * the way (no connection, a busy or restarting server, a page that is not
+   * the service's) throws to every waiting caller and keeps the tokens.
    */
   private refresh(): Promise<SessionTokens | null> {
     if (this.pendingRefresh) return this.pendingRefresh;
@@ -249,19 +287,19 @@ export class ApiClient {
       try {
         response = await this.engine.post('/auth/refresh/', { refresh: tokens.refresh });
       } catch (e) {
-        if (e instanceof AxiosError) {
-          const mapped = mapTransport(e);
-          if (!e.response && isTransportFailure(mapped)) throw mapped;
-        }
-        return null;
+        if (!(e instanceof AxiosError)) throw e;
+        if (!e.response) throw mapTransport(e);
+        response = e.response;
       }
+      const fresh = refreshOutcome(response);
+      if (fresh === 'refused') return null;
+      if (fresh instanceof ApiException) throw fresh;
       try {
-        const fresh = SessionTokens.fromJson(unwrap(response).tokens);
         await this.saveTokens(fresh);
-        return fresh;
       } catch {
         return null;
       }
+      return fresh;
     })();
     this.pendingRefresh = run.finally(() => {
       this.pendingRefresh = null;

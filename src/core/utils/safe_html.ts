@@ -65,8 +65,18 @@ function purifier(): ReturnType<typeof DOMPurify> {
   return p;
 }
 
+// A refused "is" survives as an attribute of the serialised text (the
+// element keeps the name it was created with), and React would then build a
+// custom element from it. The text is the serialiser's: every attribute is
+// written as name="value" with its quotes escaped.
+const IS_ATTRIBUTE = /(<[a-zA-Z][^\s/>]*(?:\s+[^\s"'>/=]+(?:="[^"]*")?)*?)\s+is="[^"]*"/g;
+
 /** The HTML text with every tag, attribute, address and style outside the allow-list removed. */
 export function safeHtml(html: string): string {
+  return sanitized(html).replace(IS_ATTRIBUTE, '$1');
+}
+
+function sanitized(html: string): string {
   return purifier().sanitize(html, {
     ALLOWED_TAGS: TAGS,
     ALLOWED_ATTR: ATTRIBUTES,

@@ -9,8 +9,16 @@ function fakePlatform(native = false, fileError?: unknown) {
     handOver: vi.fn((_url: string) => {}),
     openNativeFile: vi.fn(fail),
     openWebFile: vi.fn(fail),
+    openBlankTab: vi.fn(() => tab),
   } satisfies OpenerPlatform;
 }
+
+/** The empty tab a tap opened, and what became of it. */
+const tab = { go: vi.fn((_url: string) => {}), close: vi.fn(() => {}) };
+beforeEach(() => {
+  tab.go.mockClear();
+  tab.close.mockClear();
+});
 
 describe('ExternalOpener.openOutside', () => {
   it('hands http(s) to the browser and refuses other schemes without opening anything', () => {
@@ -60,7 +68,7 @@ describe('ExternalOpener.openPayment', () => {
     const done = vi.fn();
     void new ExternalOpener(fakePlatform()).openPayment(present, 'https://bank.example/pay/1').then(done);
     await Promise.resolve();
-    expect(present).toHaveBeenCalledWith('https://bank.example/pay/1');
+    expect(present).toHaveBeenCalledWith('https://bank.example/pay/1', tab);
     expect(done).not.toHaveBeenCalled();
     close(false);
     await vi.waitFor(() => expect(done).toHaveBeenCalledWith(true));
@@ -70,5 +78,44 @@ describe('ExternalOpener.openPayment', () => {
     const present = vi.fn(() => Promise.resolve());
     expect(await new ExternalOpener(fakePlatform()).openPayment(present, 'javascript:alert(1)')).toBe(true);
     expect(present).not.toHaveBeenCalled();
+  });
+});
+
+describe('ExternalOpener.openPayment on the tap, before the server has answered', () => {
+  it("opens the bank's tab on the tap and hands the page the address once it arrives", async () => {
+    const platform = fakePlatform();
+    let answer!: (url: string) => void;
+    const present = vi.fn(() => Promise.resolve());
+    const done = new ExternalOpener(platform).openPayment(present, new Promise<string>((r) => (answer = r)));
+    // Still inside the tap: the tab is already open, nothing else has happened.
+    expect(platform.openBlankTab).toHaveBeenCalledTimes(1);
+    expect(present).not.toHaveBeenCalled();
+    answer('https://bank.example/pay/7');
+    await expect(done).resolves.toBe(true);
+    expect(present).toHaveBeenCalledWith('https://bank.example/pay/7', tab);
+    expect(tab.close).not.toHaveBeenCalled();
+  });
+
+  it("closes the tab and passes the server's failure on", async () => {
+    const present = vi.fn(() => Promise.resolve());
+    const refusal = new Error('refused');
+    await expect(new ExternalOpener(fakePlatform()).openPayment(present, Promise.reject(refusal))).rejects.toBe(refusal);
+    expect(tab.close).toHaveBeenCalledTimes(1);
+    expect(present).not.toHaveBeenCalled();
+  });
+
+  it('closes the tab for an address that is not http(s)', async () => {
+    const present = vi.fn(() => Promise.resolve());
+    await new ExternalOpener(fakePlatform()).openPayment(present, Promise.resolve('javascript:alert(1)'));
+    expect(tab.close).toHaveBeenCalledTimes(1);
+    expect(present).not.toHaveBeenCalled();
+  });
+
+  it('opens no tab on a phone, whose system opens the page itself', async () => {
+    const platform = fakePlatform(true);
+    const present = vi.fn(() => Promise.resolve());
+    await new ExternalOpener(platform).openPayment(present, 'https://bank.example/pay/1');
+    expect(platform.openBlankTab).not.toHaveBeenCalled();
+    expect(present).toHaveBeenCalledWith('https://bank.example/pay/1', null);
   });
 });

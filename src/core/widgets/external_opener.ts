@@ -8,8 +8,19 @@ export function openOutcomeText(o: OpenOutcome): string {
   return `OpenOutcome.${o}`;
 }
 
+/**
+ * A browser tab opened empty on the user's tap: pop-up blockers let a page
+ * open a window only while it handles the tap, not once a server has answered.
+ */
+export interface PendingTab {
+  /** Gives the tab its address. */
+  go(url: string): void;
+  /** Closes the tab when there is nothing to show in it. */
+  close(): void;
+}
+
 /** Pushes the payment page for an address and settles once that page is gone. */
-export type PaymentPagePresenter = (url: string) => Promise<unknown>;
+export type PaymentPagePresenter = (url: string, tab: PendingTab | null) => Promise<unknown>;
 
 /** What the device offers for leaving the app; replaced in tests. */
 export interface OpenerPlatform {
@@ -18,6 +29,8 @@ export interface OpenerPlatform {
   browse(url: string): void;
   /** A tel: or mailto: address to the app that owns the scheme. */
   handOver(url: string): void;
+  /** An empty browser tab for an address to come; none where the system opens addresses itself. */
+  openBlankTab?(): PendingTab | null;
   /** A local file in another app; rejects with the platform's code. */
   openNativeFile(path: string, contentType: string | undefined): Promise<void>;
   /** A local file of the web build in a browser tab (or as a download). */
@@ -55,6 +68,17 @@ export const devicePlatform: OpenerPlatform = {
   },
   handOver(url) {
     window.location.href = url;
+  },
+  openBlankTab() {
+    if (Capacitor.isNativePlatform()) return null;
+    const tab = window.open('', '_blank');
+    if (!tab) return null;
+    // The page to come gets no handle back to the app.
+    tab.opener = null;
+    return {
+      go: (url) => tab.location.replace(url),
+      close: () => tab.close(),
+    };
   },
   async openNativeFile(path, contentType) {
     const { Directory, Filesystem } = await filesystem();
@@ -94,6 +118,26 @@ export class ExternalOpener {
     return true;
   }
 
+  /**
+   * On the web, an empty tab opened now, on the tap, for an address that
+   * comes later (see `openOutsideIn`); null on a phone, which needs none.
+   */
+  openTabOnTap(): PendingTab | null {
+    return this.platform.native ? null : (this.platform.openBlankTab?.() ?? null);
+  }
+
+  /** `openOutside` into the tab opened on the tap, when there is one; a refused address closes it. */
+  openOutsideIn(tab: PendingTab | null, url: string): boolean {
+    if (!tab) return this.openOutside(url);
+    const address = outsideAddress(url);
+    if (!address) {
+      tab.close();
+      return false;
+    }
+    tab.go(address);
+    return true;
+  }
+
   async openFile(path: string): Promise<OpenOutcome> {
     try {
       const { default: mime } = await import('mime/lite');
@@ -110,11 +154,25 @@ export class ExternalOpener {
   /**
    * Shows the payment page and completes with true once it has closed, however it
    * closed: the caller then asks the server for the order's status. An address
-   * that is not http(s) opens nothing.
+   * that is not http(s) opens nothing. Call it on the tap itself, with the
+   * server's answer still to come when need be: on the web the bank's tab
+   * opens at once and gets the address when it arrives (a failure closes it
+   * and reaches the caller).
    */
-  async openPayment(present: PaymentPagePresenter, url: string): Promise<boolean> {
-    const address = outsideAddress(url);
-    if (address) await present(address);
+  async openPayment(present: PaymentPagePresenter, url: string | PromiseLike<string>): Promise<boolean> {
+    const tab = this.openTabOnTap();
+    let address: string | null;
+    try {
+      address = outsideAddress(await url);
+    } catch (e) {
+      tab?.close();
+      throw e;
+    }
+    if (!address) {
+      tab?.close();
+      return true;
+    }
+    await present(address, tab);
     return true;
   }
 }

@@ -11,20 +11,28 @@ async function setup(answer?: ReturnType<typeof ok>) {
   if (answer) api.fixture.addFault({ method: 'POST', path: '/web-login/', fault: { kind: 'status', status: answer.status, body: answer.body } });
   await signInAs(api, '09120000001');
   const browse = vi.fn();
-  const opener = new ExternalOpener({ native: false, browse, handOver: vi.fn(), openNativeFile: vi.fn(), openWebFile: vi.fn() });
+  const tab = { go: vi.fn((_url: string) => {}), close: vi.fn(() => {}) };
+  const openBlankTab = vi.fn(() => tab);
+  const opener = new ExternalOpener({ native: false, browse, handOver: vi.fn(), openNativeFile: vi.fn(), openWebFile: vi.fn(), openBlankTab });
   const snack = vi.fn();
   let shown = true;
   const run = (path: string) => openOnSite({ api: api.client, opener, snack, isShown: () => shown }, path);
-  return { api, browse, snack, run, leave: () => (shown = false) };
+  return { api, browse, tab, openBlankTab, snack, run, leave: () => (shown = false) };
 }
 
 describe('openOnSite', () => {
-  it('asks for a one-time address of the path and opens it outside', async () => {
+  it('asks for a one-time address of the path and opens it in the tab opened on the tap', async () => {
     const s = await setup();
-    await s.run('/dashboard/');
+    const pending = s.run('/dashboard/');
+    // The tab opens on the tap itself, before the server has answered (pop-up blockers allow nothing later).
+    expect(s.openBlankTab).toHaveBeenCalledTimes(1);
+    expect(s.tab.go).not.toHaveBeenCalled();
+    await pending;
     expect(s.api.fixture.requests('POST', '/web-login/')[0].body).toEqual({ next: '/dashboard/' });
-    expect(s.browse).toHaveBeenCalledTimes(1);
-    expect(new URL(s.browse.mock.calls[0][0] as string).searchParams.get('next')).toBe('/dashboard/');
+    expect(s.tab.go).toHaveBeenCalledTimes(1);
+    expect(new URL(s.tab.go.mock.calls[0][0]).searchParams.get('next')).toBe('/dashboard/');
+    expect(s.tab.close).not.toHaveBeenCalled();
+    expect(s.browse).not.toHaveBeenCalled();
     expect(s.snack).not.toHaveBeenCalled();
   });
 
@@ -32,6 +40,8 @@ describe('openOnSite', () => {
     const s = await setup(fail(400, 'این صفحه در دسترس نیست.', 'invalid', { next: 'نامعتبر' }));
     await s.run('/x/');
     expect(s.browse).not.toHaveBeenCalled();
+    expect(s.tab.go).not.toHaveBeenCalled();
+    expect(s.tab.close).toHaveBeenCalledTimes(1);
     expect(s.snack).toHaveBeenCalledWith('این صفحه در دسترس نیست.');
   });
 
@@ -43,6 +53,7 @@ describe('openOnSite', () => {
     const s = await setup(ok(data));
     await s.run('/dashboard/');
     expect(s.browse).not.toHaveBeenCalled();
+    expect([s.tab.go.mock.calls.length, s.tab.close.mock.calls.length]).toEqual([0, 1]);
     expect(faEq(s.snack.mock.calls[0][0], 'خطای غیرمنتظره‌ای رخ داد. لطفاً دوباره تلاش کنید.')).toBe(true);
   });
 

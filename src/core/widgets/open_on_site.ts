@@ -25,10 +25,13 @@ export async function openOnSite(deps: OpenOnSiteDeps, path: string): Promise<vo
   const say = (text: string) => {
     if (deps.isShown()) (deps.snack ?? consultSnack)(text);
   };
+  // Runs on the tap itself: on the web the tab must open now, before the answer.
+  const tab = deps.opener.openTabOnTap();
   let data;
   try {
     data = await deps.api.post('/web-login/', { next: path });
   } catch (e) {
+    tab?.close();
     if (e instanceof ApiException) {
       say(e.message);
       return;
@@ -37,10 +40,13 @@ export async function openOnSite(deps: OpenOnSiteDeps, path: string): Promise<vo
   }
   const url = typeof data.url === 'string' ? data.url : '';
   // An answer without a usable address opens nothing rather than an empty tab.
-  if (!url || !deps.opener.openOutside(url)) say(UNEXPECTED_ERROR);
+  if (!url) {
+    tab?.close();
+    say(UNEXPECTED_ERROR);
+  } else if (!deps.opener.openOutsideIn(tab, url)) say(UNEXPECTED_ERROR);
 }
 
-/** `openOnSite` bound to the calling page. */
+/** `openOnSite` bound to the calling page; call it from the tap's own handler. */
 export function useOpenOnSite(): (path: string) => Promise<void> {
   const api = useProvider(apiClientProvider);
   const opener = useProvider(externalOpenerProvider);

@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Capacitor, CapacitorCookies, type PluginListenerHandle } from '@capacitor/core';
+import type { PendingTab } from './external_opener';
 
 export const PaymentNavigation = { follow: 'follow', returnToApp: 'returnToApp', outside: 'outside', block: 'block' } as const;
 export type PaymentNavigation = (typeof PaymentNavigation)[keyof typeof PaymentNavigation];
@@ -62,13 +63,24 @@ class NativePaymentSurface implements PaymentSurface {
 }
 
 class WebPaymentSurface implements PaymentSurface {
+  /** The tab opened on the user's tap, until the gateway's address goes into it. */
+  constructor(private tab: PendingTab | null) {}
+
   async open(url: string) {
-    window.open(url, '_blank', 'noopener');
+    const tab = this.tab;
+    this.tab = null;
+    if (tab) tab.go(url);
+    else window.open(url, '_blank', 'noopener');
   }
-  async close() {}
+  async close() {
+    // A tab that never got its address is closed; the bank's own tab is the user's.
+    this.tab?.close();
+    this.tab = null;
+  }
   async forgetBankData() {}
   watch(events: PaymentEvents) {
-    let away = false;
+    // The tab opened on the tap may already have taken the app out of sight.
+    let away = document.visibilityState === 'hidden';
     const leave = () => {
       away = true;
     };
@@ -89,6 +101,6 @@ class WebPaymentSurface implements PaymentSurface {
   }
 }
 
-export function devicePaymentSurface(): PaymentSurface {
-  return Capacitor.isNativePlatform() ? new NativePaymentSurface() : new WebPaymentSurface();
+export function devicePaymentSurface(tab: PendingTab | null = null): PaymentSurface {
+  return Capacitor.isNativePlatform() ? new NativePaymentSurface() : new WebPaymentSurface(tab);
 }

@@ -137,4 +137,22 @@ describe('the browser payment surface', () => {
     expect(open).toHaveBeenCalledWith('https://bank.example/pay/1', '_blank', 'noopener');
     open.mockRestore();
   });
+
+  it('puts the gateway into the tab opened on the tap, and closes that tab when it never got an address', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const tab = { go: vi.fn((_url: string) => {}), close: vi.fn(() => {}) };
+    const used = devicePaymentSurface(tab);
+    await used.open('https://bank.example/pay/1');
+    await used.close();
+    expect(tab.go).toHaveBeenCalledWith('https://bank.example/pay/1');
+    expect([tab.close.mock.calls.length, open.mock.calls.length]).toEqual([0, 0]);
+    // The reopen button is a tap of its own: a new tab.
+    await used.open('https://bank.example/pay/1');
+    expect(open).toHaveBeenCalledWith('https://bank.example/pay/1', '_blank', 'noopener');
+
+    const unused = { go: vi.fn((_url: string) => {}), close: vi.fn(() => {}) };
+    await devicePaymentSurface(unused).close();
+    expect([unused.go.mock.calls.length, unused.close.mock.calls.length]).toEqual([0, 1]);
+    open.mockRestore();
+  });
 });

@@ -3,6 +3,7 @@ import { close as closeIcon, lockClosedOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useProvider } from '../container';
 import { externalOpenerProvider } from '../providers';
+import type { PendingTab } from './external_opener';
 import type { PresentedPage } from './page_presenter';
 import { devicePaymentSurface, PaymentNavigation, paymentNavigation, type PaymentSurface } from './payment_surface';
 import './payment_web_screen.css';
@@ -16,12 +17,14 @@ export interface PaymentWebScreenProps {
   readonly url: string;
   /** Closes with true when the bank returned to the app, false when the user closed it. */
   readonly page: PresentedPage<boolean>;
+  /** On the web, the tab opened on the user's tap for the bank's pages. */
+  readonly tab?: PendingTab | null;
   readonly surface?: PaymentSurface;
 }
 
 /** The bank's pages, opened fresh for each payment, with a way back that asks first once the user has moved on. */
-export function PaymentWebScreen({ url, page, surface: given }: PaymentWebScreenProps) {
-  const surface = useMemo(() => given ?? devicePaymentSurface(), [given]);
+export function PaymentWebScreen({ url, page, tab = null, surface: given }: PaymentWebScreenProps) {
+  const surface = useMemo(() => given ?? devicePaymentSurface(tab), [given, tab]);
   const opener = useProvider(externalOpenerProvider);
   const [presentAlert] = useIonAlert();
   const [loading, setLoading] = useState(true);

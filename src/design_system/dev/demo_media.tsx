@@ -5,7 +5,9 @@ import { PlChartCard } from '../charts/pl_chart_card';
 import { PlChartData } from '../charts/pl_chart_data';
 import { PlDonut } from '../charts/pl_donut';
 import { QuestionImage } from '../images/question_image';
-import { showJalaliDateTimePicker } from '../jalali_picker';
+import { useJalaliDateTimePicker } from '../jalali_picker';
+import { useProvider } from '@/core/container';
+import { clockProvider } from '@/core/providers';
 import { JalaliDateTime } from '@/core/utils/jalali_date_time';
 
 const PICTURE =
@@ -40,6 +42,8 @@ export function DemoMedia() {
   const bars = useMemo(() => PlChartData.fromJson(BARS), []);
   const line = useMemo(() => PlChartData.fromJson(LINE), []);
   const [picked, setPicked] = useState<JalaliDateTime | null>(null);
+  const pickDate = useJalaliDateTimePicker();
+  const now = useProvider(clockProvider);
   return (
     <>
       <QuestionImage src={PICTURE} maxHeight={200} />
@@ -60,7 +64,7 @@ export function DemoMedia() {
         label={picked ? picked.label : 'انتخاب تاریخ و ساعت'}
         variant="secondary"
         onPressed={async () =>
-          setPicked((await showJalaliDateTimePicker(picked ?? JalaliDateTime.fromDateTime(new Date()), 'زمان شروع')) ?? picked)
+          setPicked((await pickDate(picked ?? JalaliDateTime.fromDateTime(now()), 'زمان شروع')) ?? picked)
         }
       />
     </>

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlRetryImage } from './pl_retry_image';
 import { retryAddress } from './retry_schedule';
@@ -118,5 +118,102 @@ describe('PlRetryImage', () => {
     await settle();
     expect(urls()).toEqual(['https://s/a.png', 'https://s/b.png']);
     expect(view.container.querySelector('img')).toHaveAttribute('src', 'blob:img');
+  });
+
+  describe('a host that lets no script read its pictures', () => {
+    // Every plain image the page asked for, in order: a request each.
+    let plainRequests: string[];
+    const refuseReads = () => fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    const plainImages = () => [...document.querySelectorAll('img')].filter((img) => !img.src.startsWith('blob:'));
+    const notePlainImages = () => {
+      for (const img of plainImages()) if (plainRequests.at(-1) !== img.getAttribute('src')) plainRequests.push(img.getAttribute('src')!);
+    };
+    /** The plain images fail as a 404 does in a browser: no status, just an error. */
+    async function failPlainImages() {
+      await flush();
+      notePlainImages();
+      for (const img of plainImages()) fireEvent.error(img);
+      await flush();
+    }
+
+    beforeEach(() => {
+      plainRequests = [];
+    });
+
+    it('shows the picture as a plain image after one refused read, and the next picture of the host without a read', async () => {
+      refuseReads();
+      mount('https://nocors-a.example/1.png');
+      await flush();
+      notePlainImages();
+      mount('https://nocors-a.example/2.png');
+      await flush();
+      notePlainImages();
+      expect(urls()).toEqual(['https://nocors-a.example/1.png']);
+      expect(plainRequests).toEqual(['https://nocors-a.example/1.png', 'https://nocors-a.example/2.png']);
+    });
+
+    it('a missing picture costs at most one request per attempt, with the same waits', async () => {
+      refuseReads();
+      mount('https://nocors-b.example/gone.png');
+      await failPlainImages();
+      expect(plainRequests).toEqual(['https://nocors-b.example/gone.png']);
+      await flush(799);
+      notePlainImages();
+      expect(plainRequests).toHaveLength(1);
+      await flush(1);
+      await failPlainImages();
+      await flush(3200);
+      await failPlainImages();
+      await settle();
+      expect(screen.getByText('retry')).toBeInTheDocument();
+      expect(plainRequests).toEqual(['https://nocors-b.example/gone.png', 'https://nocors-b.example/gone.png?r=1', 'https://nocors-b.example/gone.png?r=2']);
+      // One read to learn about the host, then nothing but the attempts.
+      expect(urls()).toHaveLength(1);
+    });
+
+    it('a second missing picture of a known host: three requests in all, no read', async () => {
+      refuseReads();
+      mount('https://nocors-c.example/first.png');
+      await flush();
+      fetchMock.mockClear();
+      document.body.innerHTML = '';
+      plainRequests = [];
+      mount('https://nocors-c.example/gone.png');
+      for (let i = 0; i < 3; i++) {
+        await failPlainImages();
+        await flush(3200);
+      }
+      await settle();
+      expect(fetchMock).not.toHaveBeenCalled();
+      expect(plainRequests).toHaveLength(3);
+      expect(screen.getByText('retry')).toBeInTheDocument();
+    });
+
+    it('pictures of a new host shown together ask it once', async () => {
+      let refuse: (e: Error) => void = () => {};
+      fetchMock.mockReturnValue(new Promise((_resolve, reject) => (refuse = reject)));
+      mount('https://nocors-d.example/1.png');
+      mount('https://nocors-d.example/2.png');
+      mount('https://nocors-d.example/3.png');
+      await flush();
+      await act(async () => refuse(new TypeError('Failed to fetch')));
+      await flush();
+      notePlainImages();
+      expect(urls()).toEqual(['https://nocors-d.example/1.png']);
+      expect(plainImages().map((img) => img.getAttribute('src'))).toEqual([
+        'https://nocors-d.example/1.png',
+        'https://nocors-d.example/2.png',
+        'https://nocors-d.example/3.png',
+      ]);
+    });
+
+    it('a host that answers a read is read for its other pictures too', async () => {
+      fetchMock.mockResolvedValue(answer(200));
+      mount('https://cors-e.example/1.png');
+      mount('https://cors-e.example/2.png');
+      await settle();
+      expect(urls()).toEqual(['https://cors-e.example/1.png', 'https://cors-e.example/2.png']);
+      expect(plainImages()).toHaveLength(0);
+    });
   });
 });

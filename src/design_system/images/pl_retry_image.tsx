@@ -14,6 +14,22 @@ export interface PlRetryImageProps {
 
 type Loaded = { readonly kind: 'blob'; readonly url: string } | { readonly kind: 'direct'; readonly url: string };
 
+// Whether scripts may read a host's pictures, learnt from its first answer
+// and kept for the run. A host without CORS headers gets its pictures as
+// plain images straight away, so none is downloaded twice and a failure costs
+// one request per attempt. While the first read of a host is under way, its
+// other pictures wait for the answer instead of asking the same question.
+const hostReadable = new Map<string, Promise<boolean>>();
+
+function hostOf(address: string): string | null {
+  try {
+    const url = new URL(address, window.location.href);
+    return url.origin === window.location.origin ? null : url.origin;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The one network image: loads without credentials so the status of a
  * failure is known, retries what a retry can cure, then offers a manual retry.
@@ -64,19 +80,42 @@ function RetryImageInner({ src, fit, maxRetries, placeholder, failure, alt = '',
     let objectUrl: string | null = null;
     setLoaded(null);
     const address = retryAddress(src, attempt);
-    fetch(address, { credentials: 'omit', signal: controller.signal })
-      .then(async (response) => {
-        if (!response.ok) return onError(response.status);
-        const blob = await response.blob();
-        if (controller.signal.aborted) return;
-        objectUrl = URL.createObjectURL(blob);
-        setLoaded({ kind: 'blob', url: objectUrl });
-      })
-      .catch(() => {
-        if (controller.signal.aborted) return;
-        // A host that refuses to be read by scripts can still be shown as a plain image.
-        setLoaded({ kind: 'direct', url: address });
-      });
+    const host = hostOf(address);
+    const direct = () => {
+      if (!controller.signal.aborted) setLoaded({ kind: 'direct', url: address });
+    };
+    void (async () => {
+      const known = host ? hostReadable.get(host) : undefined;
+      if (known && !(await known)) return direct();
+      if (controller.signal.aborted) return;
+      let learnt = (_readable: boolean) => {};
+      const probing = host !== null && !known;
+      if (probing) hostReadable.set(host, new Promise<boolean>((resolve) => (learnt = resolve)));
+      let response: Response;
+      try {
+        response = await fetch(address, { credentials: 'omit', signal: controller.signal });
+      } catch {
+        if (controller.signal.aborted) {
+          // Nothing was learnt: the next picture of the host asks again.
+          if (probing) hostReadable.delete(host);
+          learnt(true);
+          return;
+        }
+        // The browser does not tell a refused read from a failed network;
+        // either way a plain image is the next step, as part of this attempt.
+        learnt(false);
+        return direct();
+      }
+      learnt(true);
+      if (!response.ok) return onError(response.status);
+      const blob = await response.blob();
+      if (controller.signal.aborted) return;
+      objectUrl = URL.createObjectURL(blob);
+      setLoaded({ kind: 'blob', url: objectUrl });
+    })().catch(() => {
+      // The body broke off: a network error, worth a retry.
+      if (!controller.signal.aborted) onError(undefined);
+    });
     return () => {
       controller.abort();
       if (objectUrl) URL.revokeObjectURL(objectUrl);

@@ -33,14 +33,18 @@ export function useQuestionImageViewer(): (src: string) => Promise<void> {
   );
 }
 
-/** The bordered question picture; a tap opens it full screen. */
+export const QUESTION_IMAGE_LABEL = 'تصویر سؤال (برای بزرگ‌نمایی بزنید)';
+
+/**
+ * The bordered question picture; a tap opens it full screen. The label sits
+ * on the picture itself: a card with the image role would hide the retry
+ * button of its failure view from screen readers.
+ */
 export function QuestionImage({ src, maxHeight }: { src: string; maxHeight?: number }) {
   const open = useQuestionImageViewer();
   return (
     <div
       className="pl-question-image"
-      role="img"
-      aria-label="تصویر سؤال (برای بزرگ‌نمایی بزنید)"
       tabIndex={0}
       style={maxHeight ? { maxHeight } : undefined}
       onClick={() => void open(src)}
@@ -52,10 +56,11 @@ export function QuestionImage({ src, maxHeight }: { src: string; maxHeight?: num
         src={src}
         fit="contain"
         maxRetries={2}
+        alt={QUESTION_IMAGE_LABEL}
         style={maxHeight ? { maxHeight } : undefined}
         placeholder={() => (
-          <div className="pl-question-image__placeholder">
-            <IonSpinner />
+          <div className="pl-question-image__placeholder" role="img" aria-label={QUESTION_IMAGE_LABEL}>
+            <IonSpinner aria-hidden="true" />
           </div>
         )}
         failure={(retry) => (

@@ -1,10 +1,11 @@
-import { expect, type Locator } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * Asserts that a person can see `locator`: it is inside the viewport, no
- * ancestor is at opacity 0 or hidden, and the topmost element at its centre
- * is the element itself or inside it. Playwright's own visibility check
- * counts an element at opacity 0 as visible.
+ * ancestor is hidden, the opacities on its way up multiply to no less than
+ * FAINTEST (a page fading in at 0.01 is not seen yet), and the topmost
+ * element at its centre is the element itself or inside it. Playwright's own
+ * visibility check counts an element at opacity 0 as visible.
  */
 export async function expectPainted(locator: Locator, timeout = 10_000): Promise<void> {
   await expect(locator).toBeVisible({ timeout });
@@ -15,25 +16,70 @@ export async function expectPainted(locator: Locator, timeout = 10_000): Promise
 
 /** Runs in the page: '' when painted, otherwise what keeps it from being seen. */
 function paintProblem(element: Element): string {
+  // Below this, a person sees at most a ghost of it (the muted and disabled looks stay above).
+  const FAINTEST = 0.3;
+  const name = (node: Element) => `${node.tagName.toLowerCase()}${[...node.classList].map((c) => `.${c}`).join('')}`;
+  // The composed (flat) tree: slotted content is drawn inside its slot, so the
+  // shadow wrappers around a slot (a modal's wrapper, say) are its ancestors too.
+  const parentOf = (node: Node): Node | null => {
+    if (node instanceof Element && node.assignedSlot) return node.assignedSlot;
+    if (node.parentNode instanceof ShadowRoot) return node.parentNode.host;
+    return node.parentNode;
+  };
   const box = element.getBoundingClientRect();
   if (box.width === 0 || box.height === 0) return 'has no size';
-  const x = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
-  const y = Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1);
   if (box.right <= 0 || box.bottom <= 0 || box.left >= window.innerWidth || box.top >= window.innerHeight) return 'is outside the viewport';
-  for (let node: Element | null = element; node; node = node.parentElement ?? (node.getRootNode() as ShadowRoot).host ?? null) {
+  let opacity = 1;
+  let faintest = '';
+  for (let node: Node | null = element; node && node !== document; node = parentOf(node)) {
+    if (!(node instanceof Element)) continue;
     const style = getComputedStyle(node);
-    if (Number(style.opacity) === 0) return `an ancestor is at opacity 0: ${node.tagName.toLowerCase()}.${[...node.classList].join('.')}`;
-    if (style.visibility === 'hidden') return `an ancestor is hidden: ${node.tagName.toLowerCase()}`;
-    if (node === document.documentElement) break;
+    if (Number(style.opacity) === 0) return `an ancestor is at opacity 0: ${name(node)}`;
+    if (style.visibility === 'hidden') return `an ancestor is hidden: ${name(node)}`;
+    if (Number(style.opacity) < 1) faintest = name(node);
+    opacity *= Number(style.opacity);
   }
-  let top: Element | null = document.elementFromPoint(x, y);
-  while (top?.shadowRoot) {
-    const inner = top.shadowRoot.elementFromPoint(x, y);
-    if (!inner || inner === top) break;
-    top = inner;
+  if (opacity < FAINTEST) return `drawn at opacity ${opacity.toFixed(2)} (${faintest})`;
+  // The middle of the part of the element inside the viewport.
+  const left = Math.max(box.left, 0);
+  const right = Math.min(box.right, window.innerWidth);
+  const top = Math.max(box.top, 0);
+  const bottom = Math.min(box.bottom, window.innerHeight);
+  const x = (left + right) / 2;
+  const y = (top + bottom) / 2;
+  let hit: Element | null = document.elementFromPoint(x, y);
+  while (hit?.shadowRoot) {
+    const inner = hit.shadowRoot.elementFromPoint(x, y);
+    if (!inner || inner === hit) break;
+    hit = inner;
   }
-  for (let node: Node | null = top; node; node = node.parentNode ?? (node as ShadowRoot).host ?? null) {
+  for (let node: Node | null = hit; node; node = parentOf(node)) {
     if (node === element) return '';
   }
-  return `covered by ${top ? `${top.tagName.toLowerCase()}.${[...top.classList].join('.')}` : 'nothing'}`;
+  return `covered by ${hit ? name(hit) : 'nothing'}`;
+}
+
+/** Saves what the screen shows under test-results/<port>/shots/<name>.png, to be looked at. */
+export async function shoot(page: Page, name: string): Promise<void> {
+  // The picture of a screen at rest: page and sheet transitions have ended.
+  await page.evaluate(async () => {
+    const all: Animation[] = [];
+    const collect = (root: Document | ShadowRoot) => {
+      for (const el of root.querySelectorAll('*')) {
+        all.push(...el.getAnimations());
+        if (el.shadowRoot) collect(el.shadowRoot);
+      }
+    };
+    collect(document);
+    const running = all.filter((a) => a.playState !== 'finished' && a.playState !== 'idle' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
+    const settled = Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+    await Promise.race([settled, new Promise((resolve) => setTimeout(resolve, 3000))]);
+  });
+  const port = process.env.PELORIN_E2E_PORT ?? '4173';
+  await page.screenshot({ path: `test-results/${port}/shots/${name}.png` });
+}
+
+/** The page of a route (its wrapper takes no room of its own). */
+export function routePage(page: Page, path: string): Locator {
+  return page.locator(`[data-path="${path}"] .ion-page`).first();
 }

@@ -100,6 +100,15 @@ describe('AppUser derived values', () => {
     expect([u.hasFeature('chat'), u.hasFeature('live')]).toEqual([true, false]);
   });
 
+  it('hasFeature reads the keys the server sent, also those an object inherits or treats specially', () => {
+    const sent = JSON.parse('{"__proto__": true, "constructor": true, "toString": false}') as Record<string, unknown>;
+    const u = AppUser.fromJson({ ...base, features: sent });
+    expect(['__proto__', 'constructor', 'toString', 'hasOwnProperty'].map((k) => u.hasFeature(k))).toEqual([true, true, false, false]);
+    const none = AppUser.fromJson({ ...base, features: {} });
+    expect(['__proto__', 'constructor', 'valueOf'].map((k) => none.hasFeature(k))).toEqual([false, false, false]);
+    expect(Object.keys(u.features)).toEqual(['__proto__', 'constructor', 'toString']);
+  });
+
   it('UserRole.fromApi matches the wire value exactly', () => {
     expect(UserRole.fromApi('candidate')).toBe(UserRole.candidate);
     expect(UserRole.fromApi(' candidate')).toBeUndefined();

@@ -107,11 +107,12 @@ export class AppUser extends withFields<AppUserFields>() {
       if (schoolName === undefined) schoolName = name;
     }
 
-    const features: Record<string, boolean> = {};
+    let features: Record<string, boolean> = {};
     const rawFeatures = present(json, 'features');
     if (rawFeatures !== undefined) {
       if (!isMap(rawFeatures)) throw new FormatException('user.features is not an object');
-      for (const [k, v] of Object.entries(rawFeatures)) features[k] = v === true;
+      // Own keys only, each defined as data: a key such as "__proto__" stays a key.
+      features = Object.fromEntries(Object.entries(rawFeatures).map(([k, v]) => [k, v === true]));
     }
 
     return new AppUser({
@@ -153,6 +154,6 @@ export class AppUser extends withFields<AppUserFields>() {
   }
 
   hasFeature(key: string): boolean {
-    return this.features[key] === true;
+    return Object.hasOwn(this.features, key) && this.features[key] === true;
   }
 }

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { faText } from '@test/fa';
+import { placeCaret, typeAtCaret } from '@test/typing';
 import { renderAuthScreen } from './auth_test_harness';
 import { ForgotPasswordSheet } from './forgot_password_sheet';
 
@@ -49,5 +50,23 @@ describe('ForgotPasswordSheet', () => {
     expect(await screen.findByText(faText('کد ۶ رقمی به ۰۹۱۲۰۰۰۰۰۰۲ پیامک شد. کد و رمز جدید را وارد کنید.'))).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'تغییر رمز عبور' }));
     await waitFor(() => expect(changed).toHaveBeenCalledWith({ phone: '09120000002', message: 'رمز عبور تغییر کرد.' }));
+  });
+
+  it('keeps the caret in the number and the code fields while digits are typed into their middle', async () => {
+    const h = await renderAuthScreen(<ForgotPasswordSheet initialPhone="" onChanged={() => undefined} />);
+    const phone = screen.getByLabelText('شماره موبایل') as HTMLInputElement;
+    placeCaret(phone, 0);
+    typeAtCaret(phone, '0912000002');
+    placeCaret(phone, 7);
+    typeAtCaret(phone, '0');
+    expect([phone.value, phone.selectionStart]).toEqual(['۰۹۱۲۰۰۰۰۰۰۲', 8]);
+    fireEvent.click(screen.getByRole('button', { name: 'ارسال کد تأیید' }));
+    const code = (await screen.findByLabelText('کد تأیید')) as HTMLInputElement;
+    expect(h.api.fixture.requests('POST', '/auth/password/reset/')[0].body).toEqual({ phone: '09120000002' });
+    placeCaret(code, 0);
+    typeAtCaret(code, '1256');
+    placeCaret(code, 2);
+    typeAtCaret(code, '34');
+    expect([code.value, code.selectionStart]).toEqual(['۱۲۳۴۵۶', 4]);
   });
 });

@@ -96,7 +96,7 @@ export function ForgotPasswordSheet({ initialPhone, onChanged }: { initialPhone:
               onChanged={setCode}
               keyboardType="number"
               autofillHints={['oneTimeCode']}
-              inputFormatters={[PersianDigitsFormatter.format]}
+              inputFormatters={[PersianDigitsFormatter]}
               ltr
               maxLength={6}
               errorText={fields.code}
@@ -141,7 +141,7 @@ export function ForgotPasswordSheet({ initialPhone, onChanged }: { initialPhone:
               keyboardType="phone"
               textInputAction="send"
               onSubmitted={() => void send()}
-              inputFormatters={[PersianDigitsFormatter.format]}
+              inputFormatters={[PersianDigitsFormatter]}
               ltr
               errorText={fields.phone}
             />

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Biometric, BiometricOutcome } from '@/core/native/biometric';
 import { MemoryBiometricVault } from '@/core/storage/biometric_vault';
 import { faText } from '@test/fa';
+import { placeCaret, typeAtCaret } from '@test/typing';
 import { SESSION_EXPIRED_MESSAGE } from '../application/auth_controller';
 import { renderAuthScreen } from './auth_test_harness';
 import { FINGERPRINT_FAILED, LoginScreen } from './login_screen';
@@ -105,5 +106,20 @@ describe('LoginScreen', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'ورود با اثر انگشت' }));
     expect(await screen.findByText(faText(FINGERPRINT_FAILED))).toBeInTheDocument();
     expect(prompt).toHaveBeenCalledWith('ورود به پلورین', '09120000001');
+  });
+
+  it('puts digits typed into the middle of the number where the caret is, and sends that number', async () => {
+    const h = await renderAuthScreen(<LoginScreen />, { path: '/login' });
+    placeCaret(phoneInput(), 0);
+    typeAtCaret(phoneInput(), '0912');
+    placeCaret(phoneInput(), 2);
+    typeAtCaret(phoneInput(), '57');
+    expect([phoneInput().value, phoneInput().selectionStart]).toEqual(['۰۹۵۷۱۲', 4]);
+    placeCaret(phoneInput(), 6);
+    typeAtCaret(phoneInput(), '00001');
+    type(passwordInput(), 'pelorin123');
+    fireEvent.click(loginButton());
+    await waitFor(() => expect(h.api.fixture.requests('POST', '/auth/login/')).toHaveLength(1));
+    expect(h.api.fixture.requests('POST', '/auth/login/')[0].body).toMatchObject({ phone: '09571200001' });
   });
 });

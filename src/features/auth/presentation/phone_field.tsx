@@ -16,7 +16,7 @@ export function PhoneField(props: PhoneFieldProps) {
       validator={Validators.phone}
       keyboardType="phone"
       textInputAction="next"
-      inputFormatters={[PersianDigitsFormatter.format]}
+      inputFormatters={[PersianDigitsFormatter]}
       ltr
       maxLength={16}
       {...props}

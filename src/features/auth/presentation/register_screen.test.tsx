@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { placeCaret, typeAtCaret } from '@test/typing';
 import { AccountType } from '../domain/account_type';
 import { renderAuthScreen } from './auth_test_harness';
 import { RegisterScreen } from './register_screen';
@@ -103,6 +104,19 @@ describe('RegisterScreen', () => {
     await waitFor(() => expect(h.path()).toBe('/register/verify'));
     expect(pressSystemBack()).toBe('passed on');
     expect(screen.getByRole('button', { name: 'دریافت کد تأیید' })).toBeInTheDocument();
+  });
+
+  it('keeps the caret in the number while digits are typed into its middle, and registers that number', async () => {
+    const h = await openForm();
+    const phone = screen.getByLabelText('شماره موبایل', { exact: true }) as HTMLInputElement;
+    placeCaret(phone, 0);
+    typeAtCaret(phone, '0912567');
+    placeCaret(phone, 4);
+    typeAtCaret(phone, '1234');
+    expect([phone.value, phone.selectionStart]).toEqual(['۰۹۱۲۱۲۳۴۵۶۷', 8]);
+    fillForm(phone.value);
+    await waitFor(() => expect(h.path()).toBe('/register/verify'));
+    expect(h.registration.ticket?.phone).toBe('09121234567');
   });
 });
 
