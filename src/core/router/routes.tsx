@@ -41,7 +41,7 @@ export const screens = {
   ManagerSchoolSubjectsScreen: standIn('ManagerSchoolSubjectsScreen'),
   ManagerClassScreen: standIn('ManagerClassScreen'),
   ManagerTeamScreen: standIn('ManagerTeamScreen'),
-  ManagerHubScreen: standIn('ManagerHubScreen'),
+  ManagerHubScreen: lazyScreen(() => import('@/features/manager/presentation/manager_hub_screen'), 'ManagerHubScreen'),
   ManagerAttendanceScreen: standIn('ManagerAttendanceScreen'),
   ManagerAbsenteesScreen: standIn('ManagerAbsenteesScreen'),
   ManagerAnnouncementsScreen: standIn('ManagerAnnouncementsScreen'),
