@@ -37,7 +37,7 @@ export const screens = {
   AdminUsersScreen: standIn('AdminUsersScreen'),
   AdminPhonebookScreen: standIn('AdminPhonebookScreen'),
   AdminExpensesScreen: standIn('AdminExpensesScreen'),
-  ManagerSchoolScreen: standIn('ManagerSchoolScreen'),
+  ManagerSchoolScreen: lazyScreen(() => import('@/features/manager/presentation/manager_school_screen'), 'ManagerSchoolScreen'),
   ManagerSchoolSubjectsScreen: standIn('ManagerSchoolSubjectsScreen'),
   ManagerClassScreen: standIn('ManagerClassScreen'),
   ManagerTeamScreen: standIn('ManagerTeamScreen'),
