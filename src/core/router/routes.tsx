@@ -39,7 +39,7 @@ export const screens = {
   AdminExpensesScreen: standIn('AdminExpensesScreen'),
   ManagerSchoolScreen: lazyScreen(() => import('@/features/manager/presentation/manager_school_screen'), 'ManagerSchoolScreen'),
   ManagerSchoolSubjectsScreen: standIn('ManagerSchoolSubjectsScreen'),
-  ManagerClassScreen: standIn('ManagerClassScreen'),
+  ManagerClassScreen: lazyScreen(() => import('@/features/manager/presentation/manager_class_screen'), 'ManagerClassScreen'),
   ManagerTeamScreen: standIn('ManagerTeamScreen'),
   ManagerHubScreen: lazyScreen(() => import('@/features/manager/presentation/manager_hub_screen'), 'ManagerHubScreen'),
   ManagerAttendanceScreen: standIn('ManagerAttendanceScreen'),
