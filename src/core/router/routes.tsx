@@ -38,7 +38,7 @@ export const screens = {
   AdminPhonebookScreen: standIn('AdminPhonebookScreen'),
   AdminExpensesScreen: standIn('AdminExpensesScreen'),
   ManagerSchoolScreen: lazyScreen(() => import('@/features/manager/presentation/manager_school_screen'), 'ManagerSchoolScreen'),
-  ManagerSchoolSubjectsScreen: standIn('ManagerSchoolSubjectsScreen'),
+  ManagerSchoolSubjectsScreen: lazyScreen(() => import('@/features/manager/presentation/manager_school_subjects_screen'), 'ManagerSchoolSubjectsScreen'),
   ManagerClassScreen: lazyScreen(() => import('@/features/manager/presentation/manager_class_screen'), 'ManagerClassScreen'),
   ManagerTeamScreen: standIn('ManagerTeamScreen'),
   ManagerHubScreen: lazyScreen(() => import('@/features/manager/presentation/manager_hub_screen'), 'ManagerHubScreen'),

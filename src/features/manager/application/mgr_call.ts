@@ -15,13 +15,14 @@ export interface MgrCallDeps {
 }
 
 /**
- * Posts one action and reports it in a snackbar. `done` (the reloads) runs
- * after every success, also when the page has closed meanwhile; a refused
- * action reloads nothing.
+ * Posts one action and reports it in a snackbar: the answer's "message", or
+ * `fallback` without one ("" shows nothing). `done` (the reloads) runs after
+ * every success, also when the page has closed meanwhile; a refused action
+ * reloads nothing.
  */
-export async function mgrCall(deps: MgrCallDeps, path: string, body: JsonMap, done: () => void): Promise<void> {
+export async function mgrCall(deps: MgrCallDeps, path: string, body: JsonMap, done: () => void, fallback = DONE_TEXT): Promise<void> {
   const say = (text: string) => {
-    if (deps.isShown()) (deps.snack ?? mgrSnack)(text);
+    if (text !== '' && deps.isShown()) (deps.snack ?? mgrSnack)(text);
   };
   let answer: JsonMap;
   try {
@@ -31,12 +32,17 @@ export async function mgrCall(deps: MgrCallDeps, path: string, body: JsonMap, do
     return;
   }
   done();
-  say(typeof answer.message === 'string' ? answer.message : DONE_TEXT);
+  say(typeof answer.message === 'string' ? answer.message : fallback);
 }
 
+export type BoundMgrCall = (path: string, body: JsonMap, done: () => void, fallback?: string) => Promise<void>;
+
 /** `mgrCall` bound to the calling page. */
-export function useMgrCall(): (path: string, body: JsonMap, done: () => void) => Promise<void> {
+export function useMgrCall(): BoundMgrCall {
   const repository = useProvider(managerRepositoryProvider);
   const shown = useShown();
-  return useCallback((path, body, done) => mgrCall({ repository, isShown: () => shown.current }, path, body, done), [repository, shown]);
+  return useCallback<BoundMgrCall>(
+    (path, body, done, fallback) => mgrCall({ repository, isShown: () => shown.current }, path, body, done, fallback),
+    [repository, shown],
+  );
 }
