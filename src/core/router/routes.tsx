@@ -47,7 +47,7 @@ export const screens = {
   ManagerAnnouncementsScreen: standIn('ManagerAnnouncementsScreen'),
   ManagerTuitionScreen: standIn('ManagerTuitionScreen'),
   ManagerReportCardsScreen: standIn('ManagerReportCardsScreen'),
-  ManagerYearsScreen: standIn('ManagerYearsScreen'),
+  ManagerYearsScreen: lazyScreen(() => import('@/features/manager/presentation/manager_years_screen'), 'ManagerYearsScreen'),
   EarlyWarningScreen: standIn('EarlyWarningScreen'),
   ManagerCalendarScreen: standIn('ManagerCalendarScreen'),
   ManagerReportsScreen: standIn('ManagerReportsScreen'),
