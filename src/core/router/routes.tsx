@@ -54,7 +54,7 @@ export const screens = {
   ManagerBillingScreen: standIn('ManagerBillingScreen'),
   ManagerSmsScreen: standIn('ManagerSmsScreen'),
   ManagerAccessScreen: standIn('ManagerAccessScreen'),
-  ManagerStudentsScreen: standIn('ManagerStudentsScreen'),
+  ManagerStudentsScreen: lazyScreen(() => import('@/features/manager/presentation/manager_students_screen'), 'ManagerStudentsScreen'),
   ManagerStudentFileScreen: standIn('ManagerStudentFileScreen'),
   ProfileEditScreen: standIn('ProfileEditScreen'),
   SupportListScreen: standIn('SupportListScreen'),

@@ -388,6 +388,20 @@ export const managerArea: FixtureArea = {
       return ok({ message: `«${row.name}» از فهرست حذف شد.` });
     });
 
+    // The student files of the manager's school.
+    api.route('GET', '/manager/students/', (ctx) => {
+      const u = staffUser(ctx);
+      const school = schoolsOf(u)[0];
+      if (!school) return ok({ students: [], export_path: '' });
+      const q = (ctx.req.query.q ?? '').trim();
+      const rows = classesOf(u, school).flatMap((c) => studentsOf(c).map((s) => ({ s, c })));
+      const hits = rows.filter(({ s }) => !q || `${s.first_name} ${s.last_name}`.includes(q) || s.phone.includes(q) || (s.national_code !== '' && s.national_code.includes(q)));
+      return ok({
+        students: hits.map(({ s, c }) => ({ id: s.id, name: `${s.first_name} ${s.last_name}`, class_name: c.name, school: school.name })),
+        export_path: hits.length > 0 ? '/panel/students/export/' : '',
+      });
+    });
+
     // Academic years.
     api.route('GET', '/manager/academic-years/', (ctx) => {
       const u = staffUser(ctx);

@@ -11,8 +11,9 @@ import type { JsonMap } from '@/core/utils/json_readers';
 export class ManagerRepository {
   constructor(private readonly api: ApiClient) {}
 
-  read(path: string): Promise<JsonMap> {
-    return this.api.get(path);
+  /** A `query` map goes out encoded by the client; path-keyed reads carry theirs in `path`. */
+  read(path: string, query?: Record<string, string>): Promise<JsonMap> {
+    return this.api.get(path, query);
   }
 
   write(path: string, body: JsonMap = {}): Promise<JsonMap> {
