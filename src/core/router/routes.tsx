@@ -48,7 +48,7 @@ export const screens = {
   ManagerTuitionScreen: standIn('ManagerTuitionScreen'),
   ManagerReportCardsScreen: standIn('ManagerReportCardsScreen'),
   ManagerYearsScreen: lazyScreen(() => import('@/features/manager/presentation/manager_years_screen'), 'ManagerYearsScreen'),
-  EarlyWarningScreen: standIn('EarlyWarningScreen'),
+  EarlyWarningScreen: lazyScreen(() => import('@/features/manager/presentation/early_warning_screen'), 'EarlyWarningScreen'),
   ManagerCalendarScreen: standIn('ManagerCalendarScreen'),
   ManagerReportsScreen: standIn('ManagerReportsScreen'),
   ManagerBillingScreen: standIn('ManagerBillingScreen'),
