@@ -14,10 +14,12 @@ export interface PlSelectFieldProps {
   readonly value: string;
   readonly onChanged: (value: string) => void;
   readonly errorText?: string;
+  /** False: the choice is shown but fixed. */
+  readonly enabled?: boolean;
 }
 
 /** A full-width drop-down in the look of the text fields; "" is no selection. */
-export function PlSelectField({ label, options, value, onChanged, errorText }: PlSelectFieldProps) {
+export function PlSelectField({ label, options, value, onChanged, errorText, enabled = true }: PlSelectFieldProps) {
   const id = useId();
   const chosen = options.some((o) => o.value === value) ? value : '';
   const hasEmpty = options.some((o) => o.value === '');
@@ -26,11 +28,12 @@ export function PlSelectField({ label, options, value, onChanged, errorText }: P
       <label className="pl-field__label" htmlFor={id}>
         {label}
       </label>
-      <div className={errorText ? 'pl-field__box pl-field__box--error' : 'pl-field__box'}>
+      <div className={['pl-field__box', errorText ? 'pl-field__box--error' : '', enabled ? '' : 'pl-field__box--disabled'].filter(Boolean).join(' ')}>
         <select
           id={id}
           className="pl-field__input pl-select-field__select"
           value={chosen}
+          disabled={!enabled}
           aria-invalid={errorText ? true : undefined}
           onChange={(e) => onChanged(e.target.value)}
         >

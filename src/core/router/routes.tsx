@@ -53,7 +53,7 @@ export const screens = {
   ManagerReportsScreen: standIn('ManagerReportsScreen'),
   ManagerBillingScreen: standIn('ManagerBillingScreen'),
   ManagerSmsScreen: standIn('ManagerSmsScreen'),
-  ManagerAccessScreen: standIn('ManagerAccessScreen'),
+  ManagerAccessScreen: lazyScreen(() => import('@/features/manager/presentation/manager_access_screen'), 'ManagerAccessScreen'),
   ManagerStudentsScreen: lazyScreen(() => import('@/features/manager/presentation/manager_students_screen'), 'ManagerStudentsScreen'),
   ManagerStudentFileScreen: standIn('ManagerStudentFileScreen'),
   ProfileEditScreen: standIn('ProfileEditScreen'),

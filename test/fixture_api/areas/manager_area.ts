@@ -1,6 +1,6 @@
 import { fail, formBody, halt, jsonBody, ok, text } from '../envelope';
 import type { FixtureApi, FixtureArea, HandlerContext } from '../fixture_api';
-import { EDUCATION_LEVELS, seedManagerWorld, type ClassRow, type ManagerWorld, type SchoolRow, type StudentRow } from '../seed/manager_seed';
+import { ACCESS_FLAGS, EDUCATION_LEVELS, ROLE_LABELS, isTeacher, memberName, seedManagerWorld, type ClassRow, type ManagerWorld, type SchoolRow, type StudentRow } from '../seed/manager_seed';
 import type { FixtureUser, Json } from '../types';
 
 const MANAGER_ROLES = ['manager', 'disciplinarian', 'assistant', 'accountant', 'counselor'];
@@ -60,7 +60,11 @@ export const managerArea: FixtureArea = {
       const { user, school } = managedSchool(ctx, cls.school_id);
       return { user, school, cls };
     };
-    const teacherName = (id: number | null) => world().teachers.find((t) => t.id === id)?.name;
+    const teachersOf = (schoolId: number) => world().members.filter((m) => m.school_id === schoolId && isTeacher(m));
+    const teacherName = (id: number | null) => {
+      const m = world().members.find((t) => t.id === id);
+      return m && memberName(m);
+    };
 
     // The school panel and the wallet.
     api.route('GET', '/manager/panel/', (ctx) => {
@@ -222,9 +226,7 @@ export const managerArea: FixtureArea = {
           parent_phone: s.parent_phone,
         })),
         subjects: subjectsOf(cls).map((s) => ({ id: s.id, subject: s.subject, teacher: person(s.teacher_id), co_teacher: person(s.co_teacher_id) })),
-        teachers: world()
-          .teachers.filter((t) => t.school_id === school.id)
-          .map((t) => ({ id: t.id, name: t.name })),
+        teachers: teachersOf(school.id).map((t) => ({ id: t.id, name: memberName(t) })),
         subject_catalog: world()
           .schoolSubjects.filter((s) => s.school_id === school.id && s.grade_level === cls.grade_level)
           .map((s) => s.name),
@@ -321,7 +323,7 @@ export const managerArea: FixtureArea = {
       const teacherOf = (key: string): number | null | undefined => {
         const v = body[key];
         if (v === null) return null;
-        return typeof v === 'number' && world().teachers.some((t) => t.id === v && t.school_id === school.id) ? v : undefined;
+        return typeof v === 'number' && teachersOf(school.id).some((t) => t.id === v) ? v : undefined;
       };
       const teacher = teacherOf('teacher_id');
       const co = teacherOf('co_teacher_id');
@@ -386,6 +388,50 @@ export const managerArea: FixtureArea = {
       if (!row) return fail(404, 'درس پیدا نشد.', 'not_found');
       world().schoolSubjects = world().schoolSubjects.filter((s) => s !== row);
       return ok({ message: `«${row.name}» از فهرست حذف شد.` });
+    });
+
+    // Access rights of the team.
+    const managedSchools = (u: FixtureUser) => world().schools.filter((s) => s.managers.includes(u.id));
+    const manager = (ctx: HandlerContext) => {
+      const u = staffUser(ctx);
+      if (u.role !== 'manager') halt(403, FORBIDDEN, 'forbidden');
+      return u;
+    };
+    api.route('GET', '/manager/access/', (ctx) => {
+      const u = manager(ctx);
+      const schools = managedSchools(u);
+      const ids = new Set(schools.map((s) => s.id));
+      const members = world().members.filter((m) => ids.has(m.school_id));
+      const memberIds = new Set(members.map((m) => m.id));
+      return ok({
+        members: members.map((m) => ({ id: m.id, name: memberName(m), role_label: ROLE_LABELS[m.role] ?? '' })),
+        accesses: world()
+          .accesses.filter((a) => ids.has(a.school_id) && memberIds.has(a.user_id))
+          .map((a) => ({
+            user_id: a.user_id,
+            school_id: a.school_id,
+            school: schools.find((s) => s.id === a.school_id)!.name,
+            name: memberName(members.find((m) => m.id === a.user_id)!),
+            ...a.rights,
+          })),
+        flags: ACCESS_FLAGS,
+        schools: schools.map((s) => ({ id: s.id, name: s.name })),
+      });
+    });
+    api.route('POST', '/manager/access/', (ctx) => {
+      const u = manager(ctx);
+      const body = jsonBody(ctx.req);
+      const school = managedSchools(u).find((s) => s.id === body.school_id);
+      const member = school && world().members.find((m) => m.id === body.user_id && m.school_id === school.id);
+      const errors: Record<string, string> = {};
+      if (!school) errors.school = 'مدرسه را انتخاب کنید.';
+      if (!member) errors.user = 'عضو تیم را انتخاب کنید.';
+      if (!school || !member) return fail(400, '', 'validation', errors);
+      const rights = Object.fromEntries(ACCESS_FLAGS.map((f) => [f.key, body[f.key] === true]));
+      const row = world().accesses.find((a) => a.user_id === member.id && a.school_id === school.id);
+      if (row) row.rights = rights;
+      else world().accesses.push({ user_id: member.id, school_id: school.id, rights });
+      return ok({ message: `دسترسی ${memberName(member)} ذخیره شد.` });
     });
 
     // The student files of the manager's school.

@@ -43,10 +43,29 @@ export interface ClassSubjectRow {
   co_teacher_id: number | null;
 }
 
-export interface TeacherRow {
+/** A member of a school's team; teachers are members with the teacher role or the combined "subuser". */
+export interface MemberRow {
   id: number;
   school_id: number;
-  name: string;
+  first_name: string;
+  last_name: string;
+  phone: string;
+  role: string;
+  secondary_roles: string[];
+  exam_quota: number | null;
+  allow_password: boolean;
+}
+
+export interface AccessRow {
+  user_id: number;
+  school_id: number;
+  rights: Record<string, boolean>;
+}
+
+/** A phone with an account elsewhere: adding it asks the member for an SMS code. */
+export interface PendingLink {
+  token: string;
+  member: MemberRow;
 }
 
 export interface SchoolSubjectRow {
@@ -73,7 +92,10 @@ export interface ManagerWorld {
   classes: ClassRow[];
   students: StudentRow[];
   classSubjects: ClassSubjectRow[];
-  teachers: TeacherRow[];
+  members: MemberRow[];
+  accesses: AccessRow[];
+  pendingLinks: PendingLink[];
+  managerQuota: Record<number, number>;
   schoolSubjects: SchoolSubjectRow[];
   years: YearRow[];
   /** The year each user works in; the school's current year when absent. */
@@ -84,6 +106,28 @@ export interface ManagerWorld {
   canCreate: Record<number, boolean>;
   nextId: number;
 }
+
+export const ROLE_LABELS: Record<string, string> = {
+  teacher: 'معلم',
+  disciplinarian: 'ناظم',
+  assistant: 'معاون',
+  accountant: 'حسابدار',
+  counselor: 'مشاور',
+};
+
+/** The rights of an access row, in the order the access page shows them; one the app does not know by name. */
+export const ACCESS_FLAGS = [
+  { key: 'is_active', label: 'فعال' },
+  { key: 'can_view_dashboard', label: 'داشبورد' },
+  { key: 'can_manage_students', label: 'پرونده دانش‌آموزان' },
+  { key: 'can_manage_attendance', label: 'حضور و غیاب' },
+  { key: 'can_manage_tuition', label: 'شهریه' },
+  { key: 'can_send_sms', label: 'پیامک' },
+  { key: 'can_view_insights_beta', label: 'گزارش تحلیلی (آزمایشی)' },
+];
+
+export const isTeacher = (m: MemberRow) => m.role === 'teacher' || m.secondary_roles.includes('subuser');
+export const memberName = (m: MemberRow) => `${m.first_name} ${m.last_name}`.trim();
 
 export const EDUCATION_LEVELS = [
   { key: 'primary', label: 'ابتدایی' },
@@ -155,13 +199,29 @@ export function seedManagerWorld(): ManagerWorld {
     { id: 21, school_id: 2, title: '1403-1404', archived: true },
     { id: 22, school_id: 2, title: '1404-1405', archived: false },
   ];
-  const teachers: TeacherRow[] = [
-    { id: 3, school_id: 1, name: 'مریم کریمی' },
-    { id: 13, school_id: 1, name: 'امید نوری' },
-    { id: 31, school_id: 1, name: 'بهرام صالحی' },
-    { id: 11, school_id: 2, name: 'معلم نمونه' },
-    { id: 32, school_id: 2, name: 'سمیه رحیمی' },
+  const member = (id: number, school: number, first: string, last: string, phone: string, role: string, extra: Partial<MemberRow> = {}): MemberRow => ({
+    id,
+    school_id: school,
+    first_name: first,
+    last_name: last,
+    phone,
+    role,
+    secondary_roles: [],
+    exam_quota: role === 'teacher' ? 0 : null,
+    allow_password: false,
+    ...extra,
+  });
+  const members: MemberRow[] = [
+    member(3, 1, 'مریم', 'کریمی', '09120000003', 'teacher', { exam_quota: 20 }),
+    member(13, 1, 'امید', 'نوری', '09120000013', 'teacher', { allow_password: true }),
+    member(31, 1, 'بهرام', 'صالحی', '09124440031', 'teacher', { exam_quota: 5, allow_password: true }),
+    member(41, 1, 'رضا', 'کاظمی', '09124440041', 'disciplinarian', { secondary_roles: ['subuser'], exam_quota: 0 }),
+    member(20, 1, 'لیلا', 'اکبری', '09120000020', 'accountant'),
+    member(42, 1, 'فاطمه', 'نوروزی', '09124440042', 'counselor', { allow_password: true }),
+    member(11, 2, 'معلم', 'نمونه', '09120000011', 'teacher', { exam_quota: 10 }),
+    member(32, 2, 'سمیه', 'رحیمی', '09124440032', 'teacher'),
   ];
+
   const classes: ClassRow[] = [];
   const students: StudentRow[] = [];
   const classSubjects: ClassSubjectRow[] = [];
@@ -210,7 +270,13 @@ export function seedManagerWorld(): ManagerWorld {
     classes,
     students,
     classSubjects,
-    teachers,
+    members,
+    accesses: [
+      { user_id: 41, school_id: 1, rights: { is_active: true, can_view_dashboard: true, can_manage_attendance: true, can_send_sms: true } },
+      { user_id: 20, school_id: 1, rights: { is_active: false, can_view_dashboard: true, can_manage_tuition: true } },
+    ],
+    pendingLinks: [],
+    managerQuota: { 4: 120, 10: 40 },
     schoolSubjects,
     years,
     activeYear: {},

@@ -16,7 +16,10 @@ const title = () => document.querySelector('ion-title')!.textContent;
 
 async function open(options: { teachers?: boolean } = {}) {
   const h = await managerHarness();
-  if (options.teachers === false) h.api.fixture.store<ManagerWorld>('manager', () => null as never).teachers = [];
+  if (options.teachers === false) {
+    const world = h.api.fixture.store<ManagerWorld>('manager', () => null as never);
+    world.members = world.members.filter((m) => m.role !== 'teacher' && !m.secondary_roles.includes('subuser'));
+  }
   h.show(<ManagerClassScreen id={CLASS} />);
   await screen.findByText('سارا احمدی');
   return h;
