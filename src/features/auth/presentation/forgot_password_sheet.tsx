@@ -9,7 +9,7 @@ import { toFaDigits } from '@/core/utils/persian_format';
 import { useShown } from '@/core/utils/use_shown';
 import { PlAlert, PlButton, PlTextField, UNEXPECTED_ERROR } from '@/design_system';
 import { passwordResetApiProvider } from '../data/password_reset_api';
-import { useBusyLatch } from './use_busy_latch';
+import { useBusyLatch } from '@/core/utils/use_busy_latch';
 import './forgot_password_sheet.css';
 
 export const PASSWORD_CHANGED = 'رمز عبور تغییر کرد.';

@@ -17,7 +17,7 @@ import { ForgotPasswordSheet, type ResetResult } from './forgot_password_sheet';
 import { GrowingAlert } from './growing_alert';
 import { PhoneField } from './phone_field';
 import { refusalHaptic } from './refusal_haptic';
-import { useBusyLatch } from './use_busy_latch';
+import { useBusyLatch } from '@/core/utils/use_busy_latch';
 
 export const FINGERPRINT_FAILED = 'اثر انگشت تأیید نشد؛ با رمز عبور وارد شوید.';
 const FINGERPRINT_TITLE = 'ورود به پلورین';

@@ -16,7 +16,7 @@ import { AuthForm } from './auth_form';
 import { AuthLayout } from './auth_layout';
 import { PhoneField } from './phone_field';
 import { refusalHaptic } from './refusal_haptic';
-import { useBusyLatch } from './use_busy_latch';
+import { useBusyLatch } from '@/core/utils/use_busy_latch';
 import './register_screen.css';
 
 /** Above the router's own back handling, below nothing the page opens. */

@@ -1,4 +1,4 @@
-import type { PickedFile } from '../data/picked_file';
+import type { PickedFile } from './picked_file';
 
 /** Opens the device's file picker; a cancelled picker gives no files. */
 export function pickFiles(accept: string): Promise<PickedFile[]> {
@@ -16,3 +16,4 @@ export function pickFiles(accept: string): Promise<PickedFile[]> {
 
 export const ANSWER_FILES = '.pdf,.jpg,.jpeg,.png,.webp,.doc,.docx,.zip';
 export const IMAGES = 'image/*';
+export const SPREADSHEETS = '.xlsx,application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';

@@ -1,0 +1,36 @@
+import { provider } from '@/core/container';
+import { appendFile, type PickedFile } from '@/core/files/picked_file';
+import type { ApiClient } from '@/core/network/api_client';
+import { apiClientProvider } from '@/core/providers';
+import type { JsonMap } from '@/core/utils/json_readers';
+
+/**
+ * The manager screens' gateway to "/manager/…". Answers stay string-keyed
+ * maps; a path may carry its own query, which is sent exactly as written.
+ */
+export class ManagerRepository {
+  constructor(private readonly api: ApiClient) {}
+
+  /** A `query` map goes out encoded by the client; path-keyed reads carry theirs in `path`. */
+  read(path: string, query?: Record<string, string>): Promise<JsonMap> {
+    return this.api.get(path, query);
+  }
+
+  write(path: string, body: JsonMap = {}): Promise<JsonMap> {
+    return this.api.post(path, body);
+  }
+
+  /** One file part under its own name; the form is built again for a repeat after a refresh. */
+  upload(path: string, field: string, file: PickedFile): Promise<JsonMap> {
+    return this.api.postForm(path, () => {
+      const form = new FormData();
+      appendFile(form, field, file);
+      return form;
+    });
+  }
+}
+
+export const managerRepositoryProvider = provider<ManagerRepository>(
+  'managerRepositoryProvider',
+  (c) => new ManagerRepository(c.read(apiClientProvider)),
+);

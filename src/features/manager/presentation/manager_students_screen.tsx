@@ -1,0 +1,88 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { chevronBackOutline, cloudDownloadOutline, personOutline, searchOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { useContainer } from '@/core/container';
+import { useNavigator } from '@/core/router/navigation';
+import { mgrList, mgrText } from '@/core/utils/mgr_json';
+import { useOpenOnSite } from '@/core/widgets/open_on_site';
+import { AsyncBody, PlEmptyState, PlIconTile } from '@/design_system';
+import { searchOffOutline } from '@/design_system/pl_icons';
+import { studentSearchKey, studentsProvider } from '../application/students_query';
+import { ManagerPage } from './manager_page';
+
+/** The school's student files, searched by name, mobile or national code. */
+export function ManagerStudentsScreen() {
+  const [typed, setTyped] = useState('');
+  const [key, setKey] = useState('');
+  const options = studentsProvider(useContainer(), key);
+  const value = useQuery(options);
+  const queryClient = useQueryClient();
+  const openOnSite = useOpenOnSite();
+  const nav = useNavigator();
+
+  // Only the answer of the current search counts: while a new one loads, nothing of the old shows.
+  const exportPath = value.data ? mgrText(value.data, 'export_path') : '';
+
+  const search = (
+    <form
+      className="mg-search"
+      role="search"
+      onSubmit={(e) => {
+        e.preventDefault();
+        setKey(studentSearchKey(typed));
+      }}
+    >
+      <IonIcon className="mg-search__icon" icon={searchOutline} aria-hidden="true" />
+      <input
+        className="mg-search__input"
+        type="search"
+        enterKeyHint="search"
+        aria-label="جستجو"
+        placeholder="جستجو با نام، موبایل یا کد ملی"
+        value={typed}
+        onChange={(e) => setTyped(e.target.value)}
+      />
+    </form>
+  );
+
+  return (
+    <ManagerPage
+      title="پرونده دانش‌آموزان"
+      tutorialKey="student_files"
+      below={search}
+      actions={
+        exportPath !== '' && (
+          <IonButton fill="clear" title="خروجی کامل اکسل" aria-label="خروجی کامل اکسل" onClick={() => void openOnSite(exportPath)}>
+            <IonIcon slot="icon-only" icon={cloudDownloadOutline} />
+          </IonButton>
+        )
+      }
+    >
+      <AsyncBody
+        value={value}
+        onRetry={() => queryClient.invalidateQueries({ queryKey: options.queryKey, exact: true })}
+        data={(answer) => {
+          const students = mgrList(answer.students);
+          if (students.length === 0) {
+            return <PlEmptyState icon={searchOffOutline} title="دانش‌آموزی پیدا نشد" message="عبارت دیگری را جستجو کنید." tone="brand" />;
+          }
+          return (
+            <div className="mg-list">
+              {students.map((s) => (
+                <button key={String(s.id)} type="button" className="mg-list__row" onClick={() => nav.push(`/manager/students/${String(s.id)}`)}>
+                  <PlIconTile icon={personOutline} tone="brand" size={40} />
+                  <span className="mg-grow">
+                    <span className="mg-title mg-block">{mgrText(s, 'name')}</span>
+                    <span className="mg-line mg-block">{`${mgrText(s, 'class_name')} · ${mgrText(s, 'school')}`}</span>
+                  </span>
+                  <IonIcon className="mg-chevron" icon={chevronBackOutline} aria-hidden="true" />
+                </button>
+              ))}
+            </div>
+          );
+        }}
+      />
+    </ManagerPage>
+  );
+}
