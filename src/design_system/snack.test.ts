@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { faEq } from '@test/fa';
-import { consultSnack, mgrSnack, showSnack, snackHost } from './snack';
+import { consultSnack, mgrSnack, queuedSnack, showSnack, snackHost } from './snack';
 
 const settle = () => new Promise((r) => setTimeout(r, 30));
 
@@ -50,5 +50,18 @@ describe('snackbars', () => {
     host.hide();
     await settle();
     expect(shown()).toEqual([]);
+  });
+
+  it('queues a message behind the one showing, in order, each shown after the last has gone', async () => {
+    await showSnack('اول', { durationMs: 60 });
+    queuedSnack('دوم');
+    queuedSnack('سوم');
+    await settle();
+    expect(shown()).toEqual(['اول']);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(shown()).toEqual(['دوم']);
+    snackHost.hide();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(shown()).toEqual(['سوم']);
   });
 });
