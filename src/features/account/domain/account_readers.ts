@@ -1,4 +1,5 @@
 import { FormatException } from '@/core/network/api_exception';
+import { parseIsoLocal } from '@/core/utils/iso_time';
 import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
 
 /**
@@ -32,45 +33,9 @@ export function _num(value: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
-const ISO =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
-
-function daysIn(year: number, month: number): number {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month, 0);
-  return d.getUTCDate();
-}
-
-/**
- * An ISO-8601 date or date-time; without a zone it is local time. Parsed by
- * hand: the engine's own parser reads a bare date as UTC.
- */
+/** An ISO-8601 date or date-time; without a zone it is local time. */
 export function _date(value: unknown): Date | undefined {
-  if (typeof value !== 'string') return undefined;
-  const m = ISO.exec(value.trim());
-  if (!m) return undefined;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const [hour, minute, second] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
-  const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
-  if (hour > 23 || minute > 59 || second > 59) return undefined;
-  const zone = m[8];
-  if (zone === undefined) {
-    const local = new Date(2000, 0, 1, hour, minute, second, ms);
-    local.setFullYear(year, month - 1, day);
-    return local;
-  }
-  let offset = 0;
-  if (zone.toUpperCase() !== 'Z') {
-    const digits = zone.slice(1).replace(':', '');
-    const hours = Number(digits.slice(0, 2));
-    const minutes = Number(digits.slice(2) || 0);
-    if (hours > 23 || minutes > 59) return undefined;
-    offset = (zone[0] === '-' ? -1 : 1) * (hours * 60 + minutes);
-  }
-  const utc = new Date(Date.UTC(2000, 0, 1, hour, minute, second, ms));
-  utc.setUTCFullYear(year, month - 1, day);
-  return new Date(utc.getTime() - offset * 60_000);
+  return typeof value === 'string' ? parseIsoLocal(value) : undefined;
 }
 
 /** Text with an empty default; any other kind cannot be read. */
