@@ -31,7 +31,7 @@ export const screens = {
   LiveHomeScreen: standIn('LiveHomeScreen'),
   InsightsScreen: standIn('InsightsScreen'),
   ManagerTimetableScreen: standIn('ManagerTimetableScreen'),
-  ChatRoomsScreen: standIn('ChatRoomsScreen'),
+  ChatRoomsScreen: lazyScreen(() => import('@/features/chat/presentation/chat_rooms_screen'), 'ChatRoomsScreen'),
   ChatRoomScreen: standIn('ChatRoomScreen'),
   AdminDashboardScreen: standIn('AdminDashboardScreen'),
   AdminUsersScreen: standIn('AdminUsersScreen'),

@@ -7,6 +7,7 @@ import { onboardingArea } from './onboarding_area';
 import { classExamArea } from './class_exam_area';
 import { contentArea } from './content_area';
 import { accountArea } from './account_area';
+import { chatArea } from './chat_area';
 
 /** Every area of the fake service, installed in this order at each reset. */
-export const allAreas: readonly FixtureArea[] = [sessionArea, authArea, appArea, studentArea, onboardingArea, classExamArea, contentArea, accountArea];
+export const allAreas: readonly FixtureArea[] = [sessionArea, authArea, appArea, studentArea, onboardingArea, classExamArea, contentArea, accountArea, chatArea];
