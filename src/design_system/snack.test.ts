@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { faEq } from '@test/fa';
-import { consultSnack, mgrSnack, showSnack, snackHost } from './snack';
+import { consultSnack, mgrSnack, queuedSnack, showSnack, snackHost } from './snack';
 
 const settle = () => new Promise((r) => setTimeout(r, 30));
 
@@ -62,5 +62,18 @@ describe('snackbars', () => {
     await settle();
     expect([...document.querySelectorAll('ion-toast')].at(-1)?.positionAnchor).toBeUndefined();
     bar.remove();
+  });
+
+  it('queues a message behind the one showing, in order, each shown after the last has gone', async () => {
+    await showSnack('اول', { durationMs: 60 });
+    queuedSnack('دوم');
+    queuedSnack('سوم');
+    await settle();
+    expect(shown()).toEqual(['اول']);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(shown()).toEqual(['دوم']);
+    snackHost.hide();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(shown()).toEqual(['سوم']);
   });
 });

@@ -6,6 +6,8 @@ export const SNACK_DURATION_MS = 4000;
 
 export interface SnackOptions {
   readonly durationMs?: number;
+  /** Waits for the message on screen (and any queued before) to go, instead of replacing it. */
+  readonly queued?: boolean;
 }
 
 /** The one snackbar host of the app: a new message replaces the shown one at once. */
@@ -24,8 +26,20 @@ class ToastSnackHost implements SnackHost {
   private current: HTMLIonToastElement | null = null;
   private generation = 0;
   private bar: HTMLElement | null = null;
+  private queue: Promise<void> = Promise.resolve();
 
-  async show(text: string, options: SnackOptions = {}): Promise<void> {
+  show(text: string, options: SnackOptions = {}): Promise<void> {
+    if (!options.queued) return this.present(text, options);
+    const turn = this.queue.then(async () => {
+      // A replacing message may arrive meanwhile: wait for whatever is on screen.
+      while (this.current) await this.current.onDidDismiss();
+      await this.present(text, options);
+    });
+    this.queue = turn.catch(() => undefined);
+    return turn;
+  }
+
+  private async present(text: string, options: SnackOptions): Promise<void> {
     this.hide();
     const mine = this.generation;
     defineCustomElement();
@@ -74,6 +88,11 @@ export function showSnack(text: string, options?: SnackOptions): Promise<void> {
 
 export function consultSnack(text: string): void {
   void snackHost.show(text);
+}
+
+/** Shows `text` after the snackbars already showing or waiting. */
+export function queuedSnack(text: string): void {
+  void snackHost.show(text, { queued: true });
 }
 
 /** Shows `text` and hands back the host that shows it, so the caller can hide it early. */

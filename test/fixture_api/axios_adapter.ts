@@ -9,7 +9,7 @@ function toBody(data: unknown): Json | FixtureForm | undefined {
     const files: Record<string, FixtureFile> = {};
     for (const [key, value] of data.entries()) {
       if (typeof value === 'string') fields[key] = value;
-      else files[key] = { filename: value.name, contentType: value.type, size: value.size };
+      else files[key] = { filename: value.name, contentType: value.type, size: value.size, blob: value };
     }
     return { fields, files };
   }

@@ -27,7 +27,7 @@ async function parseBody(req: IncomingMessage, buf: Buffer): Promise<Json | Fixt
     const files: Record<string, FixtureFile> = {};
     for (const [key, value] of form.entries()) {
       if (typeof value === 'string') fields[key] = value;
-      else files[key] = { filename: value.name, contentType: value.type, size: value.size };
+      else files[key] = { filename: value.name, contentType: value.type, size: value.size, blob: value };
     }
     return { fields, files };
   }

@@ -4,6 +4,8 @@ export interface FixtureFile {
   readonly filename: string;
   readonly contentType: string;
   readonly size: number;
+  /** The part's bytes, for handlers that keep what was sent. */
+  readonly blob: Blob;
 }
 
 export interface FixtureForm {

@@ -1,4 +1,4 @@
-import { PersianDigitsFormatter } from './persian_digits_formatter';
+import { DigitsOnlyFormatter, PersianDigitsFormatter } from './persian_digits_formatter';
 
 describe('PersianDigitsFormatter', () => {
   it.each([
@@ -10,5 +10,15 @@ describe('PersianDigitsFormatter', () => {
     expect(out.text).toHaveLength(text.length);
     expect(out.text).not.toMatch(/[0-9]/);
     expect([out.selectionStart, out.selectionEnd]).toEqual([start, end]);
+  });
+});
+
+describe('DigitsOnlyFormatter', () => {
+  it.each([
+    ['12a3', 3, '123', 2],
+    ['a1b2', 4, '12', 2],
+    ['۱۲-۳', 2, '۱۲۳', 2],
+  ])('%s with the caret at %i keeps %s with the caret at %i', (text, caret, out, outCaret) => {
+    expect(DigitsOnlyFormatter({ text, selectionStart: caret, selectionEnd: caret })).toEqual({ text: out, selectionStart: outCaret, selectionEnd: outCaret });
   });
 });

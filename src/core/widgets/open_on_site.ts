@@ -16,6 +16,12 @@ export interface OpenOnSiteDeps {
   readonly snack?: (text: string) => void;
 }
 
+/** Asks the server for a one-time signed-in address of a site path; empty when it gave none. */
+export async function requestWebLink(api: ApiClient, path: string): Promise<string> {
+  const data = await api.post('/web-login/', { next: path });
+  return typeof data.url === 'string' ? data.url : '';
+}
+
 /**
  * Opens a page of the web site in the browser, already signed in: the server
  * hands out a one-time address for the path. That address is a credential:
@@ -27,9 +33,9 @@ export async function openOnSite(deps: OpenOnSiteDeps, path: string): Promise<vo
   };
   // Runs on the tap itself: on the web the tab must open now, before the answer.
   const tab = deps.opener.openTabOnTap();
-  let data;
+  let url;
   try {
-    data = await deps.api.post('/web-login/', { next: path });
+    url = await requestWebLink(deps.api, path);
   } catch (e) {
     tab?.close();
     if (e instanceof ApiException) {
@@ -38,7 +44,6 @@ export async function openOnSite(deps: OpenOnSiteDeps, path: string): Promise<vo
     }
     throw e;
   }
-  const url = typeof data.url === 'string' ? data.url : '';
   // An answer without a usable address opens nothing rather than an empty tab.
   if (!url) {
     tab?.close();

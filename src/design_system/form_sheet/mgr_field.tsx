@@ -13,7 +13,7 @@ export interface MgrFieldProps {
   readonly numeric?: boolean;
 }
 
-const PERSIAN_DIGITS: readonly PlInputFormatter[] = [PersianDigitsFormatter.format];
+const PERSIAN_DIGITS: readonly PlInputFormatter[] = [PersianDigitsFormatter];
 
 /**
  * The labelled field of the form sheets. Numeric and left-to-right fields show

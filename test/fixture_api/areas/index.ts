@@ -8,6 +8,8 @@ import { classExamArea } from './class_exam_area';
 import { contentArea } from './content_area';
 import { managerArea } from './manager_area';
 import { earlyWarningArea } from './early_warning_area';
+import { accountArea } from './account_area';
+import { chatArea } from './chat_area';
 
 /** Every area of the fake service, installed in this order at each reset. */
-export const allAreas: readonly FixtureArea[] = [sessionArea, authArea, appArea, studentArea, onboardingArea, classExamArea, contentArea, managerArea, earlyWarningArea];
+export const allAreas: readonly FixtureArea[] = [sessionArea, authArea, appArea, studentArea, onboardingArea, classExamArea, contentArea, managerArea, earlyWarningArea, accountArea, chatArea];

@@ -14,7 +14,7 @@ export type DatePicker = (initial: JalaliDateTime, title: string) => Promise<Jal
  */
 export async function pickDate(
   current: string,
-  { withTime = false, now = new Date(), picker = showJalaliDateTimePicker }: { withTime?: boolean; now?: Date; picker?: DatePicker } = {},
+  { withTime = false, now = new Date(), picker = (initial, title) => showJalaliDateTimePicker(() => now, initial, title) }: { withTime?: boolean; now?: Date; picker?: DatePicker } = {},
 ): Promise<string | null> {
   const start = JalaliDateTime.tryParse(current) ?? JalaliDateTime.fromDateTime(now);
   const picked = await picker(start, withTime ? 'تاریخ و ساعت' : 'تاریخ');

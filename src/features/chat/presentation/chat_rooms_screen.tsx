@@ -1,0 +1,133 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { chatbubblesOutline, eyeOutline, lockOpenOutline } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { useContainer, useProvider } from '@/core/container';
+import { clockProvider } from '@/core/providers';
+import { useNavigator } from '@/core/router/navigation';
+import { readText, type JsonMap } from '@/core/utils/json_readers';
+import { toFaDigits } from '@/core/utils/persian_format';
+import { TutorialButton } from '@/core/widgets/tutorial_button';
+import { AsyncBody, PlEmptyState } from '@/design_system';
+import { chatRoomsProvider } from '../application/chat_providers';
+import { _clock, _list, _personColor } from '../domain/chat_helpers';
+import { ChatAvatar } from './chat_avatar';
+import './chat.css';
+
+export const ROOMS_RELOAD_MS = 12_000;
+
+function unreadOf(room: JsonMap): number {
+  const v = room.unread;
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
+}
+
+function RoomRow({ room, now, onOpen }: { room: JsonMap; now: Date; onOpen: () => void }) {
+  const unread = unreadOf(room);
+  const preview = readText(room, 'last_preview');
+  const line = preview !== '' ? `${readText(room, 'last_sender')}: ${preview}` : readText(room, 'teachers');
+  return (
+    <button type="button" className="ch-room" onClick={onOpen}>
+      <ChatAvatar name={readText(room, 'subject')} color={_personColor(room.id)} size={52} />
+      <span className="ch-room__text">
+        <span className="ch-room__line">
+          <span className="ch-room__title">{readText(room, 'title')}</span>
+          <span className={unread >= 1 ? 'ch-room__time ch-room__time--unread' : 'ch-room__time'}>{_clock(room.last_at, now)}</span>
+        </span>
+        <span className="ch-room__line">
+          <span className="ch-room__preview">{line}</span>
+          {room.is_open === true && <IonIcon className="ch-room__open" icon={lockOpenOutline} title="کلاس باز است" aria-label="کلاس باز است" />}
+          {room.role === 'observer' && <IonIcon className="ch-room__observer" icon={eyeOutline} aria-hidden="true" />}
+          {unread > 0 && <span className="ch-pill">{toFaDigits(unread)}</span>}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+/** The user's class chat rooms, fetched again every 12 s while the page lives. */
+export function ChatRoomsScreen() {
+  const container = useContainer();
+  const options = chatRoomsProvider(container);
+  const value = useQuery(options);
+  const client = useQueryClient();
+  const nav = useNavigator();
+  const clock = useProvider(clockProvider);
+  const invalidate = () => client.invalidateQueries({ queryKey: options.queryKey, exact: true });
+
+  useEffect(() => {
+    const timer = setInterval(() => void client.invalidateQueries({ queryKey: options.queryKey, exact: true }), ROOMS_RELOAD_MS);
+    return () => clearInterval(timer);
+  }, [client, options.queryKey]);
+
+  const open = async (room: JsonMap) => {
+    await nav.pushForResult(`/chat/${String(room.id)}`);
+    void invalidate();
+  };
+  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
+    try {
+      await value.refetch();
+    } finally {
+      e.detail.complete();
+    }
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" text="" />
+          </IonButtons>
+          <IonTitle>چت‌روم کلاس‌ها</IonTitle>
+          <IonButtons slot="end">
+            <TutorialButton tutorialKey="class_chat" />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <AsyncBody
+          value={value}
+          onRetry={invalidate}
+          data={(answer) => {
+            const rooms = _list(answer.rooms);
+            if (rooms.length === 0) {
+              return (
+                <div className="ch-empty">
+                  <PlEmptyState
+                    icon={chatbubblesOutline}
+                    tone="brand"
+                    title="هنوز چت‌رومی ندارید"
+                    message="هر درسِ هر کلاس مدرسه یک چت‌روم اختصاصی دارد: معلم همان درس و دانش‌آموزان همان کلاس."
+                  />
+                </div>
+              );
+            }
+            const now = clock();
+            return (
+              <div className="ch-rooms">
+                {rooms.map((room, i) => (
+                  <RoomRow key={`${String(room.id)}-${i}`} room={room} now={now} onOpen={() => void open(room)} />
+                ))}
+              </div>
+            );
+          }}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
