@@ -59,8 +59,9 @@ export class PurchasesController {
   }
 
   async put(purchase: Purchase): Promise<void> {
-    const current = await this.current();
-    const list = [purchase, ...current.filter((p) => p.orderId !== purchase.orderId)];
+    await this.loaded();
+    // Read after the wait and changed in the same step, so puts that waited together each build on the one before.
+    const list = [purchase, ...this.readyList().filter((p) => p.orderId !== purchase.orderId)];
     this.latest = list;
     this.store.setState({ kind: 'ready', list }, true);
     const save = this.saves.then(() => this.files.save(this.latest));
@@ -92,11 +93,14 @@ export class PurchasesController {
     return this.files.exists(path);
   }
 
-  private async current(): Promise<readonly Purchase[]> {
+  /** Waits for the list; a failed load fails the caller with its error. */
+  private async loaded(): Promise<void> {
+    while (this.state.kind === 'loading') await (this.loading ?? this.reload());
+  }
+
+  private readyList(): readonly Purchase[] {
     const s = this.state;
-    if (s.kind === 'ready') return s.list;
     if (s.kind === 'error') throw s.error;
-    await (this.loading ?? this.reload());
-    return this.current();
+    return s.kind === 'ready' ? s.list : [];
   }
 }
