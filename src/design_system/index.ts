@@ -21,7 +21,7 @@ export {
   type PlInputFormatter,
 } from './pl_text_field';
 export { AsyncBody, LOAD_FAILED_TITLE, UNEXPECTED_ERROR, RETRY_LABEL, errorIcon, errorMessage, type AsyncBodyProps } from './async_body';
-export { showSnack, consultSnack, queuedSnack, mgrSnack, snackHost, SNACK_DURATION_MS, type SnackHost, type SnackOptions } from './snack';
+export { showSnack, consultSnack, queuedSnack, mgrSnack, snackHost, SNACK_DURATION_MS, SNACK_DISMISS, type SnackHost, type SnackOptions, type SnackAction } from './snack';
 export { wifiOffOutline, searchOffOutline } from './pl_icons';
 export { PlSkeleton } from './pl_skeleton';
 export { PlCheckMark } from './pl_check_mark';

@@ -1,14 +1,26 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import { close as closeIcon } from 'ionicons/icons';
 
 /** The standard display time of a snackbar. */
 export const SNACK_DURATION_MS = 4000;
+
+export interface SnackAction {
+  readonly label: string;
+  readonly onPressed: () => void;
+}
 
 export interface SnackOptions {
   readonly durationMs?: number;
   /** Waits for the message on screen (and any queued before) to go, instead of replacing it. */
   readonly queued?: boolean;
+  /** A snackbar with an action stays until the action is used or it is dismissed. */
+  readonly action?: SnackAction;
+  /** Shows the snackbar just above this element (a bottom bar it would cover). */
+  readonly anchor?: HTMLElement | null;
 }
+
+export const SNACK_DISMISS = 'بستن';
 
 /** The one snackbar host of the app: a new message replaces the shown one at once. */
 export interface SnackHost {
@@ -43,12 +55,20 @@ class ToastSnackHost implements SnackHost {
     this.hide();
     const mine = this.generation;
     defineCustomElement();
+    const action = options.action;
     const toast = await toastController.create({
       message: text,
-      duration: options.durationMs ?? SNACK_DURATION_MS,
+      duration: action ? 0 : (options.durationMs ?? SNACK_DURATION_MS),
       position: 'bottom',
-      positionAnchor: this.bar?.isConnected ? this.bar : undefined,
       cssClass: 'pl-snack',
+      swipeGesture: action ? 'vertical' : undefined,
+      positionAnchor: options.anchor ?? (this.bar?.isConnected ? this.bar : undefined),
+      buttons: action
+        ? [
+            { text: action.label, handler: () => action.onPressed() },
+            { icon: closeIcon, role: 'cancel', side: 'end', htmlAttributes: { 'aria-label': SNACK_DISMISS } },
+          ]
+        : undefined,
     });
     // Hidden or replaced while it was being built: it never shows, and goes.
     if (mine !== this.generation) {

@@ -49,6 +49,11 @@ function send(res: ServerResponse, answer: FixtureResponse): void {
   res.statusCode = answer.status;
   if (answer.raw !== undefined) {
     res.setHeader('content-type', answer.contentType ?? 'text/html; charset=utf-8');
+    if (answer.chunked) {
+      res.write(answer.raw);
+      res.end();
+      return;
+    }
     res.end(answer.raw);
     return;
   }

@@ -29,6 +29,8 @@ export interface FixtureResponse {
   readonly body?: unknown;
   readonly raw?: string;
   readonly contentType?: string;
+  /** Sent without a length (chunked), as a file host that streams does. */
+  readonly chunked?: boolean;
 }
 
 export interface FixtureUser {

@@ -31,6 +31,15 @@ export function ids(...names: string[]): ArgsReader {
   };
 }
 
+/** The router hands path parameters over as they stand in the address, still percent-encoded. */
+function decoded(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
 export function slug(): ArgsReader {
-  return ({ params }) => (params.slug ? { slug: params.slug } : null);
+  return ({ params }) => (params.slug ? { slug: decoded(params.slug) } : null);
 }

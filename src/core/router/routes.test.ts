@@ -54,6 +54,8 @@ describe('route table', () => {
     ['/store?category=math', 'StoreScreen', { category: 'math' }],
     ['/store', 'StoreScreen', { category: '' }],
     ['/store/p/algebra-1', 'ProductScreen', { slug: 'algebra-1' }],
+    [`/store/p/${encodeURIComponent('جزوه-ریاضی')}`, 'ProductScreen', { slug: 'جزوه-ریاضی' }],
+    ['/store/p/a%2Fb', 'ProductScreen', { slug: 'a/b' }],
     ['/blog/how-to', 'BlogPostScreen', { slug: 'how-to' }],
     ['/consult/intake?step=2', 'ConsultIntakeScreen', { step: 2 }],
     ['/consult/intake?step=two', 'ConsultIntakeScreen', { step: 0 }],

@@ -58,8 +58,12 @@ export function PaymentWebScreen({ url, page, tab = null, surface: given }: Paym
       message: LEAVE_TEXT,
       buttons: [
         { text: 'ادامهٔ پرداخت', role: 'cancel' },
-        { text: 'بستن', role: 'confirm', cssClass: 'pl-alert-filled', handler: () => finish(false) },
+        { text: 'بستن', role: 'confirm', cssClass: 'pl-alert-filled' },
       ],
+      // The page closes once the dialog has gone: two overlays leaving together left the app hidden from screen readers.
+      onDidDismiss: (e) => {
+        if (e.detail.role === 'confirm') finish(false);
+      },
     });
   }, [finish, presentAlert]);
 

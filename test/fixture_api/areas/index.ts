@@ -10,6 +10,7 @@ import { managerArea } from './manager_area';
 import { earlyWarningArea } from './early_warning_area';
 import { accountArea } from './account_area';
 import { chatArea } from './chat_area';
+import { storeArea } from './store_area';
 
 /** Every area of the fake service, installed in this order at each reset. */
-export const allAreas: readonly FixtureArea[] = [sessionArea, authArea, appArea, studentArea, onboardingArea, classExamArea, contentArea, managerArea, earlyWarningArea, accountArea, chatArea];
+export const allAreas: readonly FixtureArea[] = [sessionArea, authArea, appArea, studentArea, onboardingArea, classExamArea, contentArea, managerArea, earlyWarningArea, accountArea, chatArea, storeArea];

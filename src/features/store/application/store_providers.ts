@@ -1,0 +1,33 @@
+import { queryOptions } from '@tanstack/react-query';
+import { provider, type Container } from '@/core/container';
+import { DownloadClient } from '@/core/network/download_client';
+import { apiClientProvider } from '@/core/providers';
+import { FilePurchaseStore, type PurchaseStore } from '../data/file_purchase_store';
+import { DataPurchaseFolder } from '../data/purchase_folder';
+import { StoreRepository } from '../data/store_repository';
+import { PurchasesController } from './purchases_controller';
+
+export const storeRepositoryProvider = provider<StoreRepository>(
+  'storeRepositoryProvider',
+  (c) => new StoreRepository(c.read(apiClientProvider)),
+);
+
+export const purchaseStoreProvider = provider<PurchaseStore>(
+  'purchaseStoreProvider',
+  () => new FilePurchaseStore(new DataPurchaseFolder(), new DownloadClient()),
+);
+
+/** The device's purchases, for the app's whole life. */
+export const purchasesProvider = provider<PurchasesController>(
+  'purchasesProvider',
+  (c) => new PurchasesController(c.read(purchaseStoreProvider), () => c.read(storeRepositoryProvider)),
+);
+
+/** One product per slug, dropped once no page shows it. */
+export function storeProductProvider(c: Container, slug: string) {
+  return queryOptions({
+    queryKey: ['/store/', slug],
+    queryFn: () => c.read(storeRepositoryProvider).product(slug),
+    gcTime: 0,
+  });
+}

@@ -1,0 +1,86 @@
+import { IonProgressBar } from '@ionic/react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { useProvider } from '@/core/container';
+import { externalOpenerProvider } from '@/core/providers';
+import { useShown } from '@/core/utils/use_shown';
+import { outsideAddress } from '@/core/widgets/outside_address';
+import { usePaymentPage } from '@/core/widgets/open_payment';
+import { snackHost, type SnackAction } from '@/design_system/snack';
+import { downloadAndOpen, openPurchaseFile, progressText, type DeliveryPorts } from '../application/delivery';
+import { purchasesProvider } from '../application/store_providers';
+import type { Purchase } from '../domain/purchase';
+import type { OrderResult } from '../domain/store_models';
+
+export const PAYMENT_NOT_OPENED = 'صفحه پرداخت باز نشد. دوباره تلاش کنید.';
+
+/** Hides the snackbar shown now and shows the text; one with an action stays until it is used or dismissed. */
+export function showStoreSnack(text: string, action?: SnackAction, anchor?: HTMLElement | null): void {
+  void snackHost.show(text, { action, anchor });
+}
+
+/** The fetch dialog: a bar without value until the server's length gives a fraction. */
+function DownloadDialog({ fraction }: { fraction: number | null }) {
+  return createPortal(
+    <div className="st-progress-dialog" role="dialog" aria-modal="true" aria-label={progressText(fraction)}>
+      <div className="st-progress-dialog__card">
+        <IonProgressBar className="st-progress-dialog__bar" type={fraction === null ? 'indeterminate' : 'determinate'} value={fraction ?? undefined} />
+        <p className="st-progress-dialog__text">{progressText(fraction)}</p>
+      </div>
+    </div>,
+    document.body,
+  );
+}
+
+export interface StoreDelivery {
+  readonly downloadAndOpen: (purchase: Purchase) => Promise<Purchase | undefined>;
+  readonly openPurchaseFile: (purchase: Purchase) => Promise<void>;
+  /** The progress dialog; the page renders it. */
+  readonly dialog: ReactNode;
+}
+
+/** Fetching and opening bought files from a page, with its progress dialog; snackbars sit above `anchor`. */
+export function useStoreDelivery(anchor?: () => HTMLElement | null): StoreDelivery {
+  const purchases = useProvider(purchasesProvider);
+  const opener = useProvider(externalOpenerProvider);
+  const shown = useShown();
+  // undefined: no dialog; null: no fraction known yet.
+  const [progress, setProgress] = useState<number | null | undefined>(undefined);
+  const ports = useMemo<DeliveryPorts>(
+    () => ({
+      purchases,
+      openFile: (path) => opener.openFile(path),
+      shown: () => shown.current,
+      snack: (text, action) => showStoreSnack(text, action, anchor?.()),
+      progress: {
+        open: () => setProgress(null),
+        report: (f) => setProgress(f),
+        close: () => setProgress(undefined),
+      },
+    }),
+    [purchases, opener, shown, anchor],
+  );
+  return {
+    downloadAndOpen: useCallback((p: Purchase) => downloadAndOpen(ports, p), [ports]),
+    openPurchaseFile: useCallback((p: Purchase) => openPurchaseFile(ports, p), [ports]),
+    dialog: progress === undefined ? null : <DownloadDialog fraction={progress} />,
+  };
+}
+
+/**
+ * The order's payment page inside the app. A payment address that is not
+ * http(s) opens nothing and says so, instead of waiting on a page never shown.
+ */
+export function useStorePayment(): (order: OrderResult) => Promise<boolean> {
+  const payment = usePaymentPage();
+  const shown = useShown();
+  return useCallback(
+    async (order: OrderResult) => {
+      const address = outsideAddress(order.paymentUrl);
+      const opened = address !== null && (await payment(address));
+      if (!opened && shown.current) showStoreSnack(PAYMENT_NOT_OPENED);
+      return opened;
+    },
+    [payment, shown],
+  );
+}
