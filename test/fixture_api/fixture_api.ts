@@ -149,6 +149,7 @@ export class FixtureApi {
       authorization: req.headers['authorization'],
       userId: user?.id,
     });
+    let dropAfter = false;
     for (const rule of this.faults) {
       if (!faultMatches(rule, method, req.path)) continue;
       if (rule.times !== undefined) {
@@ -161,6 +162,10 @@ export class FixtureApi {
         continue;
       }
       if (fault.kind === 'drop') throw new DroppedConnection();
+      if (fault.kind === 'dropAfter') {
+        dropAfter = true;
+        continue;
+      }
       if (fault.kind === 'malformed') return { status: 200, raw: '{"data": {', contentType: 'application/json' };
       return { status: fault.status, body: fault.body, raw: fault.raw };
     }
@@ -180,13 +185,17 @@ export class FixtureApi {
           return user;
         },
       };
+      let answer: FixtureResponse;
       try {
-        return await route.handler(ctx);
+        answer = await route.handler(ctx);
       } catch (e) {
-        if (e instanceof FixtureHalt) return e.response;
-        throw e;
+        if (!(e instanceof FixtureHalt)) throw e;
+        answer = e.response;
       }
+      if (dropAfter) throw new DroppedConnection();
+      return answer;
     }
+    if (dropAfter) throw new DroppedConnection();
     return fail(404, 'مورد درخواستی پیدا نشد.', 'not_found');
   }
 

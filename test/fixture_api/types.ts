@@ -50,6 +50,8 @@ export interface FixtureUser {
 export type Fault =
   | { readonly kind: 'delay'; readonly ms: number }
   | { readonly kind: 'drop' }
+  /** The request is carried out, then the connection drops before the answer. */
+  | { readonly kind: 'dropAfter' }
   | { readonly kind: 'status'; readonly status: number; readonly body?: unknown; readonly raw?: string }
   | { readonly kind: 'malformed' };
 

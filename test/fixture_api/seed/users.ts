@@ -40,6 +40,7 @@ export function seedUsers(): FixtureUser[] {
     user({ id: 11, phone: '09120000011', role: 'subuser', first_name: 'معلم', last_name: 'نمونه', school_name: DEMO_SCHOOL, can_create_exams: true, can_use_teacher_roster: true, is_demo: true }),
     user({ id: 12, phone: '09120000012', role: 'student', first_name: 'دانش‌آموز', last_name: 'نمونه', school_name: DEMO_SCHOOL, is_demo: true }),
     user({ id: 13, phone: '09120000013', role: 'subuser', first_name: 'امید', last_name: 'نوری' }),
+    user({ id: 16, phone: '09120000016', role: 'candidate', first_name: 'مهسا', last_name: 'رحیمی', school_name: '' }),
   ];
 }
 
