@@ -84,7 +84,7 @@ function IntakeBody({ meta, step, setStep, form, setForm, last, setLast }: Intak
 
   // The message stands above the step; the button that was pressed is below it.
   useEffect(() => {
-    if (error !== null) errorBox.current?.scrollIntoView({ block: 'center', behavior: 'smooth' });
+    if (error !== null) errorBox.current?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
   }, [error]);
 
   const next = async () => {

@@ -1,6 +1,6 @@
 import { IonIcon, IonPage, StackContext } from '@ionic/react';
 import { calendar, calendarOutline, helpCircle, helpCircleOutline, home, homeOutline, menu, menuOutline } from 'ionicons/icons';
-import { useMemo, useState, type ComponentType } from 'react';
+import { Suspense, useMemo, useState, type ComponentType } from 'react';
 import { screens } from '@/core/router/routes';
 import { PlBackGuard, type PlShell } from '@/design_system';
 import { ConsultHomeTab } from './consult_home_tab';
@@ -15,7 +15,9 @@ function ConsultExamsTab() {
   const Exams = screens.ConsultExamsScreen;
   return (
     <StackContext.Provider value={NOT_IN_STACK}>
-      <Exams />
+      <Suspense fallback={null}>
+        <Exams />
+      </Suspense>
     </StackContext.Provider>
   );
 }
