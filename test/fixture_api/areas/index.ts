@@ -7,6 +7,7 @@ import { onboardingArea } from './onboarding_area';
 import { classExamArea } from './class_exam_area';
 import { contentArea } from './content_area';
 import { consultArea } from './consult_area';
+import { liveArea } from './live_area';
 
 /** Every area of the fake service, installed in this order at each reset. */
-export const allAreas: readonly FixtureArea[] = [sessionArea, authArea, appArea, studentArea, onboardingArea, classExamArea, contentArea, consultArea];
+export const allAreas: readonly FixtureArea[] = [sessionArea, authArea, appArea, studentArea, onboardingArea, classExamArea, contentArea, consultArea, liveArea];
