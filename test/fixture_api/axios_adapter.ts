@@ -55,7 +55,8 @@ export function fixtureAdapter(api: FixtureApi): AxiosAdapter {
       }
       throw e;
     }
-    let data: unknown = answer.body ?? '';
+    // A copy, as off the wire: the app must never hold the fixture's own objects.
+    let data: unknown = answer.body === undefined ? '' : JSON.parse(JSON.stringify(answer.body));
     if (answer.raw !== undefined) {
       try {
         data = JSON.parse(answer.raw);

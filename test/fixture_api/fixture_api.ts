@@ -196,12 +196,14 @@ export class FixtureApi {
           return user;
         },
       };
+      let answer: FixtureResponse;
       try {
-        return await route.handler(ctx);
+        answer = await route.handler(ctx);
       } catch (e) {
-        if (e instanceof FixtureHalt) return e.response;
-        throw e;
+        if (!(e instanceof FixtureHalt)) throw e;
+        answer = e.response;
       }
+      return answer;
     }
     return fail(404, 'مورد درخواستی پیدا نشد.', 'not_found');
   }

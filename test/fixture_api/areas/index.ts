@@ -11,6 +11,8 @@ import { earlyWarningArea } from './early_warning_area';
 import { accountArea } from './account_area';
 import { chatArea } from './chat_area';
 import { storeArea } from './store_area';
+import { consultArea } from './consult_area';
+import { liveArea } from './live_area';
 
 /** Every area of the fake service, installed in this order at each reset. */
-export const allAreas: readonly FixtureArea[] = [sessionArea, authArea, appArea, studentArea, onboardingArea, classExamArea, contentArea, managerArea, earlyWarningArea, accountArea, chatArea, storeArea];
+export const allAreas: readonly FixtureArea[] = [sessionArea, authArea, appArea, studentArea, onboardingArea, classExamArea, contentArea, managerArea, earlyWarningArea, accountArea, chatArea, storeArea, consultArea, liveArea];

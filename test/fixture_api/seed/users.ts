@@ -42,6 +42,7 @@ export function seedUsers(): FixtureUser[] {
     user({ id: 13, phone: '09120000013', role: 'subuser', first_name: 'امید', last_name: 'نوری' }),
     user({ id: 20, phone: '09120000020', role: 'accountant', first_name: 'لیلا', last_name: 'اکبری' }),
     user({ id: 21, phone: '09120000021', role: 'manager', first_name: 'کاوه', last_name: 'شریفی', school_name: '' }),
+    user({ id: 16, phone: '09120000016', role: 'candidate', first_name: 'مهسا', last_name: 'رحیمی', school_name: '' }),
   ];
 }
 
