@@ -2,7 +2,7 @@ import { toGregorian, isValidJalaaliDate } from 'jalaali-js';
 import type { ApiClient } from '@/core/network/api_client';
 import { FormatException } from '@/core/network/api_exception';
 import { systemClock, type Clock } from '@/core/config/clock';
-import { parseIsoAsWritten, parseIsoLocal } from '../domain/iso_time';
+import { parseIsoAsWritten, parseIsoLocal } from '@/core/utils/iso_time';
 import type {
   AttendanceSummary,
   ExamResult,

@@ -1,5 +1,5 @@
 import { FormatException } from '@/core/network/api_exception';
-import { parseIsoLocal } from '../../domain/iso_time';
+import { parseIsoLocal } from '@/core/utils/iso_time';
 
 export type JsonMap = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import { isJsonMap, readNumber, readText, type JsonMap } from '@/core/utils/json_readers';
 import type { PlTone } from '@/design_system';
-import { parseIsoLocal } from '../../domain/iso_time';
+import { parseIsoLocal } from '@/core/utils/iso_time';
 
 export function submissionOf(a: JsonMap): JsonMap | undefined {
   return isJsonMap(a.submission) ? a.submission : undefined;
