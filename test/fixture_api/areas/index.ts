@@ -6,6 +6,7 @@ import { studentArea } from './student_area';
 import { onboardingArea } from './onboarding_area';
 import { classExamArea } from './class_exam_area';
 import { contentArea } from './content_area';
+import { teacherArea } from './teacher_area';
 
 /** Every area of the fake service, installed in this order at each reset. */
-export const allAreas: readonly FixtureArea[] = [sessionArea, authArea, appArea, studentArea, onboardingArea, classExamArea, contentArea];
+export const allAreas: readonly FixtureArea[] = [sessionArea, authArea, appArea, studentArea, onboardingArea, classExamArea, contentArea, teacherArea];

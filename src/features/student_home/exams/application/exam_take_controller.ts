@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { ApiErrorKind, ApiException } from '@/core/network/api_exception';
 import { toFaDigits } from '@/core/utils/persian_format';
-import type { PickedFile } from '../../extra/data/picked_file';
+import type { PickedFile } from '@/core/files/picked_file';
 import type { AnswerValues, ClassExamApi } from '../data/class_exam_api';
 import { QuestionKind, type ExamPaper, type ExamQuestion } from '../domain/exam_paper';
 import type { AppLifecycle, ExamGuardChannel, LifecycleState } from './exam_guard_ports';

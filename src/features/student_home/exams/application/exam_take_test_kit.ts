@@ -1,5 +1,5 @@
 import { ApiErrorKind, ApiException } from '@/core/network/api_exception';
-import type { PickedFile } from '../../extra/data/picked_file';
+import type { PickedFile } from '@/core/files/picked_file';
 import type { AnswerValues, ClassExamApi } from '../data/class_exam_api';
 import { ExamPaper } from '../domain/exam_paper';
 import type { AppLifecycle, ExamGuardChannel, LifecycleState } from './exam_guard_ports';

@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/network/api_client';
 import { FormatException } from '@/core/network/api_exception';
-import { appendFile, type PickedFile } from '../../extra/data/picked_file';
+import { appendFile, type PickedFile } from '@/core/files/picked_file';
 import { ClassExam } from '../domain/class_exam';
 import { asMap, objectListKey, textKey, type JsonMap } from '../domain/exam_json';
 import { ExamPaper } from '../domain/exam_paper';

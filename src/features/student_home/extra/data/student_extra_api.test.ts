@@ -3,7 +3,7 @@ import { createTestApi, signInAs } from '@test/api';
 import { FormatException } from '@/core/network/api_exception';
 import type { FixtureForm } from '@fixture/types';
 import { StudentExtraApi } from './student_extra_api';
-import { contentTypeOf } from './picked_file';
+import { contentTypeOf } from '@/core/files/picked_file';
 
 async function signedIn() {
   const api = createTestApi();

@@ -1,7 +1,7 @@
 import type { ApiClient, Json } from '@/core/network/api_client';
 import { FormatException } from '@/core/network/api_exception';
 import { isJsonMap, readInt, type JsonMap } from '@/core/utils/json_readers';
-import { appendFile, type PickedFile } from './picked_file';
+import { appendFile, type PickedFile } from '@/core/files/picked_file';
 
 function requiredMaps(json: Json, key: string): JsonMap[] {
   const v = json[key];

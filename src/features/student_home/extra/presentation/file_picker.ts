@@ -1,4 +1,4 @@
-import type { PickedFile } from '../data/picked_file';
+import type { PickedFile } from '@/core/files/picked_file';
 
 /** Opens the device's file picker; a cancelled picker gives no files. */
 export function pickFiles(accept: string): Promise<PickedFile[]> {

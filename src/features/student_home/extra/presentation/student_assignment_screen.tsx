@@ -8,7 +8,7 @@ import { readText, type JsonMap } from '@/core/utils/json_readers';
 import { useShown } from '@/core/utils/use_shown';
 import { mgrSnack, PlBadge, PlButton, PlModalHeader } from '@/design_system';
 import { studentExtraApiProvider } from '../application/student_extra_providers';
-import type { PickedFile } from '../data/picked_file';
+import type { PickedFile } from '@/core/files/picked_file';
 import { useOpenOutside } from '../../presentation/open_outside';
 import { deadlineOf, scoreOf, submissionOf } from './assignment_state';
 import { ANSWER_FILES, pickFiles } from './file_picker';

@@ -1,0 +1,162 @@
+import type { Json } from '../types';
+
+const DAY = 86_400_000;
+const HOUR = 3_600_000;
+
+/** Whole minutes, so the times read well on screen. */
+function isoIn(ms: number): string {
+  const t = new Date(Date.now() + ms);
+  t.setSeconds(0, 0);
+  return t.toISOString();
+}
+
+/** One exam of a teacher as the server holds it; the list and the detail answer from it. */
+export interface TeacherExam {
+  id: number;
+  title: string;
+  state: 'draft' | 'link_ready' | 'active' | 'closed';
+  starts_at: string | null;
+  ends_at: string | null;
+  participant_count: number;
+  submitted_count: number;
+  question_count: number;
+  pending_essays: number;
+  class_name: string | null;
+  subject: string | null;
+  description: string;
+  join_code: string;
+  schedule_mode: 'manual' | 'automatic';
+  max_score: number | null;
+  average_score: number | null;
+  best_score: number | null;
+  has_answer_key: boolean;
+}
+
+export interface TeacherClassStudent {
+  name: string;
+  has_account: boolean;
+}
+
+export interface TeacherClass {
+  id: number;
+  name: string;
+  grade_level: string;
+  school: string | null;
+  is_private: boolean;
+  subjects: string[];
+  students: TeacherClassStudent[];
+}
+
+/** What the server holds for one teacher. */
+export interface TeacherWorld {
+  exams: TeacherExam[];
+  classes: TeacherClass[];
+  submissions_7d: number;
+  exam_quota: number;
+}
+
+const SUBJECTS: readonly [string, string][] = [
+  ['ریاضی', 'دهم ریاضی ۱'],
+  ['هندسه', 'دهم ریاضی ۱'],
+  ['فیزیک', 'یازدهم تجربی'],
+  ['شیمی', 'یازدهم تجربی'],
+  ['زیست‌شناسی', 'یازدهم تجربی'],
+  ['ادبیات فارسی', 'دهم ریاضی ۲'],
+  ['عربی', 'دهم ریاضی ۲'],
+  ['زبان انگلیسی', 'دهم ریاضی ۱'],
+  ['دین و زندگی', 'دهم ریاضی ۲'],
+];
+
+const KINDS = ['آزمون فصل', 'کوییز', 'آزمون میان‌ترم', 'تمرین', 'آزمون جامع'] as const;
+const CHAPTERS = ['یک', 'دو', 'سه', 'چهار', 'پنج', 'شش'] as const;
+
+const FIRST = ['امیر', 'مهسا', 'سینا', 'نازنین', 'پارسا', 'هستی', 'آرین', 'یاسمن', 'کیان', 'رها', 'بردیا', 'آوا', 'محمد', 'فاطمه', 'حسام', 'ترانه'];
+const LAST = ['رحیمی', 'اکبری', 'نوروزی', 'کاظمی', 'قاسمی', 'زمانی', 'حیدری', 'جلالی', 'طاهری', 'بهرامی', 'سلیمانی', 'یوسفی'];
+
+function students(count: number, offset: number): TeacherClassStudent[] {
+  return Array.from({ length: count }, (_, i) => ({
+    name: `${FIRST[(i + offset) % FIRST.length]} ${LAST[(i * 5 + offset) % LAST.length]}`,
+    has_account: (i + offset) % 4 !== 0,
+  }));
+}
+
+function classes(): TeacherClass[] {
+  return [
+    { id: 1, name: 'دهم ریاضی ۱', grade_level: 'دهم', school: 'دبیرستان نمونهٔ پلورین', is_private: false, subjects: ['ریاضی', 'هندسه', 'زبان انگلیسی'], students: students(14, 0) },
+    { id: 2, name: 'دهم ریاضی ۲', grade_level: 'دهم', school: 'دبیرستان نمونهٔ پلورین', is_private: false, subjects: ['ادبیات فارسی', 'عربی', 'دین و زندگی'], students: students(12, 3) },
+    { id: 3, name: 'یازدهم تجربی', grade_level: 'یازدهم', school: 'دبیرستان نمونهٔ پلورین', is_private: false, subjects: ['فیزیک', 'شیمی', 'زیست‌شناسی'], students: students(16, 7) },
+    { id: 4, name: 'کلاس تقویتی کنکور', grade_level: 'دوازدهم', school: null, is_private: true, subjects: ['ریاضی'], students: students(6, 11) },
+  ];
+}
+
+/**
+ * One exam of the list: the states cycle, so every page holds every state;
+ * drafts and link-ready exams lie ahead, active ones run now, closed ones are past.
+ */
+function exam(id: number, state: TeacherExam['state']): TeacherExam {
+  const [subject, className] = SUBJECTS[id % SUBJECTS.length];
+  const title = `${KINDS[id % KINDS.length]} ${CHAPTERS[id % CHAPTERS.length]} ${subject}`;
+  const when = { draft: 2 + (id % 5), link_ready: 1 + (id % 3), active: 0, closed: -(id % 40) - 1 }[state];
+  const start = state === 'active' ? -HOUR : when * DAY + (9 + (id % 4)) * HOUR - new Date().getHours() * HOUR;
+  const participants = state === 'active' ? 6 + (id % 9) : state === 'closed' ? 10 + (id % 15) : 0;
+  const submitted = state === 'closed' ? participants : state === 'active' ? Math.floor(participants / 2) : 0;
+  const questions = 5 + (id % 16);
+  return {
+    id,
+    title,
+    state,
+    starts_at: state === 'draft' && id % 3 === 0 ? null : isoIn(start),
+    ends_at: state === 'draft' && id % 3 === 0 ? null : isoIn(start + 2 * HOUR),
+    participant_count: participants,
+    submitted_count: submitted,
+    question_count: questions,
+    pending_essays: state === 'closed' && id % 4 === 0 ? 1 + (id % 5) : state === 'active' && id % 2 === 0 ? 2 : 0,
+    class_name: id % 7 === 0 ? null : className,
+    subject: id % 7 === 0 ? null : subject,
+    description: `${title} برای ${className}.`,
+    join_code: state === 'draft' ? '' : String(1000 + ((id * 37) % 9000)),
+    schedule_mode: id % 2 === 0 ? 'automatic' : 'manual',
+    max_score: 20,
+    average_score: state === 'closed' ? 12 + (id % 7) + 0.25 : null,
+    best_score: state === 'closed' ? 19 + (id % 2) : null,
+    has_answer_key: id % 5 !== 0,
+  };
+}
+
+const CYCLE: readonly TeacherExam['state'][] = ['closed', 'active', 'draft', 'closed', 'link_ready', 'closed', 'draft', 'closed', 'link_ready'];
+
+/** 45 exams in every state (three pages of 20), four classes. */
+function fullWorld(): TeacherWorld {
+  const exams = Array.from({ length: 45 }, (_, i) => exam(i + 1, CYCLE[i % CYCLE.length]));
+  exams[44].title = 'آزمون میان‌ترم ریاضی';
+  exams[44].state = 'link_ready';
+  exams[43].title = 'کوییز سرعتی هندسه';
+  exams[43].state = 'active';
+  return { exams, classes: classes(), submissions_7d: 37, exam_quota: 12 };
+}
+
+/** A few exams, one per state, and two classes. */
+function smallWorld(base: number): TeacherWorld {
+  const exams = (['closed', 'active', 'link_ready', 'draft'] as const).map((s, i) => exam(base + i, s));
+  return { exams, classes: classes().slice(0, 2), submissions_7d: 4, exam_quota: 3 };
+}
+
+/** A world for every teacher who may create exams, by user id. */
+export function seedTeacherWorlds(): Record<number, TeacherWorld> {
+  return {
+    3: fullWorld(),
+    11: fullWorld(),
+    9: smallWorld(101),
+    21: { exams: [], classes: [], submissions_7d: 0, exam_quota: 1 },
+    22: smallWorld(201),
+    23: smallWorld(301),
+    24: smallWorld(401),
+    25: smallWorld(501),
+  };
+}
+
+/** The keys of a list row. */
+export function examSummaryJson(e: TeacherExam): Json {
+  const { id, title, state, starts_at, ends_at, participant_count, submitted_count, question_count, pending_essays, class_name, subject } = e;
+  return { id, title, state, starts_at, ends_at, participant_count, submitted_count, question_count, pending_essays, class_name, subject };
+}
