@@ -23,7 +23,7 @@ import { StudentHomeSkeleton } from './home_widgets/student_home_skeleton';
 import { UpcomingExamCard } from './home_widgets/upcoming_exam_card';
 import { homeTiles } from './home_tiles';
 import { showSoon } from './show_soon';
-import { useLightStatusBar } from './light_status_bar';
+import { useLightStatusBar } from '@/core/widgets/light_status_bar';
 import './student_pages.css';
 
 const EXAM_OVERLAP = 56;
