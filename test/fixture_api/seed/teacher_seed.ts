@@ -1,13 +1,20 @@
 import type { Json } from '../types';
 
-const DAY = 86_400_000;
 const HOUR = 3_600_000;
 
-/** Whole minutes, so the times read well on screen. */
-function isoIn(ms: number): string {
+/** Now plus `ms`, at a whole minute. */
+function atMinute(ms: number): Date {
   const t = new Date(Date.now() + ms);
   t.setSeconds(0, 0);
-  return t.toISOString();
+  return t;
+}
+
+/** A day from today, at a whole hour of local time. */
+function onDay(days: number, hour: number): Date {
+  const t = new Date();
+  t.setHours(hour, 0, 0, 0);
+  t.setDate(t.getDate() + days);
+  return t;
 }
 
 /** One exam of a teacher as the server holds it; the list and the detail answer from it. */
@@ -67,6 +74,8 @@ const SUBJECTS: readonly [string, string][] = [
   ['دین و زندگی', 'دهم ریاضی ۲'],
 ];
 
+const CYCLE: readonly TeacherExam['state'][] = ['closed', 'active', 'draft', 'closed', 'link_ready', 'closed', 'draft', 'closed', 'link_ready'];
+
 const KINDS = ['آزمون فصل', 'کوییز', 'آزمون میان‌ترم', 'تمرین', 'آزمون جامع'] as const;
 const CHAPTERS = ['یک', 'دو', 'سه', 'چهار', 'پنج', 'شش'] as const;
 
@@ -94,10 +103,11 @@ function classes(): TeacherClass[] {
  * drafts and link-ready exams lie ahead, active ones run now, closed ones are past.
  */
 function exam(id: number, state: TeacherExam['state']): TeacherExam {
-  const [subject, className] = SUBJECTS[id % SUBJECTS.length];
+  // Shifted every nine exams, so each subject comes in every state.
+  const [subject, className] = SUBJECTS[(id + Math.floor(id / CYCLE.length)) % SUBJECTS.length];
   const title = `${KINDS[id % KINDS.length]} ${CHAPTERS[id % CHAPTERS.length]} ${subject}`;
-  const when = { draft: 2 + (id % 5), link_ready: 1 + (id % 3), active: 0, closed: -(id % 40) - 1 }[state];
-  const start = state === 'active' ? -HOUR : when * DAY + (9 + (id % 4)) * HOUR - new Date().getHours() * HOUR;
+  const days = { draft: 2 + (id % 5), link_ready: 1 + (id % 3), active: 0, closed: -(id % 40) - 1 }[state];
+  const start = state === 'active' ? atMinute(-HOUR) : onDay(days, 9 + (id % 4));
   const participants = state === 'active' ? 6 + (id % 9) : state === 'closed' ? 10 + (id % 15) : 0;
   const submitted = state === 'closed' ? participants : state === 'active' ? Math.floor(participants / 2) : 0;
   const questions = 5 + (id % 16);
@@ -105,8 +115,8 @@ function exam(id: number, state: TeacherExam['state']): TeacherExam {
     id,
     title,
     state,
-    starts_at: state === 'draft' && id % 3 === 0 ? null : isoIn(start),
-    ends_at: state === 'draft' && id % 3 === 0 ? null : isoIn(start + 2 * HOUR),
+    starts_at: state === 'draft' && id % 3 === 0 ? null : start.toISOString(),
+    ends_at: state === 'draft' && id % 3 === 0 ? null : new Date(start.getTime() + 2 * HOUR).toISOString(),
     participant_count: participants,
     submitted_count: submitted,
     question_count: questions,
@@ -123,15 +133,11 @@ function exam(id: number, state: TeacherExam['state']): TeacherExam {
   };
 }
 
-const CYCLE: readonly TeacherExam['state'][] = ['closed', 'active', 'draft', 'closed', 'link_ready', 'closed', 'draft', 'closed', 'link_ready'];
-
 /** 45 exams in every state (three pages of 20), four classes. */
 function fullWorld(): TeacherWorld {
-  const exams = Array.from({ length: 45 }, (_, i) => exam(i + 1, CYCLE[i % CYCLE.length]));
-  exams[44].title = 'آزمون میان‌ترم ریاضی';
-  exams[44].state = 'link_ready';
-  exams[43].title = 'کوییز سرعتی هندسه';
-  exams[43].state = 'active';
+  const exams = Array.from({ length: 45 }, (_, i) => exam(i + 1, i === 43 ? 'active' : CYCLE[i % CYCLE.length]));
+  Object.assign(exams[44], { title: 'آزمون میان‌ترم ریاضی', subject: 'ریاضی', class_name: 'دهم ریاضی ۱' });
+  Object.assign(exams[43], { title: 'کوییز سرعتی هندسه', subject: 'هندسه', class_name: 'دهم ریاضی ۱' });
   return { exams, classes: classes(), submissions_7d: 37, exam_quota: 12 };
 }
 

@@ -1,12 +1,11 @@
 import {
   IonContent,
-  IonFab,
-  IonFabButton,
   IonHeader,
   IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
+  IonRippleEffect,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -139,12 +138,13 @@ export function ExamListScreen() {
             )}
           </div>
         </div>
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton className="el-fab" onClick={() => nav.push('/teacher/exams/new')} aria-label="آزمون جدید">
+        <div slot="fixed" className="el-fab-spot">
+          <button type="button" className="el-fab ion-activatable" onClick={() => nav.push('/teacher/exams/new')}>
             <IonIcon icon={add} aria-hidden="true" />
-            <span className="el-fab__label">آزمون جدید</span>
-          </IonFabButton>
-        </IonFab>
+            آزمون جدید
+            <IonRippleEffect />
+          </button>
+        </div>
       </IonContent>
     </IonPage>
   );
