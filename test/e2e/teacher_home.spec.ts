@@ -103,7 +103,7 @@ test('a teacher lands on the home, reads the inbox, searches and filters the exa
   const count = (await examRequests(page)).length;
   await last.click();
   await page.waitForURL(/\/teacher\/exams\/\d+$/);
-  await expectPainted(visiblePage(page).getByRole('heading', { name: 'ExamDetailScreen' }));
+  await expectPainted(visiblePage(page).locator('.ed-hero__title', { hasText: title! }));
   await shot(page, 'exam_opened');
   await visiblePage(page).locator('ion-back-button').click();
   await page.waitForURL('**/teacher/exams');

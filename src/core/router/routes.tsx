@@ -82,7 +82,7 @@ export const screens = {
   QuestionsScreen: standIn('QuestionsScreen'),
   QuestionEditorScreen: standIn('QuestionEditorScreen'),
   BankScreen: standIn('BankScreen'),
-  ExamDetailScreen: standIn('ExamDetailScreen'),
+  ExamDetailScreen: lazyScreen(() => import('@/features/teacher/presentation/exam_detail_screen'), 'ExamDetailScreen'),
   GradingScreen: standIn('GradingScreen'),
   AnnouncementsScreen: standIn('AnnouncementsScreen'),
   SubjectsScreen: standIn('SubjectsScreen'),

@@ -1,7 +1,7 @@
 import { fail, formBody, ok } from '../envelope';
 import type { FixtureApi, FixtureArea, HandlerContext } from '../fixture_api';
 import type { FixtureResponse, Json } from '../types';
-import { examSummaryJson, seedTeacherWorlds, type TeacherExam, type TeacherWorld } from '../seed/teacher_seed';
+import { examSummaryJson, participantsOf, seedTeacherWorlds, type TeacherExam, type TeacherWorld } from '../seed/teacher_seed';
 
 const PAGE_SIZE = 20;
 
@@ -32,7 +32,7 @@ function examDetailJson(e: TeacherExam, world: TeacherWorld): Json {
     actions: {
       generate_link: e.state === 'draft',
       start: e.state === 'link_ready' && e.schedule_mode === 'manual',
-      close: e.state === 'active',
+      close: e.state === 'active' && e.schedule_mode === 'manual',
     },
     feature_grading: true,
     can_edit_settings: !participants,
@@ -114,6 +114,61 @@ export const teacherArea: FixtureArea = {
       guarded((ctx, w) => {
         const e = examOf(w, ctx.params.id);
         return e ? ok(examDetailJson(e, w)) : fail(404, 'آزمون پیدا نشد.', 'not_found');
+      }),
+    );
+
+    api.route(
+      'GET',
+      '/teacher/exams/:id/results/',
+      guarded((ctx, w) => {
+        const e = examOf(w, ctx.params.id);
+        if (!e) return fail(404, 'آزمون پیدا نشد.', 'not_found');
+        const cls = w.classes.find((c) => c.name === e.class_name);
+        return ok({ max_score: e.max_score, participants: participantsOf(e, cls) });
+      }),
+    );
+
+    // The lifecycle: a link costs one unit of the quota; a manual start or close only inside the window.
+    const act = (name: string, run: (e: TeacherExam, w: TeacherWorld) => string | FixtureResponse) =>
+      api.route(
+        'POST',
+        `/teacher/exams/:id/${name}/`,
+        guarded((ctx, w) => {
+          const e = examOf(w, ctx.params.id);
+          if (!e) return fail(404, 'آزمون پیدا نشد.', 'not_found');
+          const done = run(e, w);
+          return typeof done === 'string' ? ok({ message: done, exam: examDetailJson(e, w) }) : done;
+        }),
+      );
+    act('generate-link', (e, w) => {
+      if (e.state !== 'draft') return fail(400, 'لینک این آزمون قبلاً ساخته شده است.', 'invalid_state');
+      if (w.exam_quota < 1) return fail(400, 'سهمیه آزمون شما تمام شده است. از «خرید سهمیه» سهمیه بخرید.', 'no_quota');
+      w.exam_quota -= 1;
+      e.state = 'link_ready';
+      e.join_code = String(1000 + ((e.id * 37) % 9000));
+      return 'لینک ورود ساخته شد.';
+    });
+    act('start', (e) => {
+      if (e.state !== 'link_ready' || e.schedule_mode !== 'manual') return fail(400, 'این آزمون را نمی‌توان شروع کرد.', 'invalid_state');
+      if (!inWindow(e)) return fail(400, 'شروع دستی فقط در بازهٔ زمان‌بندی آزمون ممکن است.', 'outside_window');
+      e.state = 'active';
+      return 'آزمون شروع شد.';
+    });
+    act('close', (e) => {
+      if (e.state !== 'active') return fail(400, 'این آزمون در حال برگزاری نیست.', 'invalid_state');
+      e.state = 'closed';
+      return 'آزمون پایان یافت.';
+    });
+
+    api.route(
+      'POST',
+      '/teacher/exams/:id/delete/',
+      guarded((ctx, w) => {
+        const e = examOf(w, ctx.params.id);
+        if (!e) return fail(404, 'آزمون پیدا نشد.', 'not_found');
+        if (e.participant_count > 0) return fail(400, 'آزمونی که شرکت‌کننده دارد حذف نمی‌شود.', 'has_participants');
+        w.exams = w.exams.filter((x) => x !== e);
+        return ok({ message: 'آزمون حذف شد.' });
       }),
     );
 

@@ -136,6 +136,15 @@ function exam(id: number, state: TeacherExam['state']): TeacherExam {
 /** 45 exams in every state (three pages of 20), four classes. */
 function fullWorld(): TeacherWorld {
   const exams = Array.from({ length: 45 }, (_, i) => exam(i + 1, i === 43 ? 'active' : CYCLE[i % CYCLE.length]));
+  // A draft whose window is open now: its link can be made and it can be started by hand.
+  Object.assign(exams[42], {
+    title: 'آزمون کلاسی فیزیک',
+    subject: 'فیزیک',
+    class_name: 'یازدهم تجربی',
+    schedule_mode: 'manual',
+    starts_at: atMinute(-30 * 60_000).toISOString(),
+    ends_at: atMinute(90 * 60_000).toISOString(),
+  });
   Object.assign(exams[44], { title: 'آزمون میان‌ترم ریاضی', subject: 'ریاضی', class_name: 'دهم ریاضی ۱' });
   Object.assign(exams[43], { title: 'کوییز سرعتی هندسه', subject: 'هندسه', class_name: 'دهم ریاضی ۱' });
   return { exams, classes: classes(), submissions_7d: 37, exam_quota: 12 };
@@ -165,4 +174,23 @@ export function seedTeacherWorlds(): Record<number, TeacherWorld> {
 export function examSummaryJson(e: TeacherExam): Json {
   const { id, title, state, starts_at, ends_at, participant_count, submitted_count, question_count, pending_essays, class_name, subject } = e;
   return { id, title, state, starts_at, ends_at, participant_count, submitted_count, question_count, pending_essays, class_name, subject };
+}
+
+const VIOLATIONS = ['خروج از برنامه', 'تصویربرداری از صفحه', 'چسباندن متن'];
+
+/** The participants of an exam, made from its counts so the list matches the figures. */
+export function participantsOf(e: TeacherExam, cls: TeacherClass | undefined): Json[] {
+  const names = cls?.students ?? [];
+  return Array.from({ length: e.participant_count }, (_, i) => {
+    const submitted = i < e.submitted_count;
+    const at = e.starts_at ? new Date(Date.parse(e.starts_at) + (40 + i * 3) * 60_000).toISOString() : null;
+    return {
+      name: names[i % Math.max(1, names.length)]?.name ?? `شرکت‌کننده ${i + 1}`,
+      class_name: e.class_name ?? '',
+      submitted_at: submitted ? at : null,
+      score: submitted && e.state === 'closed' ? Math.round((8 + ((i * 7 + e.id) % 13)) * 4) / 4 : null,
+      pending_essays: submitted && i < e.pending_essays ? 1 : 0,
+      violations: i % 5 === 2 ? [{ count: 1 + (i % 3), label: VIOLATIONS[i % VIOLATIONS.length] }] : [],
+    };
+  });
 }
