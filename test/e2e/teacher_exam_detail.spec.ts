@@ -37,10 +37,22 @@ test('a teacher makes the join link of a draft, copies its code, starts and clos
   await resetFixture(page);
   await signIn(page, '09120000003');
   await page.waitForURL('**/teacher/home');
+  const world0 = (await (await page.request.get('/__fixture/store/teacher')).json())['3'] as { exams: { id: number; questions: unknown[] }[] };
   const detail = await openExam(page, 'آزمون کلاسی فیزیک');
   await expectPainted(detail.getByText('آزمون هنوز پیش‌نویس است. برای ورود دانش‌آموزان، لینک بسازید.'));
   await expect(detail.getByText('هنوز لینکی ساخته نشده')).toBeVisible();
   await shot(page, 'exam_detail_draft');
+
+  // Its questions, and back to the exam.
+  await detail.getByRole('button', { name: 'سؤال‌های آزمون' }).click();
+  await page.waitForURL('**/teacher/exams/43/questions');
+  const questions = visiblePage(page);
+  await expectPainted(questions.locator('.qs-summary__title', { hasText: 'آزمون کلاسی فیزیک' }));
+  await expect(questions.locator('.qw-card')).toHaveCount(world0.exams.find((e) => e.id === 43)!.questions.length);
+  await expectPainted(questions.getByRole('button', { name: 'سؤال جدید' }));
+  await shot(page, 'exam_questions');
+  await questions.locator('ion-back-button').click();
+  await page.waitForURL('**/teacher/exams/43');
 
   await detail.getByRole('button', { name: 'ساخت لینک ورود' }).click();
   await expectPainted(page.locator('ion-alert').getByText(/سهمیه فعلی: ۱۲ آزمون/));

@@ -79,7 +79,7 @@ export const screens = {
   AssignmentsScreen: standIn('AssignmentsScreen'),
   AssignmentFormScreen: standIn('AssignmentFormScreen'),
   AssignmentDetailScreen: standIn('AssignmentDetailScreen'),
-  QuestionsScreen: standIn('QuestionsScreen'),
+  QuestionsScreen: lazyScreen(() => import('@/features/teacher/presentation/questions_screen'), 'QuestionsScreen'),
   QuestionEditorScreen: standIn('QuestionEditorScreen'),
   BankScreen: standIn('BankScreen'),
   ExamDetailScreen: lazyScreen(() => import('@/features/teacher/presentation/exam_detail_screen'), 'ExamDetailScreen'),

@@ -46,6 +46,8 @@ export const teacherArea: FixtureArea = {
   name: 'teacher',
   install(api: FixtureApi) {
     const worlds = () => api.store('teacher', seedTeacherWorlds);
+    // Seeded at once so the test controls find the state right after a reset.
+    worlds();
     const world = (ctx: HandlerContext): TeacherWorld => {
       const u = ctx.user();
       const w = worlds()[u.id];
@@ -169,6 +171,50 @@ export const teacherArea: FixtureArea = {
         if (e.participant_count > 0) return fail(400, 'آزمونی که شرکت‌کننده دارد حذف نمی‌شود.', 'has_participants');
         w.exams = w.exams.filter((x) => x !== e);
         return ok({ message: 'آزمون حذف شد.' });
+      }),
+    );
+
+    const canEdit = (e: TeacherExam) => e.participant_count === 0 && e.state !== 'closed';
+
+    api.route(
+      'GET',
+      '/teacher/exams/:id/questions/',
+      guarded((ctx, w) => {
+        const e = examOf(w, ctx.params.id);
+        if (!e) return fail(404, 'آزمون پیدا نشد.', 'not_found');
+        return ok({
+          title: e.title,
+          has_answer_key: e.has_answer_key,
+          can_edit: canEdit(e),
+          points_total: e.questions.reduce((n, q) => n + q.points, 0),
+          questions: e.questions,
+          bank_enabled: ctx.user().features.question_bank === true,
+        });
+      }),
+    );
+
+    api.route(
+      'POST',
+      '/teacher/exams/:id/questions/:qid/delete/',
+      guarded((ctx, w) => {
+        const e = examOf(w, ctx.params.id);
+        const q = e?.questions.find((x) => x.id === Number(ctx.params.qid));
+        if (!e || !q) return fail(404, 'سؤال پیدا نشد.', 'not_found');
+        if (!canEdit(e)) return fail(400, 'شرکت‌کننده‌ها وارد آزمون شده‌اند؛ سؤال‌ها دیگر قابل تغییر نیستند.', 'locked');
+        e.questions = e.questions.filter((x) => x !== q);
+        return ok({ message: 'سؤال حذف شد.' });
+      }),
+    );
+
+    api.route(
+      'POST',
+      '/teacher/exams/:id/questions/:qid/to-bank/',
+      guarded((ctx, w) => {
+        const q = examOf(w, ctx.params.id)?.questions.find((x) => x.id === Number(ctx.params.qid));
+        if (!q) return fail(404, 'سؤال پیدا نشد.', 'not_found');
+        if (ctx.user().features.question_bank !== true) return fail(403, 'بانک سؤال برای شما فعال نیست.', 'feature_off');
+        w.bank.push({ ...q, id: 9000 + w.bank.length + 1 });
+        return ok({ message: 'سؤال در بانک سؤال ذخیره شد.' });
       }),
     );
 

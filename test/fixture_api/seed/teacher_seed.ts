@@ -17,6 +17,53 @@ function onDay(days: number, hour: number): Date {
   return t;
 }
 
+/** One question as the server sends it in an exam or the bank. */
+export interface TeacherQuestion {
+  id: number;
+  qtype: 'mcq' | 'tf' | 'essay';
+  label: string;
+  prompt: string;
+  prompt_rich: boolean;
+  prompt_image: string | null;
+  points: number;
+  choices: { text: string; rich: boolean }[];
+  correct_index: number | null;
+  correct_bool: boolean | null;
+  model_answer: string;
+  model_answer_rich: boolean;
+}
+
+const fa = (n: number) => String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+
+/** A small drawn picture, so a question with a picture needs no file. */
+const TRIANGLE =
+  'data:image/svg+xml;utf8,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="240" height="160" viewBox="0 0 240 160"><rect width="240" height="160" fill="#f1effc"/><polygon points="30,140 210,140 120,24" fill="none" stroke="#7262cf" stroke-width="4"/></svg>',
+  );
+
+/** The questions of an exam: the kinds take turns, one rich prompt and one picture among them. */
+function questionsOf(examId: number, subject: string, count: number): TeacherQuestion[] {
+  return Array.from({ length: count }, (_, i) => {
+    const qtype = (['mcq', 'tf', 'essay'] as const)[i % 3];
+    const n = i + 1;
+    return {
+      id: examId * 100 + n,
+      qtype,
+      label: '',
+      prompt: qtype === 'mcq' ? `سؤال ${fa(n)} ${subject}: کدام گزینه درست است؟` : qtype === 'tf' ? `سؤال ${fa(n)} ${subject}: این گزاره درست است.` : `سؤال ${fa(n)} ${subject}: پاسخ را با توضیح بنویسید.`,
+      prompt_rich: i === 4,
+      prompt_image: i === 1 ? TRIANGLE : null,
+      points: qtype === 'essay' ? 2 : 1,
+      choices: qtype === 'mcq' ? ['الف', 'ب', 'ج', 'د'].map((l, k) => ({ text: `گزینهٔ ${l}: ${fa(k + n)}`, rich: false })) : [],
+      correct_index: qtype === 'mcq' ? n % 4 : null,
+      correct_bool: qtype === 'tf' ? n % 2 === 0 : null,
+      model_answer: qtype === 'essay' && n % 2 === 0 ? 'پاسخ نمونه با دو دلیل.' : '',
+      model_answer_rich: false,
+    };
+  });
+}
+
 /** One exam of a teacher as the server holds it; the list and the detail answer from it. */
 export interface TeacherExam {
   id: number;
@@ -26,7 +73,7 @@ export interface TeacherExam {
   ends_at: string | null;
   participant_count: number;
   submitted_count: number;
-  question_count: number;
+  questions: TeacherQuestion[];
   pending_essays: number;
   class_name: string | null;
   subject: string | null;
@@ -60,6 +107,7 @@ export interface TeacherWorld {
   classes: TeacherClass[];
   submissions_7d: number;
   exam_quota: number;
+  bank: TeacherQuestion[];
 }
 
 const SUBJECTS: readonly [string, string][] = [
@@ -119,7 +167,7 @@ function exam(id: number, state: TeacherExam['state']): TeacherExam {
     ends_at: state === 'draft' && id % 3 === 0 ? null : new Date(start.getTime() + 2 * HOUR).toISOString(),
     participant_count: participants,
     submitted_count: submitted,
-    question_count: questions,
+    questions: questionsOf(id, subject, questions),
     pending_essays: state === 'closed' && id % 4 === 0 ? 1 + (id % 5) : state === 'active' && id % 2 === 0 ? 2 : 0,
     class_name: id % 7 === 0 ? null : className,
     subject: id % 7 === 0 ? null : subject,
@@ -131,6 +179,11 @@ function exam(id: number, state: TeacherExam['state']): TeacherExam {
     best_score: state === 'closed' ? 19 + (id % 2) : null,
     has_answer_key: id % 5 !== 0,
   };
+}
+
+/** A few questions kept in the personal bank. */
+function bank(): TeacherQuestion[] {
+  return questionsOf(90, 'بانک', 4).map((q, i) => ({ ...q, id: 9000 + i, label: ['فصل ۱', 'فصل ۲', '', 'مرور'][i] }));
 }
 
 /** 45 exams in every state (three pages of 20), four classes. */
@@ -147,13 +200,13 @@ function fullWorld(): TeacherWorld {
   });
   Object.assign(exams[44], { title: 'آزمون میان‌ترم ریاضی', subject: 'ریاضی', class_name: 'دهم ریاضی ۱' });
   Object.assign(exams[43], { title: 'کوییز سرعتی هندسه', subject: 'هندسه', class_name: 'دهم ریاضی ۱' });
-  return { exams, classes: classes(), submissions_7d: 37, exam_quota: 12 };
+  return { exams, classes: classes(), submissions_7d: 37, exam_quota: 12, bank: bank() };
 }
 
 /** A few exams, one per state, and two classes. */
 function smallWorld(base: number): TeacherWorld {
   const exams = (['closed', 'active', 'link_ready', 'draft'] as const).map((s, i) => exam(base + i, s));
-  return { exams, classes: classes().slice(0, 2), submissions_7d: 4, exam_quota: 3 };
+  return { exams, classes: classes().slice(0, 2), submissions_7d: 4, exam_quota: 3, bank: bank() };
 }
 
 /** A world for every teacher who may create exams, by user id. */
@@ -162,7 +215,7 @@ export function seedTeacherWorlds(): Record<number, TeacherWorld> {
     3: fullWorld(),
     11: fullWorld(),
     9: smallWorld(101),
-    21: { exams: [], classes: [], submissions_7d: 0, exam_quota: 1 },
+    21: { exams: [], classes: [], submissions_7d: 0, exam_quota: 1, bank: [] },
     22: smallWorld(201),
     23: smallWorld(301),
     24: smallWorld(401),
@@ -172,8 +225,8 @@ export function seedTeacherWorlds(): Record<number, TeacherWorld> {
 
 /** The keys of a list row. */
 export function examSummaryJson(e: TeacherExam): Json {
-  const { id, title, state, starts_at, ends_at, participant_count, submitted_count, question_count, pending_essays, class_name, subject } = e;
-  return { id, title, state, starts_at, ends_at, participant_count, submitted_count, question_count, pending_essays, class_name, subject };
+  const { id, title, state, starts_at, ends_at, participant_count, submitted_count, pending_essays, class_name, subject } = e;
+  return { id, title, state, starts_at, ends_at, participant_count, submitted_count, question_count: e.questions.length, pending_essays, class_name, subject };
 }
 
 const VIOLATIONS = ['خروج از برنامه', 'تصویربرداری از صفحه', 'چسباندن متن'];

@@ -4,7 +4,6 @@ import {
   checkmarkDoneOutline,
   chevronBack,
   copyOutline,
-  ellipsisVertical,
   helpCircleOutline,
   informationCircleOutline,
   keypadOutline,
@@ -31,6 +30,7 @@ import type { ExamDetail } from '../domain/teacher_models';
 import { EXAM_STATE_LOOK } from './exam_state_look';
 import { infoLine, nextAction } from './exam_next_action';
 import { ExamParticipants } from './exam_participants';
+import { OptionsMenu, type MenuEntry } from './options_menu';
 import { failureText } from './teacher_feedback';
 import { TeacherPage } from './teacher_page';
 import { StatGrid, StatTile } from './teacher_widgets';
@@ -216,12 +216,6 @@ function GradingEntry({ examId, d, nav }: { examId: number; d: ExamDetail; nav: 
   );
 }
 
-export interface MenuEntry {
-  readonly label: string;
-  readonly danger?: boolean;
-  readonly run: () => void;
-}
-
 /** The entries of the options menu as the detail allows them. */
 export function menuEntries(examId: number, d: ExamDetail, nav: Pick<Navigator, 'push'>, remove: () => void): MenuEntry[] {
   const s = d.summary;
@@ -231,38 +225,6 @@ export function menuEntries(examId: number, d: ExamDetail, nav: Pick<Navigator, 
   if (d.hasAnswerKey && s.state === 'closed') entries.push({ label: 'ویرایش پاسخ‌نامه', run: () => nav.push(`/teacher/exams/${examId}/answer-key`) });
   if (d.canDelete) entries.push({ label: 'حذف آزمون', danger: true, run: remove });
   return entries;
-}
-
-function OptionsMenu({ entries }: { entries: readonly MenuEntry[] }) {
-  const [open, setOpen] = useState(false);
-  return (
-    <div className="ed-menu">
-      <button type="button" className="ed-menu__button" title="گزینه‌ها" aria-label="گزینه‌ها" aria-expanded={open} onClick={() => setOpen(entries.length > 0 && !open)}>
-        <IonIcon icon={ellipsisVertical} aria-hidden="true" />
-      </button>
-      {open && (
-        <>
-          <div className="ed-menu__scrim" onClick={() => setOpen(false)} />
-          <div className="ed-menu__list" role="menu">
-            {entries.map((e) => (
-              <button
-                key={e.label}
-                type="button"
-                role="menuitem"
-                className={`ed-menu__item${e.danger ? ' ed-menu__item--danger' : ''}`}
-                onClick={() => {
-                  setOpen(false);
-                  e.run();
-                }}
-              >
-                {e.label}
-              </button>
-            ))}
-          </div>
-        </>
-      )}
-    </div>
-  );
 }
 
 /** One exam: its lifecycle, join code and link, questions, figures and participants. */
