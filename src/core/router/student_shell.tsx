@@ -1,12 +1,10 @@
 import { documentText, documentTextOutline, home, homeOutline, person, personOutline, ribbon, ribbonOutline } from 'ionicons/icons';
 import { useCallback, type ReactElement } from 'react';
-import { UnreadBadge } from '@/design_system/unread_badge';
 import { useProvider } from '../container';
 import { studentLiveProvider } from '../providers';
-import { useUnreadCount } from '../unread_count';
 import type { TabBranch } from './routes';
 import { StudentTabPlaceholder } from './student_tab_placeholder';
-import { TabShell, type TabSpec } from './tab_shell';
+import { ProfileTabIcon, TabShell, type TabSpec } from './tab_shell';
 
 export const EXAMS_PLACEHOLDER = {
   title: 'آزمون‌ها و نمره‌ها',
@@ -27,11 +25,6 @@ const ReportCardsPlaceholder = () => <StudentTabPlaceholder {...REPORT_CARDS_PLA
 export function placeholderFor(branch: TabBranch, live: boolean): (() => ReactElement) | undefined {
   if (live || !branch.live) return undefined;
   return branch.live === 'exams' ? ExamsPlaceholder : ReportCardsPlaceholder;
-}
-
-/** The profile tab's person icon, with the unread count whether or not the tab is selected. */
-function ProfileTabIcon({ icon }: { icon: string }) {
-  return <UnreadBadge count={useUnreadCount() ?? 0} icon={icon} />;
 }
 
 const TABS: readonly TabSpec[] = [

@@ -3,6 +3,8 @@ import { useCallback, useContext, useEffect, useMemo, useState, type ComponentTy
 import { Route, matchPath, useLocation } from 'react-router-dom';
 import { findPageRoute, flatRoutes } from './flat_routes';
 import { PlBackGuard, type PlShell } from '@/design_system/pl_back_guard';
+import { UnreadBadge } from '@/design_system/unread_badge';
+import { useUnreadCount } from '../unread_count';
 import { NotFoundContent } from './not_found_page';
 import { PageFrame, RoutePage } from './route_page';
 import type { TabBranch } from './routes';
@@ -24,6 +26,11 @@ export interface TabShellProps {
   readonly tabs: readonly TabSpec[];
   /** The page of a branch, when it is not the screen named in the table. */
   readonly pageFor?: (branch: TabBranch) => ComponentType<Record<string, unknown>> | undefined;
+}
+
+/** The profile tab's person icon, with the unread count whether or not the tab is selected. */
+export function ProfileTabIcon({ icon }: { icon: string }) {
+  return <UnreadBadge count={useUnreadCount() ?? 0} icon={icon} />;
 }
 
 function branchIndex(branches: readonly TabBranch[], pathname: string): number {

@@ -1,12 +1,18 @@
 import { documentText, documentTextOutline, home, homeOutline, people, peopleOutline, person, personOutline } from 'ionicons/icons';
 import type { TabBranch } from './routes';
-import { TabShell, type TabSpec } from './tab_shell';
+import { ProfileTabIcon, TabShell, type TabSpec } from './tab_shell';
 
 const TABS: readonly TabSpec[] = [
   { tab: 'teacher-home', label: 'خانه', icon: homeOutline, selectedIcon: home },
   { tab: 'teacher-exams', label: 'آزمون‌ها', icon: documentTextOutline, selectedIcon: documentText },
   { tab: 'teacher-classes', label: 'کلاس‌ها', icon: peopleOutline, selectedIcon: people },
-  { tab: 'teacher-profile', label: 'پروفایل', icon: personOutline, selectedIcon: person },
+  {
+    tab: 'teacher-profile',
+    label: 'پروفایل',
+    icon: personOutline,
+    selectedIcon: person,
+    renderIcon: (icon) => <ProfileTabIcon icon={icon} />,
+  },
 ];
 
 /** The teacher's four tabs: home, exams, classes, profile. */

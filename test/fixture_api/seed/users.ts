@@ -37,12 +37,17 @@ export function seedUsers(): FixtureUser[] {
     user({ id: 8, phone: '09120000008', role: 'student', first_name: 'نیما', last_name: 'جعفری', phone_verified: false }),
     user({ id: 9, phone: '09120000009', role: 'student', first_name: 'زهرا', last_name: 'صادقی', can_create_exams: true }),
     user({ id: 10, phone: '09120000010', role: 'manager', first_name: 'مدیر', last_name: 'نمونه', school_name: DEMO_SCHOOL, is_demo: true }),
-    user({ id: 11, phone: '09120000011', role: 'subuser', first_name: 'معلم', last_name: 'نمونه', school_name: DEMO_SCHOOL, can_create_exams: true, can_use_teacher_roster: true, is_demo: true }),
+    user({ id: 11, phone: '09120000011', role: 'subuser', first_name: 'معلم', last_name: 'نمونه', school_name: DEMO_SCHOOL, can_create_exams: true, can_use_teacher_roster: true, features: { question_bank: true, assignments: true, report_card: true, liveclass: true }, is_demo: true }),
     user({ id: 12, phone: '09120000012', role: 'student', first_name: 'دانش‌آموز', last_name: 'نمونه', school_name: DEMO_SCHOOL, is_demo: true }),
     user({ id: 13, phone: '09120000013', role: 'subuser', first_name: 'امید', last_name: 'نوری' }),
     user({ id: 20, phone: '09120000020', role: 'accountant', first_name: 'لیلا', last_name: 'اکبری' }),
     user({ id: 21, phone: '09120000021', role: 'manager', first_name: 'کاوه', last_name: 'شریفی', school_name: '' }),
     user({ id: 16, phone: '09120000016', role: 'candidate', first_name: 'مهسا', last_name: 'رحیمی', school_name: '' }),
+    user({ id: 31, phone: '09120000031', role: 'subuser', first_name: 'کاوه', last_name: 'مرادی', can_create_exams: true }),
+    user({ id: 32, phone: '09120000032', role: 'subuser', first_name: 'لیلا', last_name: 'عباسی', can_create_exams: true, can_use_teacher_roster: true, features: { question_bank: true, assignments: true, report_card: true, liveclass: true } }),
+    user({ id: 33, phone: '09120000033', role: 'manager', first_name: 'بهرام', last_name: 'شریفی', can_create_exams: true, can_use_teacher_roster: true, is_staff: true, features: { question_bank: true, assignments: true, report_card: true, liveclass: true } }),
+    user({ id: 34, phone: '09120000034', role: 'subuser', first_name: 'شیما', last_name: 'فرهادی', can_create_exams: true, can_use_teacher_roster: true, secondary_roles: ['disciplinarian'] }),
+    user({ id: 35, phone: '09120000035', role: 'subuser', first_name: 'داوود', last_name: 'کرمانی', can_create_exams: true, can_use_teacher_roster: true, secondary_roles: ['manager'] }),
   ];
 }
 

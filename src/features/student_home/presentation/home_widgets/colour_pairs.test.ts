@@ -1,24 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { faNorm } from '@test/fa';
-import { COLOUR_PAIRS, faPercent, resultRowBand, scoreBand, subjectTint } from './colour_pairs';
+import { COLOUR_PAIRS } from '@/design_system/subject_tint';
+import { faPercent, resultRowBand, scoreBand } from './colour_pairs';
 import { quickActionRows } from './quick_actions';
 import { relativeDay } from './relative_day';
-
-describe('subjectTint', () => {
-  it.each([
-    ['', 0],
-    ['abc', 4],
-    ['ریاضی', 0],
-    ['فیزیک', 2],
-    ['😀', 128512 % 5],
-  ])('%s takes pair %i (code points, not UTF-16 units)', (name, index) => {
-    expect(subjectTint(name)).toBe(COLOUR_PAIRS[index]);
-  });
-
-  it('differs for a leading blank', () => {
-    expect(subjectTint(' فیزیک')).not.toBe(subjectTint('فیزیک'));
-  });
-});
 
 describe('score bands', () => {
   it.each([

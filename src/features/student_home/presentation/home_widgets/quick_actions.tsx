@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import type { ColourPair } from './colour_pairs';
+import type { ColourPair } from '@/design_system/subject_tint';
 
 export interface QuickAction {
   readonly icon: string;

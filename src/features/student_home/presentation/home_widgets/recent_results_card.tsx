@@ -1,7 +1,8 @@
 import { PlCard } from '@/design_system/pl_card';
 import { faScore, jalaliDate } from '@/core/utils/persian_format';
 import type { ExamResult } from '../../domain/student_home';
-import { resultRowBand, subjectTint } from './colour_pairs';
+import { subjectTint } from '@/design_system/subject_tint';
+import { resultRowBand } from './colour_pairs';
 
 function ResultRow({ result }: { result: ExamResult }) {
   const normalised = result.maxScore === 0 ? 0 : (result.score / result.maxScore) * 20;

@@ -2,7 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkDoneOutline, shieldCheckmarkOutline, statsChartOutline } from 'ionicons/icons';
 import { faScore, toFaDigits } from '@/core/utils/persian_format';
 import type { StudentHome } from '../../domain/student_home';
-import { COLOUR_PAIRS, faPercent, type ColourPair } from './colour_pairs';
+import { COLOUR_PAIRS, type ColourPair } from '@/design_system/subject_tint';
+import { faPercent } from './colour_pairs';
 
 function StatTile({ icon, value, label, pair }: { icon: string; value: string; label: string; pair: ColourPair }) {
   return (

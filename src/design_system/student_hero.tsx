@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
-import { PlHeroGlow } from '@/design_system';
-import { UserAvatar, type AvatarUser } from '@/design_system/user_avatar';
+import { PlHeroGlow } from './pl_hero_glow';
+import { UserAvatar, type AvatarUser } from './user_avatar';
 import { TutorialButton } from '@/core/widgets/tutorial_button';
 import { jalaliDate, toFaDigits } from '@/core/utils/persian_format';
 import { GlassButton } from './glass_button';
 import { WeekStrip } from './week_strip';
-import './home_widgets.css';
+import './student_hero.css';
 
 export interface StudentHeroProps {
   readonly user: (AvatarUser & { readonly firstName: string }) | undefined;
@@ -30,7 +30,7 @@ export function StudentHero({ user, today, unreadCount, markedDays, onBell, onAv
         <div className="sh-hero__row">
           <div className="sh-hero__hello">
             <div className="sh-hero__date">{jalaliDate(today, { withWeekday: true })}</div>
-            <div className="sh-hero__greeting sh-ellipsis">{firstName ? `سلام، ${firstName}` : 'خوش آمدید'}</div>
+            <div className="sh-hero__greeting">{firstName ? `سلام، ${firstName}` : 'خوش آمدید'}</div>
           </div>
           <div className="sh-hero__actions">
             <TutorialButton tutorialKey={tutorialKey} color="#fff" />

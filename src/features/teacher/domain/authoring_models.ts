@@ -1,0 +1,218 @@
+import { FormatException } from '@/core/network/api_exception';
+import { authoringNumbers } from './authoring_readers';
+import { flag, flagUnlessFalse, objects, optText, rawList, text, texts, type JsonMap } from './json_kit';
+
+const { int, intOf, real } = authoringNumbers;
+
+function enumFrom<T extends string>(values: readonly T[], fallback: T, v: string | undefined): T {
+  return values.find((x) => x === v) ?? fallback;
+}
+
+/** How an exam starts and ends. */
+export type ScheduleMode = 'manual' | 'automatic';
+export const ScheduleMode = {
+  manual: 'manual',
+  automatic: 'automatic',
+  values: ['manual', 'automatic'] as readonly ScheduleMode[],
+  labels: { manual: 'دستی', automatic: 'خودکار' } as Readonly<Record<ScheduleMode, string>>,
+  hints: {
+    manual: 'شروع و پایان با دکمه، فقط در بازهٔ زمان‌بندی',
+    automatic: 'شروع و پایان خودکار در تاریخ و ساعت تعیین‌شده',
+  } as Readonly<Record<ScheduleMode, string>>,
+  from: (v: string | undefined): ScheduleMode => enumFrom(ScheduleMode.values, 'manual', v),
+} as const;
+
+/** How the student's exam page shows the questions. */
+export type DisplayMode = 'all_on_page' | 'one_per_page';
+export const DisplayMode = {
+  allOnPage: 'all_on_page',
+  onePerPage: 'one_per_page',
+  values: ['all_on_page', 'one_per_page'] as readonly DisplayMode[],
+  labels: { all_on_page: 'همه در یک صفحه', one_per_page: 'هر سؤال در یک صفحه' } as Readonly<Record<DisplayMode, string>>,
+  from: (v: string | undefined): DisplayMode => enumFrom(DisplayMode.values, 'all_on_page', v),
+} as const;
+
+/** The kind of a question. */
+export type QuestionKind = 'mcq' | 'tf' | 'essay';
+export const QuestionKind = {
+  mcq: 'mcq',
+  trueFalse: 'tf',
+  essay: 'essay',
+  values: ['mcq', 'tf', 'essay'] as readonly QuestionKind[],
+  labels: { mcq: 'چهارگزینه‌ای', tf: 'صحیح / غلط', essay: 'تشریحی' } as Readonly<Record<QuestionKind, string>>,
+  from: (v: string | undefined): QuestionKind => enumFrom(QuestionKind.values, 'essay', v),
+} as const;
+
+export interface TargetOption {
+  readonly id: number;
+  readonly label: string;
+}
+
+/** The settings of one exam; `id` is none only for a new exam not saved yet. */
+export interface ExamSettings {
+  readonly id: number | undefined;
+  readonly title: string;
+  readonly joinCode: string;
+  readonly startJalali: string;
+  readonly endJalali: string;
+  readonly organizationOptions: readonly string[];
+  readonly classOptions: readonly string[];
+  readonly scheduleMode: ScheduleMode;
+  readonly displayMode: DisplayMode;
+  readonly shuffleQuestions: boolean;
+  readonly shuffleOptions: boolean;
+  readonly hasAnswerKey: boolean;
+  readonly hasParticipants: boolean;
+  readonly canEditSettings: boolean;
+  readonly usesClassTargets: boolean;
+  readonly targetOptions: readonly TargetOption[];
+  readonly targetSubjectIds: readonly number[];
+}
+
+export const ExamSettings = {
+  /** The target options of a raw JSON value: none reads as empty, every element an object. */
+  targetOptionsFrom(v: unknown): TargetOption[] {
+    if (v === undefined || v === null) return [];
+    return objects({ target_options: v }, 'target_options').map((o) => ({ id: int(o, 'id'), label: text(o, 'label') }));
+  },
+
+  fromJson(json: JsonMap): ExamSettings {
+    return {
+      id: int(json, 'id'),
+      title: text(json, 'title'),
+      joinCode: text(json, 'join_code'),
+      startJalali: text(json, 'starts_jalali'),
+      endJalali: text(json, 'ends_jalali'),
+      organizationOptions: texts(json, 'organization_options'),
+      classOptions: texts(json, 'class_options'),
+      scheduleMode: ScheduleMode.from(optText(json, 'schedule_mode')),
+      displayMode: DisplayMode.from(optText(json, 'question_display_mode')),
+      shuffleQuestions: flag(json, 'shuffle_questions'),
+      shuffleOptions: flag(json, 'shuffle_options'),
+      hasAnswerKey: flag(json, 'has_answer_key'),
+      hasParticipants: flag(json, 'has_participants'),
+      canEditSettings: flagUnlessFalse(json, 'can_edit_settings'),
+      usesClassTargets: flag(json, 'uses_class_targets'),
+      targetOptions: ExamSettings.targetOptionsFrom(json.target_options),
+      targetSubjectIds: rawList(json, 'target_subject_ids').map(intOf),
+    };
+  },
+
+  /** The body of a create or a save; the keys and their order are the server's. */
+  toJson(s: ExamSettings): JsonMap {
+    return {
+      ...(s.usesClassTargets ? { target_subject_ids: [...s.targetSubjectIds] } : {}),
+      title: s.title,
+      join_code: s.joinCode,
+      starts_jalali: s.startJalali,
+      ends_jalali: s.endJalali,
+      organization_options: [...s.organizationOptions],
+      class_options: [...s.classOptions],
+      schedule_mode: s.scheduleMode,
+      question_display_mode: s.displayMode,
+      shuffle_questions: s.shuffleQuestions,
+      shuffle_options: s.shuffleOptions,
+      has_answer_key: s.hasAnswerKey,
+    };
+  },
+};
+
+export interface QuestionChoice {
+  readonly text: string;
+  readonly rich: boolean;
+}
+
+/** One question of an exam, of the bank or of the answer key. */
+export interface QuestionItem {
+  readonly id: number;
+  readonly kind: QuestionKind;
+  readonly label: string;
+  readonly prompt: string;
+  readonly promptRich: boolean;
+  readonly promptImage: string | undefined;
+  readonly points: number;
+  readonly choices: readonly QuestionChoice[];
+  readonly correctIndex: number | undefined;
+  readonly correctBool: boolean | undefined;
+  readonly modelAnswer: string;
+  readonly modelAnswerRich: boolean;
+}
+
+function correctBool(json: JsonMap): boolean | undefined {
+  const v = json.correct_bool;
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'boolean') throw new FormatException('"correct_bool" is not a flag');
+  return v;
+}
+
+export const QuestionItem = {
+  fromJson(json: JsonMap): QuestionItem {
+    const index = json.correct_index;
+    return {
+      id: int(json, 'id'),
+      kind: QuestionKind.from(optText(json, 'qtype')),
+      label: text(json, 'label'),
+      prompt: text(json, 'prompt'),
+      promptRich: flag(json, 'prompt_rich'),
+      promptImage: optText(json, 'prompt_image'),
+      points: real(json, 'points'),
+      choices: objects(json, 'choices').map((c) => ({ text: text(c, 'text'), rich: flag(c, 'rich') })),
+      correctIndex: index === undefined || index === null ? undefined : intOf(index),
+      correctBool: correctBool(json),
+      modelAnswer: text(json, 'model_answer'),
+      modelAnswerRich: flag(json, 'model_answer_rich'),
+    };
+  },
+};
+
+/** The question list of one exam. */
+export interface ExamQuestions {
+  readonly title: string;
+  readonly hasAnswerKey: boolean;
+  readonly canEdit: boolean;
+  readonly pointsTotal: number;
+  readonly questions: readonly QuestionItem[];
+  readonly bankEnabled: boolean;
+}
+
+export const ExamQuestions = {
+  fromJson(json: JsonMap): ExamQuestions {
+    return {
+      title: text(json, 'title'),
+      hasAnswerKey: flag(json, 'has_answer_key'),
+      canEdit: flag(json, 'can_edit'),
+      pointsTotal: real(json, 'points_total'),
+      questions: objects(json, 'questions').map(QuestionItem.fromJson),
+      bankEnabled: flag(json, 'bank_enabled'),
+    };
+  },
+};
+
+/** What the question editor sends to add or update a question or a bank item. */
+export interface QuestionDraft {
+  readonly kind: QuestionKind;
+  readonly points: number;
+  readonly prompt: string | undefined;
+  readonly choices: readonly (string | undefined)[];
+  readonly correctIndex: number | undefined;
+  readonly correctBool: boolean | undefined;
+  readonly modelAnswer: string | undefined;
+  readonly label: string | undefined;
+  readonly promptImage: string | undefined;
+  readonly sendsImage: boolean;
+}
+
+export const QuestionDraft = {
+  toJson(d: QuestionDraft): JsonMap {
+    const body: JsonMap = { qtype: d.kind, points: d.points, prompt: d.prompt ?? null };
+    if (d.kind === 'mcq') {
+      body.choices = d.choices.map((c) => c ?? null);
+      body.correct_index = d.correctIndex ?? null;
+    }
+    if (d.kind === 'tf') body.correct_bool = d.correctBool ?? null;
+    body.model_answer = d.modelAnswer ?? null;
+    if (d.label !== undefined) body.label = d.label;
+    if (d.sendsImage) body.prompt_image = d.promptImage ?? null;
+    return body;
+  },
+};
