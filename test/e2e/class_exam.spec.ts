@@ -195,8 +195,10 @@ test('the countdown runs out and sends what the student typed, its clock within 
     const text = await timer.textContent();
     const after = Date.now();
     const shown = clockSeconds(text ?? '');
-    // What the server has left lies between these two readings of its clock.
-    offsets.push(Math.max(shown - (deadline - before) / 1000, (deadline - after) / 1000 - shown));
+    // The fixture's remaining time as its own answer would put it (whole seconds, cut down),
+    // at some moment between the two readings of the clock.
+    const left = (at: number) => Math.max(0, Math.floor((deadline - at) / 1000));
+    offsets.push(Math.min(Math.abs(shown - left(before)), Math.abs(shown - left(after))));
     if (shown <= 2) break;
     await page.waitForTimeout(250);
   }
