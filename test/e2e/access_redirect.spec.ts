@@ -47,9 +47,18 @@ test('a manager opening "/teacher/classes" lands on "/manager"', async ({ page }
 
 test('an id that is not a whole number shows the error page, not a room', async ({ page }) => {
   await signIn(page, '09120000001');
-  await page.goto('/chat/12abc');
+  // Inside the running app: a cold start at any address goes through the splash to the home.
+  await page.evaluate(() => {
+    history.pushState({}, '', '/chat/12abc');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
   await page.waitForURL('**/chat/12abc', { timeout: 10_000 });
   await expectPainted(page.getByTestId('not-found'));
+  await expect(page.getByTestId('not-found')).toContainText('/chat/12abc');
+  // The text keeps the page's margins on both sides, none of it cut off at the edge.
+  const text = (await page.getByTestId('not-found').boundingBox())!;
+  expect(text.x).toBeGreaterThanOrEqual(8);
+  expect(text.x + text.width).toBeLessThanOrEqual(page.viewportSize()!.width - 8);
   await shoot(page, 'not-found');
 });
 
