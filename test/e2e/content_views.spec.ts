@@ -44,6 +44,7 @@ test('server HTML shows its wide table as a grid and its formula, and runs none 
   await expect(html.locator('.pl-spec-tile')).toHaveCount(2);
 
   // The formulas, typeset by KaTeX, read left to right inside the Persian text.
+  await view.locator('.pl-math-display .katex-display').scrollIntoViewIfNeeded();
   await expectPainted(view.locator('.pl-math-inline .katex'));
   await expectPainted(view.locator('.pl-math-display .katex-display'));
   await shoot(page, 'content-html-and-math');
