@@ -133,6 +133,8 @@ test('the payment page opens the gateway and its close completes the caller', as
   await payment.getByRole('button', { name: 'بستن' }).click();
   const dialog = page.locator('ion-alert');
   await expectPainted(dialog.getByText('بستن صفحهٔ پرداخت؟'));
+  // "بستن" is the dialog's filled button.
+  expect(await dialog.getByRole('button', { name: 'بستن', exact: true }).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(114, 98, 207)');
   await shoot(page, 'payment-leave-dialog');
   await dialog.getByRole('button', { name: 'ادامهٔ پرداخت' }).click();
   await expect(dialog).toHaveCount(0);
