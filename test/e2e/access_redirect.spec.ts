@@ -62,6 +62,19 @@ test('an id that is not a whole number shows the error page, not a room', async 
   await shoot(page, 'not-found');
 });
 
+test('a cold start at a deep address goes through the splash to the home without a flash of the error page', async ({ page }) => {
+  await signIn(page, '09120000001');
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="not-found"]')) (window as { sawError?: boolean }).sawError = true;
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.goto('/chat/12abc');
+  await page.waitForURL('**/student/home', { timeout: 10_000 });
+  await expectPainted(routePage(page, '/student/home'));
+  expect(await page.evaluate(() => (window as { sawError?: boolean }).sawError ?? false)).toBe(false);
+});
+
 test.describe('a signed-in student', () => {
   test.beforeEach(async ({ page }) => {
     await signIn(page, '09120000001');
