@@ -47,10 +47,32 @@ test('a manager opening "/teacher/classes" lands on "/manager"', async ({ page }
 
 test('an id that is not a whole number shows the error page, not a room', async ({ page }) => {
   await signIn(page, '09120000001');
-  await page.goto('/chat/12abc');
+  // Inside the running app: a cold start at any address goes through the splash to the home.
+  await page.evaluate(() => {
+    history.pushState({}, '', '/chat/12abc');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
   await page.waitForURL('**/chat/12abc', { timeout: 10_000 });
   await expectPainted(page.getByTestId('not-found'));
+  await expect(page.getByTestId('not-found')).toContainText('/chat/12abc');
+  // The text keeps the page's margins on both sides, none of it cut off at the edge.
+  const text = (await page.getByTestId('not-found').boundingBox())!;
+  expect(text.x).toBeGreaterThanOrEqual(8);
+  expect(text.x + text.width).toBeLessThanOrEqual(page.viewportSize()!.width - 8);
   await shoot(page, 'not-found');
+});
+
+test('a cold start at a deep address goes through the splash to the home without a flash of the error page', async ({ page }) => {
+  await signIn(page, '09120000001');
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="not-found"]')) (window as { sawError?: boolean }).sawError = true;
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.goto('/chat/12abc');
+  await page.waitForURL('**/student/home', { timeout: 10_000 });
+  await expectPainted(routePage(page, '/student/home'));
+  expect(await page.evaluate(() => (window as { sawError?: boolean }).sawError ?? false)).toBe(false);
 });
 
 test.describe('a signed-in student', () => {

@@ -44,6 +44,7 @@ test('server HTML shows its wide table as a grid and its formula, and runs none 
   await expect(html.locator('.pl-spec-tile')).toHaveCount(2);
 
   // The formulas, typeset by KaTeX, read left to right inside the Persian text.
+  await view.locator('.pl-math-display .katex-display').scrollIntoViewIfNeeded();
   await expectPainted(view.locator('.pl-math-inline .katex'));
   await expectPainted(view.locator('.pl-math-display .katex-display'));
   await shoot(page, 'content-html-and-math');
@@ -132,6 +133,8 @@ test('the payment page opens the gateway and its close completes the caller', as
   await payment.getByRole('button', { name: 'بستن' }).click();
   const dialog = page.locator('ion-alert');
   await expectPainted(dialog.getByText('بستن صفحهٔ پرداخت؟'));
+  // "بستن" is the dialog's filled button.
+  expect(await dialog.getByRole('button', { name: 'بستن', exact: true }).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(114, 98, 207)');
   await shoot(page, 'payment-leave-dialog');
   await dialog.getByRole('button', { name: 'ادامهٔ پرداخت' }).click();
   await expect(dialog).toHaveCount(0);

@@ -159,9 +159,9 @@ test('a student uses every page of the home, hands in work, pays, and the next s
   // Sign out from the profile tab; the next student sees only their own data.
   await page.getByRole('tab', { name: /پروفایل/ }).click();
   await page.waitForURL('**/student/profile');
-  await shoot(page, 'student-profile');
   await visiblePage(page).getByText('خروج از حساب').scrollIntoViewIfNeeded();
   await expectPainted(visiblePage(page).getByText('خروج از حساب'));
+  await shoot(page, 'student-profile');
   await visiblePage(page).getByText('خروج از حساب').click();
   await page.waitForURL('**/welcome');
 

@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useLocation, useParams } from 'react-router-dom';
+import { matchPath, useLocation, useParams } from 'react-router-dom';
 import { useAuthState } from '@/features/auth/application/use_auth_state';
 import { useFadeIn } from './fade_in';
 import type { FlatRoute } from './flat_routes';
@@ -87,6 +87,17 @@ export function useOwnAddress(): OwnRoute {
 export function RoutePage({ route }: { route: FlatRoute }) {
   const own = useOwnAddress();
   const params = useParams();
+  // At a cold start the redirect to the splash can come before the outlet has
+  // built the page of the address first asked for; that page then sees the
+  // splash's address, which is not its own: it shows nothing rather than the
+  // error page.
+  if (matchPath({ path: route.path, end: true }, own.pathname) === null) {
+    return (
+      <PageFrame fade={false} own={own} path={null}>
+        <IonPage />
+      </PageFrame>
+    );
+  }
   const args = route.args ? route.args({ params, query: new URLSearchParams(own.search), state: own.state }) : {};
   const Screen = screens[route.screen];
   return (
