@@ -162,6 +162,15 @@ export class ChatRoomController {
     this.set({ messages: mergeMessages(this.state.messages, messages) });
   }
 
+  /** A message deleted here: gone at once, for others at their next poll. */
+  remove(id: unknown): void {
+    this.set({ messages: this.state.messages.filter((m) => !same(m.id, id)) });
+  }
+
+  setRoom(room: JsonMap): void {
+    this.set({ room, replyTo: room.can_send === true ? this.state.replyTo : undefined });
+  }
+
   setReplyTo(message: JsonMap | undefined): void {
     this.set({ replyTo: message });
   }

@@ -111,7 +111,10 @@ export function Bubble({ message: m, firstInGroup, lastInGroup, now, onLongPress
 
   const down = (e: PointerEvent) => {
     press.current = setTimeout(onLongPress, LONG_PRESS_MS);
-    if (onReply) drag.current = { x: e.clientX, total: 0 };
+    if (!onReply) return;
+    drag.current = { x: e.clientX, total: 0 };
+    // The drag keeps reaching the row when the finger leaves it.
+    e.currentTarget.setPointerCapture?.(e.pointerId);
   };
   const move = (e: PointerEvent) => {
     const d = drag.current;
