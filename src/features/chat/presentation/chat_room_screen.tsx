@@ -26,6 +26,30 @@ import './chat.css';
 
 export const COPIED = 'متن کپی شد.';
 
+export type MessageAction = 'reply' | 'copy' | 'delete';
+
+/** What the actions sheet of a message offers, in order. */
+export function actionEntries(room: JsonMap | undefined, m: JsonMap): MessageAction[] {
+  const out: MessageAction[] = [];
+  if (room?.can_send === true) out.push('reply');
+  if (readText(m, 'body') !== '') out.push('copy');
+  if (m.can_delete === true) out.push('delete');
+  return out;
+}
+
+const ACTION_LABELS: Record<MessageAction, string> = { reply: 'پاسخ', copy: 'کپی متن', delete: 'حذف برای همه' };
+
+/** Says "copied" only once the clipboard has taken the text. */
+export async function copyText(body: string, say: (text: string) => void): Promise<void> {
+  try {
+    const { Clipboard } = await import('@capacitor/clipboard');
+    await Clipboard.write({ string: body });
+    say(COPIED);
+  } catch {
+    say(UNEXPECTED_ERROR);
+  }
+}
+
 function replyId(m: JsonMap | undefined): number | undefined {
   return m && typeof m.id === 'number' ? m.id : undefined;
 }
@@ -172,24 +196,15 @@ export function ChatRoomScreen({ id }: { id: number }) {
     }
   };
 
-  const copy = async (body: string) => {
-    try {
-      const { Clipboard } = await import('@capacitor/clipboard');
-      await Clipboard.write({ string: body });
-      if (shown.current) consultSnack(COPIED);
-    } catch {
-      if (shown.current) consultSnack(UNEXPECTED_ERROR);
-    }
-  };
+  const copy = (body: string) =>
+    copyText(body, (t) => {
+      if (shown.current) consultSnack(t);
+    });
 
   const actions = (m: JsonMap) => {
     void import('@capacitor/haptics').then(({ Haptics }) => Haptics.selectionChanged()).catch(() => undefined);
     const body = readText(m, 'body');
-    const buttons = [
-      ...(controller.state.room?.can_send === true ? [{ text: 'پاسخ', data: 'reply' }] : []),
-      ...(body !== '' ? [{ text: 'کپی متن', data: 'copy' }] : []),
-      ...(m.can_delete === true ? [{ text: 'حذف برای همه', data: 'delete', role: 'destructive' }] : []),
-    ];
+    const buttons = actionEntries(controller.state.room, m).map((a) => ({ text: ACTION_LABELS[a], data: a, role: a === 'delete' ? 'destructive' : undefined }));
     void presentSheet({
       cssClass: 'ch-actions',
       buttons,
