@@ -16,6 +16,10 @@ import { MIC_REFUSED, VOICE_TOO_SHORT } from './chat_composer';
 vi.mock('@/design_system/snack', async (original) => ({ ...(await original<object>()), consultSnack: vi.fn() }));
 const clipboard = vi.hoisted(() => ({ write: vi.fn() }));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: clipboard }));
+vi.mock('@/core/files/file_picker', async (original) => ({
+  ...(await original<object>()),
+  pickFiles: vi.fn(async () => [{ name: 'hal.png', blob: new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }) }]),
+}));
 
 const MIC_OK = { 'android.permission.RECORD_AUDIO': true };
 let channels: ReturnType<typeof installFakeChannels>;
@@ -126,6 +130,19 @@ describe('ChatRoomScreen', () => {
     s.view.unmount();
     start(true);
     await waitFor(() => expect(channels.methodsOn('pelorin/voice')).toContain('cancelRecording'));
+  });
+
+  it('sends a picked image as a form built anew for the repeat after a token refresh', async () => {
+    const s = await open();
+    await screen.findByLabelText('پیام…');
+    s.api.fixture.expireAccess();
+    fireEvent.click(screen.getByRole('button', { name: 'ارسال عکس' }));
+    await waitFor(() => expect(s.posts()).toHaveLength(2));
+    const [refused, repeated] = s.posts() as { fields: Record<string, string>; files: Record<string, { filename: string; size: number }> }[];
+    expect(refused.files.file).toMatchObject({ filename: 'hal.png', size: 4 });
+    expect(repeated.files.file).toMatchObject({ filename: 'hal.png', size: 4 });
+    expect(repeated.fields).toEqual({ kind: 'image', body: '' });
+    await waitFor(() => expect(document.querySelector('.ch-row--mine .ch-image')).not.toBeNull());
   });
 
   it('shows the read-only bar to a member who may not post', async () => {
