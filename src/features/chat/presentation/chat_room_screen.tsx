@@ -21,7 +21,9 @@ import { _personColor } from '../domain/chat_helpers';
 import { ChatAvatar } from './chat_avatar';
 import { ChatComposer, MIC_REFUSED, VOICE_TOO_SHORT } from './chat_composer';
 import { ReadOnlyBar, TeacherBar } from './chat_room_bars';
-import { Bubble, DayChip, dayLabel, rowShapes } from './chat_views';
+import { Bubble, DayChip, dayLabel, rowShapes, wallpaperTile } from './chat_views';
+
+const WALLPAPER = { backgroundImage: wallpaperTile() };
 import './chat.css';
 
 export const COPIED = 'متن کپی شد.';
@@ -267,7 +269,7 @@ export function ChatRoomScreen({ id }: { id: number }) {
     );
   } else {
     body = (
-      <div className="ch-room-body">
+      <div className="ch-room-body" style={WALLPAPER}>
         {room.can_toggle === true && <TeacherBar room={room} toggling={toggling} onToggle={() => void toggleOpen()} />}
         {s.messages.length === 0 ? (
           <div className="ch-center ch-grow">

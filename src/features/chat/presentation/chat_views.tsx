@@ -199,3 +199,23 @@ export function rowShapes(messages: readonly JsonMap[]): { dayChip: Date | undef
     return { dayChip, first, last };
   });
 }
+
+/**
+ * The faint doodles behind a room, as one repeating tile: marks every 64 px,
+ * rows alternating their start, the shape turning with row and column. The
+ * pattern repeats after three columns and six rows.
+ */
+export function wallpaperTile(): string {
+  const marks: string[] = [];
+  for (let r = 0; r < 6; r++) {
+    const y = 12 + r * 64;
+    for (let x = r % 2 === 0 ? 8 : 40; x < 192; x += 64) {
+      const shape = (r + Math.floor(x / 64)) % 3;
+      if (shape === 0) marks.push(`<circle cx='${x}' cy='${y}' r='6'/>`);
+      else if (shape === 1) marks.push(`<rect x='${x - 6}' y='${y - 5}' width='12' height='10' rx='3'/>`);
+      else marks.push(`<path d='M${x - 6} ${y + 4} L${x} ${y - 6} L${x + 6} ${y + 4} Z'/>`);
+    }
+  }
+  const svg = `<svg xmlns='http://www.w3.org/2000/svg' width='192' height='384'><g fill='none' stroke='#7C3AED' stroke-opacity='0.08' stroke-width='1.6'>${marks.join('')}</g></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
