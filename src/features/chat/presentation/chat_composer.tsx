@@ -83,6 +83,8 @@ export function ChatComposer(p: ComposerProps) {
         )}
       </div>
       <button
+        // A new key swaps the button with its short scale-in.
+        key={`${canRecord}-${p.recording}-${p.sending}`}
         type="button"
         className={p.recording ? 'ch-send ch-send--recording' : 'ch-send'}
         aria-label={label}

@@ -129,7 +129,10 @@ export function Bubble({ message: m, firstInGroup, lastInGroup, now, onLongPress
     clearTimeout(press.current);
     const d = drag.current;
     drag.current = null;
-    if (d && d.total > 50) onReply?.();
+    if (d && d.total > 50) {
+      void import('@capacitor/haptics').then(({ Haptics }) => Haptics.selectionChanged()).catch(() => undefined);
+      onReply?.();
+    }
     setOffset(0);
   };
 
