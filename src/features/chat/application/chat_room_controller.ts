@@ -84,6 +84,9 @@ export class ChatRoomController {
   }
 
   start(): void {
+    // A page mounted again after a close starts afresh.
+    this.closed = false;
+    clearInterval(this.timer);
     void this.load();
     this.timer = setInterval(() => void this.fetchNew(), POLL_MS);
   }
