@@ -32,7 +32,7 @@ export const screens = {
   InsightsScreen: standIn('InsightsScreen'),
   ManagerTimetableScreen: standIn('ManagerTimetableScreen'),
   ChatRoomsScreen: lazyScreen(() => import('@/features/chat/presentation/chat_rooms_screen'), 'ChatRoomsScreen'),
-  ChatRoomScreen: standIn('ChatRoomScreen'),
+  ChatRoomScreen: lazyScreen(() => import('@/features/chat/presentation/chat_room_screen'), 'ChatRoomScreen'),
   AdminDashboardScreen: standIn('AdminDashboardScreen'),
   AdminUsersScreen: standIn('AdminUsersScreen'),
   AdminPhonebookScreen: standIn('AdminPhonebookScreen'),

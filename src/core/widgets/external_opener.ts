@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { outsideAddress, type OutsideOptions } from './outside_address';
+import { localFileUri, readLocalFile } from '../files/local_file';
 
 export const OpenOutcome = { done: 'done', noApp: 'noApp', failed: 'failed' } as const;
 export type OpenOutcome = (typeof OpenOutcome)[keyof typeof OpenOutcome];
@@ -41,20 +42,6 @@ export interface OpenerPlatform {
 const SHOWN_IN_TAB = /^(application\/pdf|image\/(png|jpeg|gif|webp)|text\/plain|audio\/.+|video\/.+)$/;
 const NO_APP_CODE = '8';
 
-// The plugins and the type table load on first use, not with the app's first screen.
-const filesystem = () => import('@capacitor/filesystem');
-
-function isAbsolute(path: string): boolean {
-  return path.startsWith('/') || path.startsWith('file:');
-}
-
-async function fileBlob(path: string, contentType: string | undefined): Promise<Blob> {
-  const { Directory, Filesystem } = await filesystem();
-  const { data } = await Filesystem.readFile(isAbsolute(path) ? { path } : { path, directory: Directory.Data });
-  if (data instanceof Blob) return contentType ? new Blob([data], { type: contentType }) : data;
-  const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-  return new Blob([bytes], { type: contentType ?? 'application/octet-stream' });
-}
 
 export const devicePlatform: OpenerPlatform = {
   get native() {
@@ -81,13 +68,13 @@ export const devicePlatform: OpenerPlatform = {
     };
   },
   async openNativeFile(path, contentType) {
-    const { Directory, Filesystem } = await filesystem();
+    // The plugins load on first use, not with the app's first screen.
     const { FileOpener } = await import('@capacitor-community/file-opener');
-    const target = isAbsolute(path) ? path : (await Filesystem.getUri({ path, directory: Directory.Data })).uri;
+    const target = await localFileUri(path);
     await FileOpener.open({ filePath: target, contentType, openWithDefault: true });
   },
   async openWebFile(path, contentType) {
-    const blob = await fileBlob(path, contentType);
+    const blob = await readLocalFile(path, contentType);
     const href = URL.createObjectURL(blob);
     if (contentType && SHOWN_IN_TAB.test(contentType)) {
       window.open(href, '_blank', 'noopener');

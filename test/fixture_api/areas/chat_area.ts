@@ -1,4 +1,4 @@
-import { halt, ok } from '../envelope';
+import { fail, formBody, halt, isForm, jsonBody, ok, text } from '../envelope';
 import type { FixtureApi, FixtureArea, HandlerContext } from '../fixture_api';
 import { chatPersonName, seedChatWorld, type ChatMessageSeed, type ChatRoomSeed } from '../seed/chat_seed';
 import type { FixtureUser, Json } from '../types';
@@ -103,6 +103,55 @@ export const chatArea: FixtureArea = {
       }
       markRead(u, r);
       return ok({ room: roomJson(r, u), messages: json(list.slice(-PAGE)), has_older: list.length > PAGE });
+    });
+
+    api.route('POST', '/chat/rooms/:id/', (ctx) => {
+      const u = ctx.user();
+      const r = room(ctx);
+      const state = roomJson(r, u);
+      if (state.can_send !== true) return fail(403, 'چت‌روم بسته است.', 'closed');
+      const form = isForm(ctx.req.body) ? formBody(ctx.req) : undefined;
+      const fields = form ? form.fields : Object.fromEntries(Object.entries(jsonBody(ctx.req)).map(([k, v]) => [k, text({ v }, 'v')]));
+      const kind = (fields.kind ?? 'text') as ChatMessageSeed['kind'];
+      const body = (fields.body ?? '').trim();
+      const file = form?.files.file;
+      if (kind === 'text' && body === '') return fail(400, 'پیام خالی است.', 'invalid', { body: 'الزامی است.' });
+      if (kind !== 'text' && !file) return fail(400, 'فایلی فرستاده نشد.', 'invalid', { file: 'الزامی است.' });
+      if (!r.allowed_kinds.includes(kind)) return fail(400, 'این نوع پیام در این چت‌روم مجاز نیست.', 'kind');
+      const all = world().rooms.flatMap((x) => x.messages);
+      const id = Math.max(1000, ...all.map((m) => m.id), ...world().rooms.flatMap((x) => x.deleted)) + 1;
+      const target = fields.reply_to ? r.messages.find((m) => m.id === Number(fields.reply_to)) : undefined;
+      const m: ChatMessageSeed = {
+        id,
+        sender_id: u.id,
+        kind,
+        body,
+        file_url: file ? `/media/chat/${id}-${file.filename}` : '',
+        created_at: new Date().toISOString(),
+        reply_to: target ? { sender: chatPersonName(target.sender_id), preview: target.body || 'پیوست' } : null,
+      };
+      r.messages.push(m);
+      return ok({ message: messageJson(m, r, u) });
+    });
+
+    api.route('POST', '/chat/messages/:id/delete/', (ctx) => {
+      const u = ctx.user();
+      const id = Number(ctx.params.id);
+      const r = world().rooms.find((x) => x.messages.some((m) => m.id === id) && roleIn(x, u));
+      const m = r?.messages.find((x) => x.id === id);
+      if (!r || !m) return fail(404, 'پیام پیدا نشد.', 'not_found');
+      if (m.sender_id !== u.id && r.teacher_id !== u.id) return fail(403, 'اجازهٔ حذف این پیام را ندارید.', 'forbidden');
+      r.messages = r.messages.filter((x) => x !== m);
+      r.deleted.push(id);
+      return ok({});
+    });
+
+    api.route('POST', '/chat/rooms/:id/state/', (ctx) => {
+      const u = ctx.user();
+      const r = room(ctx);
+      if (r.teacher_id !== u.id) return fail(403, 'فقط معلم درس می‌تواند چت‌روم را باز یا بسته کند.', 'forbidden');
+      r.is_open = jsonBody(ctx.req).open === true;
+      return ok({ room: roomJson(r, u) });
     });
   },
 };

@@ -93,7 +93,7 @@ export function seedChatWorld(now = new Date()): ChatWorld {
     members: [1, 2, 3, 12],
     observers: [4],
     is_open: true,
-    open_hours: '۸ تا ۱۴',
+    open_hours: '2',
     attendance_minutes: null,
     allowed_kinds: ['text', 'image', 'voice'],
     messages: mathMessages(now),
