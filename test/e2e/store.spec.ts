@@ -134,6 +134,8 @@ test('a guest takes a free file, then buys a priced one with a code through the 
   const gatewayOpened = page.waitForEvent('popup');
   await sheet.getByRole('button', { name: 'پرداخت ۳۶٬۰۰۰ تومان' }).click();
   const gateway = await gatewayOpened;
+  // The tab opens empty and is given the gateway's address once the order is made.
+  await gateway.waitForURL(/\/store\/pay\/\d+\//);
   const orderId = /\/store\/pay\/(\d+)\//.exec(gateway.url())?.[1];
   expect(orderId).toBeTruthy();
   await page.bringToFront();

@@ -98,7 +98,7 @@ test('a student uses every page of the home, hands in work, pays, and the next s
   await p.getByText('جزوهٔ کامل هندسهٔ دهم').click();
   await page.waitForURL('**/store/p/hendese-dahom');
   await expectPainted(routePage(page, '/store/p/hendese-dahom'));
-  await visiblePage(page).locator('ion-back-button').click();
+  await routePage(page, '/store/p/hendese-dahom').getByRole('button', { name: 'بازگشت' }).click();
   await page.waitForURL('**/student/materials');
   await expectPainted(routePage(page, '/student/materials'));
   await back(page);
