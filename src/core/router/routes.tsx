@@ -67,7 +67,7 @@ export const screens = {
   ExamListScreen: lazyScreen(() => import('@/features/teacher/presentation/exam_list_screen'), 'ExamListScreen'),
   ClassesScreen: standIn('ClassesScreen'),
   StudentProfileScreen: lazyScreen(() => import('@/features/student_home/presentation/student_profile_screen'), 'StudentProfileScreen'),
-  ExamFormScreen: standIn('ExamFormScreen'),
+  ExamFormScreen: lazyScreen(() => import('@/features/teacher/presentation/exam_form_screen'), 'ExamFormScreen'),
   GradingQueueScreen: standIn('GradingQueueScreen'),
   SmartExamScreen: standIn('SmartExamScreen'),
   ExamReportScreen: standIn('ExamReportScreen'),

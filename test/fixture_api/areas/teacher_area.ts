@@ -1,6 +1,7 @@
-import { fail, formBody, ok } from '../envelope';
+import { toGregorian, toJalaali } from 'jalaali-js';
+import { fail, formBody, jsonBody, ok } from '../envelope';
 import type { FixtureApi, FixtureArea, HandlerContext } from '../fixture_api';
-import type { FixtureResponse, Json } from '../types';
+import type { FixtureResponse, FixtureUser, Json } from '../types';
 import { examSummaryJson, participantsOf, seedTeacherWorlds, type TeacherExam, type TeacherWorld } from '../seed/teacher_seed';
 
 const PAGE_SIZE = 20;
@@ -12,6 +13,89 @@ function inWindow(e: TeacherExam): boolean {
   if (!e.starts_at || !e.ends_at) return false;
   const now = Date.now();
   return Date.parse(e.starts_at) <= now && now <= Date.parse(e.ends_at);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** An ISO moment as the wire's Jalali text in Tehran time, "1405/10/05 14:00". */
+function jalaliOf(iso: string | null): string {
+  if (!iso) return '';
+  const t = new Date(Date.parse(iso) + 210 * 60_000);
+  const j = toJalaali(t.getUTCFullYear(), t.getUTCMonth() + 1, t.getUTCDate());
+  return `${j.jy}/${pad(j.jm)}/${pad(j.jd)} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}`;
+}
+
+/** The wire's Jalali text, read as Tehran time; none when it does not read. */
+function isoOf(text: unknown): string | null {
+  const m = typeof text === 'string' ? /^(\d{4})\/(\d{1,2})\/(\d{1,2}) (\d{1,2}):(\d{2})$/.exec(text.trim()) : null;
+  if (!m) return null;
+  const g = toGregorian(Number(m[1]), Number(m[2]), Number(m[3]));
+  return new Date(Date.UTC(g.gy, g.gm - 1, g.gd, Number(m[4]), Number(m[5])) - 210 * 60_000).toISOString();
+}
+
+/** Persian and Arabic-Indic digits as Latin ones, as the server compares join codes. */
+function foldDigits(text: string): string {
+  return text.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0)).replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660));
+}
+
+function targetOptions(w: TeacherWorld): Json[] {
+  return w.classes.flatMap((c) => c.subjects.map((subject, i) => ({ id: c.id * 10 + i, label: `${subject} · ${c.name}` })));
+}
+
+function settingsJson(e: TeacherExam, w: TeacherWorld, u: FixtureUser): Json {
+  return {
+    id: e.id,
+    title: e.title,
+    join_code: e.join_code,
+    starts_jalali: jalaliOf(e.starts_at),
+    ends_jalali: jalaliOf(e.ends_at),
+    organization_options: e.organization_options ?? [],
+    class_options: e.class_options ?? [],
+    schedule_mode: e.schedule_mode,
+    question_display_mode: e.question_display_mode ?? 'all_on_page',
+    shuffle_questions: e.shuffle_questions ?? false,
+    shuffle_options: e.shuffle_options ?? false,
+    has_answer_key: e.has_answer_key,
+    has_participants: e.participant_count > 0,
+    can_edit_settings: e.state !== 'closed' && e.state !== 'active',
+    uses_class_targets: u.can_use_teacher_roster,
+    target_options: targetOptions(w),
+    target_subject_ids: e.target_subject_ids ?? [],
+  };
+}
+
+/** Reads a settings body into the exam, or answers the field errors the server would. */
+function applySettings(e: TeacherExam, body: Json, w: TeacherWorld, u: FixtureUser): FixtureResponse | undefined {
+  const fields: Record<string, string> = {};
+  const title = typeof body.title === 'string' ? body.title.trim() : '';
+  if (!title) fields.title = 'عنوان آزمون الزامی است.';
+  const starts = isoOf(body.starts_jalali);
+  const ends = isoOf(body.ends_jalali);
+  if (!starts) fields.starts_jalali = 'زمان شروع درست نیست.';
+  if (!ends) fields.ends_jalali = 'زمان پایان درست نیست.';
+  else if (starts && Date.parse(ends) <= Date.parse(starts)) fields.ends_jalali = 'زمان پایان باید بعد از زمان شروع باشد.';
+  const ids = Array.isArray(body.target_subject_ids) ? body.target_subject_ids.filter((x): x is number => typeof x === 'number') : [];
+  const known = new Set(targetOptions(w).map((o) => o.id as number));
+  if (u.can_use_teacher_roster && (ids.length === 0 || ids.some((x) => !known.has(x)))) fields.target_subjects = 'حداقل یک کلاس انتخاب کنید.';
+  const code = foldDigits(typeof body.join_code === 'string' ? body.join_code.trim() : '');
+  if (code && !/^\d{4,8}$/.test(code)) fields.join_code = 'کد ورود باید ۴ تا ۸ رقم باشد.';
+  if (Object.keys(fields).length > 0) return fail(400, 'اطلاعات فرم را بررسی کنید.', 'invalid', fields);
+  const texts = (v: unknown) => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
+  Object.assign(e, {
+    title,
+    join_code: code,
+    starts_at: starts,
+    ends_at: ends,
+    schedule_mode: body.schedule_mode === 'automatic' ? 'automatic' : 'manual',
+    question_display_mode: body.question_display_mode === 'one_per_page' ? 'one_per_page' : 'all_on_page',
+    shuffle_questions: body.shuffle_questions === true,
+    shuffle_options: body.shuffle_options === true,
+    has_answer_key: body.has_answer_key === true,
+    class_options: texts(body.class_options),
+    organization_options: texts(body.organization_options),
+    target_subject_ids: ids,
+  });
+  return undefined;
 }
 
 function examDetailJson(e: TeacherExam, world: TeacherWorld): Json {
@@ -107,6 +191,67 @@ export const teacherArea: FixtureArea = {
           pages: Math.max(1, Math.ceil(found.length / size)),
           total: found.length,
         });
+      }),
+    );
+
+    api.route(
+      'GET',
+      '/teacher/exams/new/options/',
+      guarded((ctx, w) => ok({ uses_class_targets: ctx.user().can_use_teacher_roster, target_options: targetOptions(w) })),
+    );
+
+    api.route(
+      'POST',
+      '/teacher/exams/new/',
+      guarded((ctx, w) => {
+        const u = ctx.user();
+        const id = Math.max(0, ...Object.values(worlds()).flatMap((x) => x.exams.map((e) => e.id))) + 1;
+        const e: TeacherExam = {
+          id,
+          title: '',
+          state: 'draft',
+          starts_at: null,
+          ends_at: null,
+          participant_count: 0,
+          submitted_count: 0,
+          questions: [],
+          pending_essays: 0,
+          class_name: null,
+          subject: null,
+          description: '',
+          join_code: '',
+          schedule_mode: 'manual',
+          max_score: 20,
+          average_score: null,
+          best_score: null,
+          has_answer_key: true,
+        };
+        const refused = applySettings(e, jsonBody(ctx.req), w, u);
+        if (refused) return refused;
+        w.exams.push(e);
+        return ok({ message: 'آزمون ساخته شد؛ حالا سؤال‌ها را اضافه کنید.', exam: settingsJson(e, w, u) });
+      }),
+    );
+
+    api.route(
+      'GET',
+      '/teacher/exams/:id/settings/',
+      guarded((ctx, w) => {
+        const e = examOf(w, ctx.params.id);
+        return e ? ok(settingsJson(e, w, ctx.user())) : fail(404, 'آزمون پیدا نشد.', 'not_found');
+      }),
+    );
+
+    api.route(
+      'POST',
+      '/teacher/exams/:id/settings/',
+      guarded((ctx, w) => {
+        const e = examOf(w, ctx.params.id);
+        if (!e) return fail(404, 'آزمون پیدا نشد.', 'not_found');
+        const u = ctx.user();
+        if (settingsJson(e, w, u).can_edit_settings !== true) return fail(400, 'آزمون شروع شده است؛ تنظیمات آن دیگر قابل تغییر نیست.', 'locked');
+        const refused = applySettings(e, jsonBody(ctx.req), w, u);
+        return refused ?? ok({ message: 'تنظیمات آزمون ذخیره شد.', exam: settingsJson(e, w, u) });
       }),
     );
 

@@ -84,6 +84,12 @@ export interface TeacherExam {
   average_score: number | null;
   best_score: number | null;
   has_answer_key: boolean;
+  question_display_mode?: 'all_on_page' | 'one_per_page';
+  shuffle_questions?: boolean;
+  shuffle_options?: boolean;
+  class_options?: string[];
+  organization_options?: string[];
+  target_subject_ids?: number[];
 }
 
 export interface TeacherClassStudent {
