@@ -46,6 +46,36 @@ test('a teacher creates an exam for a class with a start from the picker, lands 
   expect(String(sent.starts_jalali)).toMatch(/ 22:00$/);
   expect(Date.parse(`2000-01-01T${String(sent.ends_jalali).slice(-5)}`)).not.toBeNaN();
 
+  // An mcq with a picture, then an essay.
+  await questions.getByRole('button', { name: 'سؤال جدید' }).click();
+  await page.waitForURL(/\/questions\/new$/);
+  let editor = visiblePage(page);
+  await expectPainted(editor.getByLabel('متن سؤال'));
+  await editor.getByLabel('متن سؤال').fill('مساحت این مثلث کدام است؟');
+  for (const [i, l] of ['الف', 'ب', 'ج', 'د'].entries()) await editor.getByLabel(`گزینه ${l}`).fill(`${(i + 1) * 6} سانتی‌متر مربع`);
+  await editor.getByLabel('گزینهٔ درست: ج').check();
+  const chooser = page.waitForEvent('filechooser');
+  await editor.getByRole('button', { name: 'افزودن عکس سؤال' }).click();
+  await (await chooser).setFiles({ name: 'triangle.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
+  await expectPainted(editor.getByRole('button', { name: 'حذف عکس' }));
+  await shot(page, 'question_editor');
+  await editor.getByRole('button', { name: 'افزودن سؤال' }).click();
+  await page.waitForURL(/\/questions$/);
+  await expectPainted(questions.getByText('مساحت این مثلث کدام است؟'));
+
+  await questions.getByRole('button', { name: 'سؤال جدید' }).click();
+  await page.waitForURL(/\/questions\/new$/);
+  editor = visiblePage(page);
+  await editor.getByRole('button', { name: 'تشریحی' }).click();
+  await editor.getByLabel('متن سؤال').fill('روش حل را توضیح دهید.');
+  await editor.getByLabel('نمره').fill('۲٫۵');
+  await editor.getByLabel('پاسخ نمونه').fill('با فرمول نصف قاعده در ارتفاع.');
+  await editor.getByRole('button', { name: 'افزودن سؤال' }).click();
+  await page.waitForURL(/\/questions$/);
+  await expectPainted(questions.getByText('روش حل را توضیح دهید.'));
+  await expect(questions.locator('.qs-pill', { hasText: 'جمع ۳٫۵ نمره' })).toBeVisible();
+  await shot(page, 'exam_questions_written');
+
   // Back from the questions page skips the form.
   await questions.locator('ion-back-button').click();
   await page.waitForURL('**/teacher/home');

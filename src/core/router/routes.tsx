@@ -80,7 +80,7 @@ export const screens = {
   AssignmentFormScreen: standIn('AssignmentFormScreen'),
   AssignmentDetailScreen: standIn('AssignmentDetailScreen'),
   QuestionsScreen: lazyScreen(() => import('@/features/teacher/presentation/questions_screen'), 'QuestionsScreen'),
-  QuestionEditorScreen: standIn('QuestionEditorScreen'),
+  QuestionEditorScreen: lazyScreen(() => import('@/features/teacher/presentation/question_editor_screen'), 'QuestionEditorScreen'),
   BankScreen: standIn('BankScreen'),
   ExamDetailScreen: lazyScreen(() => import('@/features/teacher/presentation/exam_detail_screen'), 'ExamDetailScreen'),
   GradingScreen: standIn('GradingScreen'),

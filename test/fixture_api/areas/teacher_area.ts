@@ -2,7 +2,7 @@ import { toGregorian, toJalaali } from 'jalaali-js';
 import { fail, formBody, jsonBody, ok } from '../envelope';
 import type { FixtureApi, FixtureArea, HandlerContext } from '../fixture_api';
 import type { FixtureResponse, FixtureUser, Json } from '../types';
-import { examSummaryJson, participantsOf, seedTeacherWorlds, type TeacherExam, type TeacherWorld } from '../seed/teacher_seed';
+import { TRIANGLE, examSummaryJson, participantsOf, seedTeacherWorlds, type TeacherExam, type TeacherQuestion, type TeacherWorld } from '../seed/teacher_seed';
 
 const PAGE_SIZE = 20;
 
@@ -96,6 +96,38 @@ function applySettings(e: TeacherExam, body: Json, w: TeacherWorld, u: FixtureUs
     target_subject_ids: ids,
   });
   return undefined;
+}
+
+/** A question body read the way the server checks it; field errors by the server's keys. */
+function questionFrom(body: Json, id: number, old: TeacherQuestion | undefined): TeacherQuestion | FixtureResponse {
+  const qtype = body.qtype === 'mcq' || body.qtype === 'tf' ? body.qtype : 'essay';
+  const fields: Record<string, string> = {};
+  const points = typeof body.points === 'number' ? body.points : 0;
+  if (!(points > 0)) fields.points = 'نمره باید بزرگ‌تر از صفر باشد.';
+  const choices = Array.isArray(body.choices) ? body.choices : [];
+  if (qtype === 'mcq') {
+    choices.forEach((c, i) => {
+      if (c !== null && (typeof c !== 'string' || c.trim() === '')) fields[`mcq_choice_${i + 1}`] = 'متن گزینه را بنویسید.';
+    });
+    if (typeof body.correct_index !== 'number') fields.mcq_correct = 'گزینهٔ درست را علامت بزنید.';
+  }
+  if (qtype === 'tf' && typeof body.correct_bool !== 'boolean') fields.tf_answer = 'پاسخ درست را انتخاب کنید.';
+  if (Object.keys(fields).length > 0) return fail(400, 'سؤال را کامل کنید.', 'invalid', fields);
+  const keep = <T,>(v: unknown, was: T): T => (v === null ? was : (v as T));
+  return {
+    id,
+    qtype,
+    label: typeof body.label === 'string' ? body.label : (old?.label ?? ''),
+    prompt: keep(body.prompt, old?.prompt ?? ''),
+    prompt_rich: body.prompt === null ? (old?.prompt_rich ?? false) : false,
+    prompt_image: 'prompt_image' in body ? ((body.prompt_image as string | null) ?? null) : (old?.prompt_image ?? null),
+    points,
+    choices: qtype === 'mcq' ? choices.map((c, i) => (c === null ? (old?.choices[i] ?? { text: '', rich: true }) : { text: String(c), rich: false })) : [],
+    correct_index: qtype === 'mcq' ? (body.correct_index as number) : null,
+    correct_bool: qtype === 'tf' ? (body.correct_bool as boolean) : null,
+    model_answer: keep(body.model_answer, old?.model_answer ?? '') ?? '',
+    model_answer_rich: body.model_answer === null ? (old?.model_answer_rich ?? false) : false,
+  };
 }
 
 function examDetailJson(e: TeacherExam, world: TeacherWorld): Json {
@@ -371,7 +403,8 @@ export const teacherArea: FixtureArea = {
         if (!e) return fail(404, 'آزمون پیدا نشد.', 'not_found');
         const file = formBody(ctx.req).files.file;
         if (!file) return fail(400, 'تصویری انتخاب نشده است.', 'invalid', { file: 'یک تصویر انتخاب کنید.' });
-        return ok({ url: `/media/questions/${e.id}/${file.filename}` });
+        // The fixture keeps no files: every upload is served back as one drawn picture.
+        return ok({ url: `${TRIANGLE}#${encodeURIComponent(file.filename)}` });
       }),
     );
 
@@ -399,6 +432,51 @@ export const teacherArea: FixtureArea = {
       guarded((ctx, w) => {
         const c = w.classes.find((x) => x.id === Number(ctx.params.id));
         return c ? ok({ ...c, student_count: c.students.length }) : fail(404, 'کلاس پیدا نشد.', 'not_found');
+      }),
+    );
+
+    api.route(
+      'POST',
+      '/teacher/exams/:id/questions/',
+      guarded((ctx, w) => {
+        const e = examOf(w, ctx.params.id);
+        if (!e) return fail(404, 'آزمون پیدا نشد.', 'not_found');
+        if (!canEdit(e)) return fail(400, 'شرکت‌کننده‌ها وارد آزمون شده‌اند؛ سؤال‌ها دیگر قابل تغییر نیستند.', 'locked');
+        const q = questionFrom(jsonBody(ctx.req), e.id * 100 + Math.max(0, ...e.questions.map((x) => x.id % 100)) + 1, undefined);
+        if ('status' in q) return q;
+        e.questions.push(q);
+        return ok({ message: 'سؤال اضافه شد.' });
+      }),
+    );
+
+    // Registered last, so "upload-image" and the other named children match first.
+    api.route(
+      'POST',
+      '/teacher/exams/:id/questions/:qid/',
+      guarded((ctx, w) => {
+        const e = examOf(w, ctx.params.id);
+        const i = e ? e.questions.findIndex((x) => x.id === Number(ctx.params.qid)) : -1;
+        if (!e || i < 0) return fail(404, 'سؤال پیدا نشد.', 'not_found');
+        if (!canEdit(e)) return fail(400, 'شرکت‌کننده‌ها وارد آزمون شده‌اند؛ سؤال‌ها دیگر قابل تغییر نیستند.', 'locked');
+        const q = questionFrom(jsonBody(ctx.req), e.questions[i].id, e.questions[i]);
+        if ('status' in q) return q;
+        e.questions[i] = q;
+        return ok({ message: 'سؤال ذخیره شد.' });
+      }),
+    );
+
+    api.route('GET', '/teacher/bank/', guarded((_ctx, w) => ok({ results: w.bank })));
+
+    api.route(
+      'POST',
+      '/teacher/bank/:id/',
+      guarded((ctx, w) => {
+        const i = w.bank.findIndex((x) => x.id === Number(ctx.params.id));
+        if (i < 0) return fail(404, 'سؤال پیدا نشد.', 'not_found');
+        const q = questionFrom(jsonBody(ctx.req), w.bank[i].id, w.bank[i]);
+        if ('status' in q) return q;
+        w.bank[i] = q;
+        return ok({ message: 'سؤال بانک ذخیره شد.' });
       }),
     );
   },

@@ -36,7 +36,7 @@ export interface TeacherQuestion {
 const fa = (n: number) => String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
 
 /** A small drawn picture, so a question with a picture needs no file. */
-const TRIANGLE =
+export const TRIANGLE =
   'data:image/svg+xml;utf8,' +
   encodeURIComponent(
     '<svg xmlns="http://www.w3.org/2000/svg" width="240" height="160" viewBox="0 0 240 160"><rect width="240" height="160" fill="#f1effc"/><polygon points="30,140 210,140 120,24" fill="none" stroke="#7262cf" stroke-width="4"/></svg>',

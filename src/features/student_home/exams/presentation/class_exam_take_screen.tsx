@@ -7,7 +7,7 @@ import { clockProvider } from '@/core/providers';
 import { toFaDigits } from '@/core/utils/persian_format';
 import { PlButton } from '@/design_system/pl_button';
 import { mgrSnack } from '@/design_system/snack';
-import { IMAGES, pickFiles } from '../../extra/presentation/file_picker';
+import { IMAGES, pickFiles } from '@/core/files/file_picker';
 import { classExamApiProvider } from '../application/class_exam_providers';
 import { clockText, DANGER_BELOW_S, ExamTakeController } from '../application/exam_take_controller';
 import { appLifecycle } from '../data/app_lifecycle';

@@ -11,7 +11,7 @@ import { studentExtraApiProvider } from '../application/student_extra_providers'
 import type { PickedFile } from '@/core/files/picked_file';
 import { useOpenOutside } from '../../presentation/open_outside';
 import { deadlineOf, scoreOf, submissionOf } from './assignment_state';
-import { ANSWER_FILES, pickFiles } from './file_picker';
+import { ANSWER_FILES, pickFiles } from '@/core/files/file_picker';
 
 function Submission({ s, open }: { s: JsonMap; open: (url: string) => void }) {
   const score = scoreOf(s);

@@ -8,7 +8,7 @@ import { AsyncBody, mgrSnack, PlAlert, PlEmptyState } from '@/design_system';
 import { studentExtraApiProvider, studentTuitionProvider } from '../application/student_extra_providers';
 import { StudentPage } from '../../presentation/student_page';
 import { FeeCard } from './fee_card';
-import { IMAGES, pickFiles } from './file_picker';
+import { IMAGES, pickFiles } from '@/core/files/file_picker';
 
 /** The fees the school set for the student, with a receipt upload for each fee not yet approved. */
 export function StudentTuitionScreen() {
