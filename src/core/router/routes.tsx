@@ -81,7 +81,7 @@ export const screens = {
   AssignmentDetailScreen: standIn('AssignmentDetailScreen'),
   QuestionsScreen: lazyScreen(() => import('@/features/teacher/presentation/questions_screen'), 'QuestionsScreen'),
   QuestionEditorScreen: lazyScreen(() => import('@/features/teacher/presentation/question_editor_screen'), 'QuestionEditorScreen'),
-  BankScreen: standIn('BankScreen'),
+  BankScreen: lazyScreen(() => import('@/features/teacher/presentation/bank_screen'), 'BankScreen'),
   ExamDetailScreen: lazyScreen(() => import('@/features/teacher/presentation/exam_detail_screen'), 'ExamDetailScreen'),
   GradingScreen: standIn('GradingScreen'),
   AnnouncementsScreen: standIn('AnnouncementsScreen'),

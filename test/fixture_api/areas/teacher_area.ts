@@ -469,6 +469,29 @@ export const teacherArea: FixtureArea = {
 
     api.route(
       'POST',
+      '/teacher/bank/:id/delete/',
+      guarded((ctx, w) => {
+        const before = w.bank.length;
+        w.bank = w.bank.filter((x) => x.id !== Number(ctx.params.id));
+        return w.bank.length < before ? ok({ message: 'سؤال از بانک حذف شد.' }) : fail(404, 'سؤال پیدا نشد.', 'not_found');
+      }),
+    );
+
+    api.route(
+      'POST',
+      '/teacher/bank/:id/add/',
+      guarded((ctx, w) => {
+        const item = w.bank.find((x) => x.id === Number(ctx.params.id));
+        const e = examOf(w, String(jsonBody(ctx.req).exam_id));
+        if (!item || !e) return fail(404, 'سؤال یا آزمون پیدا نشد.', 'not_found');
+        if (!canEdit(e)) return fail(400, 'شرکت‌کننده‌ها وارد آزمون شده‌اند؛ سؤال‌ها دیگر قابل تغییر نیستند.', 'locked');
+        e.questions.push({ ...item, id: e.id * 100 + Math.max(0, ...e.questions.map((x) => x.id % 100)) + 1, label: '' });
+        return ok({ message: 'سؤال به آزمون اضافه شد.' });
+      }),
+    );
+
+    api.route(
+      'POST',
       '/teacher/bank/:id/',
       guarded((ctx, w) => {
         const i = w.bank.findIndex((x) => x.id === Number(ctx.params.id));

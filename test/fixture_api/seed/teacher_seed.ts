@@ -189,7 +189,7 @@ function exam(id: number, state: TeacherExam['state']): TeacherExam {
 
 /** A few questions kept in the personal bank. */
 function bank(): TeacherQuestion[] {
-  return questionsOf(90, 'بانک', 4).map((q, i) => ({ ...q, id: 9000 + i, label: ['فصل ۱', 'فصل ۲', '', 'مرور'][i] }));
+  return questionsOf(90, 'ریاضی', 4).map((q, i) => ({ ...q, id: 9000 + i, label: ['فصل ۱', 'فصل ۲', '', 'مرور'][i] }));
 }
 
 /** 45 exams in every state (three pages of 20), four classes. */
