@@ -66,6 +66,16 @@ test('a teacher creates an exam for a class with a start from the picker, lands 
   await questions.getByRole('button', { name: 'سؤال جدید' }).click();
   await page.waitForURL(/\/questions\/new$/);
   editor = visiblePage(page);
+  await editor.getByRole('button', { name: 'صحیح / غلط' }).click();
+  await editor.getByLabel('متن سؤال').fill('مجموع زاویه‌های مثلث ۱۸۰ درجه است.');
+  await editor.getByRole('button', { name: 'صحیح', exact: true }).click();
+  await editor.getByRole('button', { name: 'افزودن سؤال' }).click();
+  await page.waitForURL(/\/questions$/);
+  await expectPainted(questions.getByText('مجموع زاویه‌های مثلث ۱۸۰ درجه است.'));
+
+  await questions.getByRole('button', { name: 'سؤال جدید' }).click();
+  await page.waitForURL(/\/questions\/new$/);
+  editor = visiblePage(page);
   await editor.getByRole('button', { name: 'تشریحی' }).click();
   await editor.getByLabel('متن سؤال').fill('روش حل را توضیح دهید.');
   await editor.getByLabel('نمره').fill('۲٫۵');
@@ -73,7 +83,7 @@ test('a teacher creates an exam for a class with a start from the picker, lands 
   await editor.getByRole('button', { name: 'افزودن سؤال' }).click();
   await page.waitForURL(/\/questions$/);
   await expectPainted(questions.getByText('روش حل را توضیح دهید.'));
-  await expect(questions.locator('.qs-pill', { hasText: 'جمع ۳٫۵ نمره' })).toBeVisible();
+  await expect(questions.locator('.qs-pill', { hasText: 'جمع ۴٫۵ نمره' })).toBeVisible();
   await shot(page, 'exam_questions_written');
 
   // Back from the questions page skips the form.
