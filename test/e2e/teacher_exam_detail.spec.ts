@@ -69,6 +69,22 @@ test('a teacher makes the join link of a draft, copies its code, starts and clos
   await expectPainted(page.locator('ion-toast').last().getByText('کد آزمون کپی شد.'));
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
 
+  // Edit the settings; the page below shows them on return.
+  await detail.getByRole('button', { name: 'گزینه‌ها' }).click();
+  await detail.getByRole('menuitem', { name: 'ویرایش تنظیمات' }).click();
+  await page.waitForURL('**/teacher/exams/43/settings');
+  const form = visiblePage(page);
+  await expectPainted(form.getByLabel('عنوان آزمون'));
+  await expect(form.getByLabel('عنوان آزمون')).toHaveValue('آزمون کلاسی فیزیک');
+  await form.getByLabel('عنوان آزمون').fill('آزمون کلاسی فیزیک، نوبت دوم');
+  await form.getByRole('checkbox', { name: /فیزیک · یازدهم تجربی/ }).check();
+  await shot(page, 'exam_form_edit');
+  await form.getByRole('button', { name: 'ذخیره تنظیمات' }).click();
+  await page.waitForURL('**/teacher/exams/43');
+  const renamed = detail.locator('.ed-hero__title', { hasText: 'آزمون کلاسی فیزیک، نوبت دوم' });
+  await renamed.scrollIntoViewIfNeeded();
+  await expectPainted(renamed);
+
   await detail.getByRole('button', { name: 'شروع آزمون' }).click();
   await confirm(page, 'آزمون شروع شود؟', 'شروع آزمون');
   await expectPainted(detail.getByRole('button', { name: 'پایان آزمون' }));

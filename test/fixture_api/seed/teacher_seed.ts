@@ -36,7 +36,7 @@ export interface TeacherQuestion {
 const fa = (n: number) => String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
 
 /** A small drawn picture, so a question with a picture needs no file. */
-const TRIANGLE =
+export const TRIANGLE =
   'data:image/svg+xml;utf8,' +
   encodeURIComponent(
     '<svg xmlns="http://www.w3.org/2000/svg" width="240" height="160" viewBox="0 0 240 160"><rect width="240" height="160" fill="#f1effc"/><polygon points="30,140 210,140 120,24" fill="none" stroke="#7262cf" stroke-width="4"/></svg>',
@@ -84,6 +84,12 @@ export interface TeacherExam {
   average_score: number | null;
   best_score: number | null;
   has_answer_key: boolean;
+  question_display_mode?: 'all_on_page' | 'one_per_page';
+  shuffle_questions?: boolean;
+  shuffle_options?: boolean;
+  class_options?: string[];
+  organization_options?: string[];
+  target_subject_ids?: number[];
 }
 
 export interface TeacherClassStudent {
@@ -183,7 +189,7 @@ function exam(id: number, state: TeacherExam['state']): TeacherExam {
 
 /** A few questions kept in the personal bank. */
 function bank(): TeacherQuestion[] {
-  return questionsOf(90, 'بانک', 4).map((q, i) => ({ ...q, id: 9000 + i, label: ['فصل ۱', 'فصل ۲', '', 'مرور'][i] }));
+  return questionsOf(90, 'ریاضی', 4).map((q, i) => ({ ...q, id: 9000 + i, label: ['فصل ۱', 'فصل ۲', '', 'مرور'][i] }));
 }
 
 /** 45 exams in every state (three pages of 20), four classes. */

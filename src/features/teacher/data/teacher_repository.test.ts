@@ -176,7 +176,7 @@ describe('through the real client', () => {
     await signInAs(api, '09120000003');
     api.fixture.expireAccess();
     const repo = new TeacherRepository(api.client);
-    await expect(repo.uploadQuestionImage(45, new Blob(['png']), 'shape.png')).resolves.toBe('/media/questions/45/shape.png');
+    await expect(repo.uploadQuestionImage(45, new Blob(['png']), 'shape.png')).resolves.toMatch(/^data:image\/svg\+xml.*#shape\.png$/);
     const posts = api.fixture.requests('POST', '/teacher/exams/45/questions/upload-image/');
     expect(posts).toHaveLength(2);
     expect(posts.map((p) => (p.body as { files: Record<string, { filename: string }> }).files.file?.filename)).toEqual(['shape.png', 'shape.png']);

@@ -23,11 +23,13 @@ export interface TeacherPageProps {
   readonly actions?: ReactNode;
   /** Fixed above the scrolling body (a floating button). */
   readonly fixed?: ReactNode;
+  /** No app bar (a page whose load failed shows the error block alone). */
+  readonly bare?: boolean;
   readonly children: ReactNode;
 }
 
 /** A teacher page over the shell: back, title, tutorial and its scrolling body. */
-export function TeacherPage({ title, tutorialKey, onRefresh, actions, fixed, children }: TeacherPageProps) {
+export function TeacherPage({ title, tutorialKey, onRefresh, actions, fixed, bare = false, children }: TeacherPageProps) {
   const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
     try {
       await onRefresh?.();
@@ -37,6 +39,7 @@ export function TeacherPage({ title, tutorialKey, onRefresh, actions, fixed, chi
   };
   return (
     <IonPage>
+      {!bare && (
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
@@ -49,6 +52,7 @@ export function TeacherPage({ title, tutorialKey, onRefresh, actions, fixed, chi
           </IonButtons>
         </IonToolbar>
       </IonHeader>
+      )}
       <IonContent>
         {onRefresh && (
           <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
