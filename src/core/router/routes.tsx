@@ -40,7 +40,7 @@ export const screens = {
   ManagerSchoolScreen: lazyScreen(() => import('@/features/manager/presentation/manager_school_screen'), 'ManagerSchoolScreen'),
   ManagerSchoolSubjectsScreen: lazyScreen(() => import('@/features/manager/presentation/manager_school_subjects_screen'), 'ManagerSchoolSubjectsScreen'),
   ManagerClassScreen: lazyScreen(() => import('@/features/manager/presentation/manager_class_screen'), 'ManagerClassScreen'),
-  ManagerTeamScreen: standIn('ManagerTeamScreen'),
+  ManagerTeamScreen: lazyScreen(() => import('@/features/manager/presentation/manager_team_screen'), 'ManagerTeamScreen'),
   ManagerHubScreen: lazyScreen(() => import('@/features/manager/presentation/manager_hub_screen'), 'ManagerHubScreen'),
   ManagerAttendanceScreen: standIn('ManagerAttendanceScreen'),
   ManagerAbsenteesScreen: standIn('ManagerAbsenteesScreen'),
