@@ -55,7 +55,7 @@ export const screens = {
   ManagerSmsScreen: standIn('ManagerSmsScreen'),
   ManagerAccessScreen: lazyScreen(() => import('@/features/manager/presentation/manager_access_screen'), 'ManagerAccessScreen'),
   ManagerStudentsScreen: lazyScreen(() => import('@/features/manager/presentation/manager_students_screen'), 'ManagerStudentsScreen'),
-  ManagerStudentFileScreen: standIn('ManagerStudentFileScreen'),
+  ManagerStudentFileScreen: lazyScreen(() => import('@/features/manager/presentation/manager_student_file_screen'), 'ManagerStudentFileScreen'),
   ProfileEditScreen: standIn('ProfileEditScreen'),
   SupportListScreen: standIn('SupportListScreen'),
   SupportThreadScreen: standIn('SupportThreadScreen'),

@@ -1,6 +1,7 @@
 import { fail, formBody, halt, jsonBody, ok, text } from '../envelope';
 import type { FixtureApi, FixtureArea, HandlerContext } from '../fixture_api';
 import { ACCESS_FLAGS, EDUCATION_LEVELS, ROLE_LABELS, isTeacher, memberName, seedManagerWorld, type ClassRow, type ManagerWorld, type MemberRow, type SchoolRow, type StudentRow } from '../seed/manager_seed';
+import { FILE_CHOICES, FILE_READ_ONLY, labelOf, type StudentFile } from '../seed/student_file_seed';
 import type { FixtureUser, Json } from '../types';
 
 const MANAGER_ROLES = ['manager', 'disciplinarian', 'assistant', 'accountant', 'counselor'];
@@ -603,6 +604,97 @@ export const managerArea: FixtureArea = {
         students: hits.map(({ s, c }) => ({ id: s.id, name: `${s.first_name} ${s.last_name}`, class_name: c.name, school: school.name })),
         export_path: hits.length > 0 ? '/panel/students/export/' : '',
       });
+    });
+
+    // One student's file: every write names its action.
+    const fileOf = (ctx: HandlerContext) => {
+      const u = staffUser(ctx);
+      const student = world().students.find((s) => s.id === Number(ctx.params.id));
+      const cls = student && world().classes.find((c) => c.id === student.class_id);
+      const school = cls && schoolsOf(u).find((s) => s.id === cls.school_id);
+      if (!student || !cls || !school) halt(404, 'دانش‌آموز پیدا نشد.', 'not_found');
+      const files = world().files;
+      files[student.id] ??= { notes: [], goals: [], sessions: [], discipline: [], attachments: [] };
+      return { u, student, cls, school, file: files[student.id] };
+    };
+    const RECORDS: Record<string, { list: keyof StudentFile; fields: string[]; required: string }> = {
+      note: { list: 'notes', fields: ['title', 'body', 'visibility'], required: 'body' },
+      counseling_goal: { list: 'goals', fields: ['title', 'target_date_jalali', 'progress_percent', 'status'], required: 'title' },
+      counseling_session: { list: 'sessions', fields: ['session_at_jalali', 'summary', 'follow_up', 'confidential_note', 'next_follow_up_jalali'], required: 'session_at_jalali' },
+      discipline: { list: 'discipline', fields: ['record_type', 'title', 'description', 'occurred_on_jalali'], required: 'title' },
+    };
+    const DELETES: Record<string, keyof StudentFile> = {
+      delete_note: 'notes',
+      delete_goal: 'goals',
+      delete_session: 'sessions',
+      delete_discipline: 'discipline',
+      delete_attachment: 'attachments',
+    };
+    const withLabels = (action: string, row: Json) => {
+      if (action === 'note') row.visibility_label = labelOf(FILE_CHOICES.visibility, text(row, 'visibility'));
+      if (action === 'counseling_goal') {
+        row.status_label = labelOf(FILE_CHOICES.goal_status, text(row, 'status'));
+        row.progress_percent = Number(text(row, 'progress_percent')) || 0;
+      }
+      if (action === 'discipline') row.record_type_label = labelOf(FILE_CHOICES.record_type, text(row, 'record_type'));
+      return row;
+    };
+
+    api.route('GET', '/manager/students/:id/', (ctx) => {
+      const { u, student, cls, school, file } = fileOf(ctx);
+      return ok({
+        student: {
+          id: student.id,
+          name: `${student.first_name} ${student.last_name}`,
+          class_name: cls.name,
+          school: school.name,
+          phone: student.phone,
+          parent_phone: student.parent_phone,
+        },
+        stats: { avg_grade: 15.75, present: 42, absent: 4, tuition_unpaid: 1 },
+        can_manage_counseling: ['manager', 'counselor'].includes(u.role),
+        // A copy, as a wire would give: later writes must not reach answers already handed out.
+        ...structuredClone(file),
+        ...FILE_READ_ONLY,
+        choices: FILE_CHOICES,
+      });
+    });
+
+    api.route('POST', '/manager/students/:id/', (ctx) => {
+      const { u, file } = fileOf(ctx);
+      if (ctx.req.body && 'files' in ctx.req.body) {
+        const form = formBody(ctx.req);
+        if (form.fields.action !== 'attachment') return fail(400, 'عملیات نامعتبر است.', 'bad_action');
+        const title = (form.fields.title ?? '').trim();
+        const upload = form.files.file;
+        if (!title) return refused({ title: 'عنوان فایل را بنویسید.' });
+        if (!upload) return refused({ file: 'فایلی نرسید.' });
+        file.attachments.push({ id: nextId(), title, url: `/media/files/${ctx.params.id}/${upload.filename}` });
+        return ok({ message: 'پیوست ذخیره شد.' });
+      }
+      const body = jsonBody(ctx.req);
+      const action = text(body, 'action');
+      const list = DELETES[action];
+      if (list) {
+        const before = file[list].length;
+        file[list] = file[list].filter((r) => r.id !== body.record_id);
+        return file[list].length < before ? ok({}) : fail(404, 'مورد پیدا نشد.', 'not_found');
+      }
+      const spec = RECORDS[action];
+      if (!spec) return fail(400, 'عملیات نامعتبر است.', 'bad_action');
+      if (action !== 'discipline' && !['manager', 'counselor'].includes(u.role)) return fail(403, FORBIDDEN, 'forbidden');
+      const values: Json = {};
+      for (const key of spec.fields) values[key] = text(body, key);
+      if (!text(values, spec.required).trim()) return refused({ [spec.required]: 'این بخش را پر کنید.' });
+      const rows = file[spec.list];
+      if ('record_id' in body) {
+        const row = rows.find((r) => r.id === body.record_id);
+        if (!row) return fail(404, 'مورد پیدا نشد.', 'not_found');
+        Object.assign(row, withLabels(action, values));
+        return ok({ message: 'تغییرات ذخیره شد.' });
+      }
+      rows.push(withLabels(action, { id: nextId(), ...values, ...(action === 'note' ? { author: `${u.first_name} ${u.last_name}` } : {}) }));
+      return ok({ message: 'ثبت شد.' });
     });
 
     // Academic years.
