@@ -136,6 +136,55 @@ test('a school manager builds the team, gives rights, finds a student and follow
   await shot(page, 'manager_students');
   const searched = (await fixtureLog(page)).filter((r) => r.path === '/manager/students/').map((r) => r.query.q ?? '');
   expect(searched).toEqual(['', '09120000002']);
+
+  // The student's file: a discipline record with a picked date, an attachment, a note deleted.
+  await students.getByText('علی رضایی').click();
+  await page.waitForURL('**/manager/students/1003');
+  const file = page.locator('[data-path="/manager/students/1003"]');
+  await expectPainted(file.getByText('موبایل: ۰۹۱۲۰۰۰۰۰۰۲'));
+  await shot(page, 'manager_student_file');
+  const discipline = file.getByRole('region', { name: 'تخلف و تشویق' });
+  await discipline.getByRole('button', { name: 'افزودن' }).click();
+  form = sheet(page);
+  await expectPainted(form.getByText('تخلف/تشویق'));
+  await form.getByLabel('نوع').selectOption({ label: 'تشویق' });
+  await form.getByLabel('عنوان').fill('کمک به هم‌کلاسی');
+  await form.getByRole('button', { name: 'تاریخ رخداد' }).click();
+  const picker = page.locator('ion-modal.pl-jalali-modal');
+  await expectPainted(picker.getByRole('button', { name: 'تأیید' }));
+  await picker.getByRole('button', { name: 'تأیید' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(form.getByRole('button', { name: 'تاریخ رخداد' })).toHaveText(/^[۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2}$/);
+  await shot(page, 'manager_discipline_sheet');
+  await form.getByRole('button', { name: 'ذخیره' }).click();
+  await sheetClosed(page);
+  await discipline.getByText('تشویق · کمک به هم‌کلاسی').scrollIntoViewIfNeeded();
+  await expectPainted(discipline.getByText('تشویق · کمک به هم‌کلاسی'));
+  const record = (await bodies(page, '/manager/students/1003/')).at(-1) as Record<string, string>;
+  expect(record).toMatchObject({ action: 'discipline', record_type: 'commendation', title: 'کمک به هم‌کلاسی', description: '' });
+  expect(record.occurred_on_jalali).toMatch(/^\d{4}\/\d{2}\/\d{2}$/);
+
+  const attachments = file.getByRole('region', { name: 'پیوست‌ها' });
+  await attachments.getByRole('button', { name: 'افزودن' }).scrollIntoViewIfNeeded();
+  await attachments.getByRole('button', { name: 'افزودن' }).click();
+  form = sheet(page);
+  await form.getByLabel('عنوان فایل').fill('نامهٔ اولیا');
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: 'انتخاب فایل و آپلود' }).click();
+  await (await chooser).setFiles({ name: 'letter.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+  await sheetClosed(page);
+  await expectPainted(attachments.getByText('نامهٔ اولیا'));
+
+  const notes = file.getByRole('region', { name: 'یادداشت‌های مشاور' });
+  await notes.scrollIntoViewIfNeeded();
+  await notes.getByRole('button', { name: 'حذف افت در ریاضی' }).click();
+  const confirm = page.locator('ion-alert');
+  await expectPainted(confirm.getByRole('button', { name: 'حذف' }));
+  await confirm.getByRole('button', { name: 'حذف' }).click();
+  await expect(notes.getByText('افت در ریاضی')).toHaveCount(0);
+  expect((await bodies(page, '/manager/students/1003/')).at(-1)).toEqual({ action: 'delete_note', record_id: 1 });
+  await visiblePage(page).locator('ion-back-button').click();
+  await page.waitForURL('**/manager/students');
   await backHome(page);
 
   // Early warning: urgent only, then a follow-up.
