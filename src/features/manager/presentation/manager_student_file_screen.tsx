@@ -17,6 +17,8 @@ import { recordForm } from './record_form';
 
 interface FileRow {
   readonly title: string;
+  /** A date and time: laid out left to right, so the date comes first. */
+  readonly ltrTitle?: boolean;
   readonly subtitle: string;
   readonly onTap?: () => void;
   readonly onDelete?: () => void;
@@ -34,7 +36,7 @@ function Section({ title, rows, onAdd }: { title: string; rows: readonly FileRow
       {rows.map((row, i) => (
         <div key={i} className="mg-file-row" data-testid="file-row">
           <button type="button" className="mg-file-row__main" data-tappable={row.onTap ? '' : undefined} disabled={!row.onTap} onClick={row.onTap}>
-            <span className="mg-title mg-block">{row.title}</span>
+            <span className="mg-title mg-block">{row.ltrTitle ? <bdi dir="ltr">{row.title}</bdi> : row.title}</span>
             {row.subtitle && <span className="mg-line mg-block mg-pre">{row.subtitle}</span>}
           </button>
           {row.onDelete && (
@@ -153,6 +155,7 @@ export function ManagerStudentFileScreen({ id }: { id: number }) {
                       const follow = mgrText(s, 'follow_up');
                       return {
                         title: mgrFa(s.session_at_jalali),
+                        ltrTitle: true,
                         subtitle: lines(mgrText(s, 'summary'), !!follow && `پیگیری: ${follow}`),
                         onTap: editOf(SESSION_FORM, s),
                         onDelete: del('delete_session', s),
