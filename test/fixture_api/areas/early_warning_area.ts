@@ -15,7 +15,7 @@ export const earlyWarningArea: FixtureArea = {
       const u = ctx.user();
       const follows = FOLLOWERS.includes(u.role);
       if (!follows && !u.can_create_exams) halt(403, 'شما اجازه دسترسی به این بخش را ندارید.', 'forbidden');
-      const { results, kinds } = world();
+      const { results, kinds } = structuredClone(world());
       const answer: Record<string, unknown> = {
         results,
         total: results.length,

@@ -1,6 +1,7 @@
 import { fail, formBody, halt, jsonBody, ok, text } from '../envelope';
 import type { FixtureApi, FixtureArea, HandlerContext } from '../fixture_api';
-import { ACCESS_FLAGS, EDUCATION_LEVELS, ROLE_LABELS, isTeacher, memberName, seedManagerWorld, type ClassRow, type ManagerWorld, type SchoolRow, type StudentRow } from '../seed/manager_seed';
+import { ACCESS_FLAGS, EDUCATION_LEVELS, ROLE_LABELS, isTeacher, memberName, seedManagerWorld, type ClassRow, type ManagerWorld, type MemberRow, type SchoolRow, type StudentRow } from '../seed/manager_seed';
+import { FILE_CHOICES, FILE_READ_ONLY, labelOf, type StudentFile } from '../seed/student_file_seed';
 import type { FixtureUser, Json } from '../types';
 
 const MANAGER_ROLES = ['manager', 'disciplinarian', 'assistant', 'accountant', 'counselor'];
@@ -434,6 +435,163 @@ export const managerArea: FixtureArea = {
       return ok({ message: `دسترسی ${memberName(member)} ذخیره شد.` });
     });
 
+    // The school team.
+    const MEMBER_TYPES = Object.entries(ROLE_LABELS).map(([key, label]) => ({ key, label }));
+    const SECONDARY = [
+      { key: 'subuser', label: 'معلم' },
+      { key: 'disciplinarian', label: 'ناظم' },
+      { key: 'assistant', label: 'معاون' },
+      { key: 'counselor', label: 'مشاور' },
+    ];
+    const teamSchool = (ctx: HandlerContext) => {
+      const u = manager(ctx);
+      const school = managedSchools(u)[0];
+      if (!school) halt(404, 'هنوز مدرسه‌ای ندارید.', 'no_school');
+      return { u, school };
+    };
+    const quotaOf = (u: FixtureUser) => world().managerQuota[u.id] ?? 0;
+    const rowOf = (m: MemberRow) => ({
+      id: m.id,
+      name: memberName(m),
+      role_label: ROLE_LABELS[m.role] ?? '',
+      phone: m.phone,
+      ...(isTeacher(m) && m.exam_quota !== null ? { exam_quota: m.exam_quota } : {}),
+    });
+    const roleList = (v: unknown) => (Array.isArray(v) ? v.filter((r): r is string => typeof r === 'string' && SECONDARY.some((s) => s.key === r)) : []);
+    const quotaText = (body: Json, key: string, errors: Record<string, string>): number => {
+      const t = text(body, key).trim();
+      if (t === '') return 0;
+      if (!/^\d+$/.test(t)) {
+        errors[key] = 'سهمیه باید عدد باشد.';
+        return 0;
+      }
+      return Number(t);
+    };
+
+    api.route('GET', '/manager/team/', (ctx) => {
+      const { u, school } = teamSchool(ctx);
+      const team = world().members.filter((m) => m.school_id === school.id);
+      return ok({
+        manager_exam_quota: quotaOf(u),
+        teachers: team.filter((m) => m.role === 'teacher').map(rowOf),
+        disciplinarians: team.filter((m) => m.role === 'disciplinarian').map(rowOf),
+        staff: team.filter((m) => !['teacher', 'disciplinarian'].includes(m.role)).map(rowOf),
+        member_types: MEMBER_TYPES,
+        secondary_roles: SECONDARY,
+      });
+    });
+
+    api.route('POST', '/manager/team/new/', (ctx) => {
+      const { u, school } = teamSchool(ctx);
+      const body = jsonBody(ctx.req);
+      const role = text(body, 'member_type');
+      const phone = text(body, 'phone').trim();
+      const errors: Record<string, string> = {};
+      if (!ROLE_LABELS[role]) errors.member_type = 'نقش اصلی را انتخاب کنید.';
+      if (!PHONE.test(phone)) errors.phone = 'شماره موبایل باید ۱۱ رقم و با ۰۹ شروع شود.';
+      else if (world().members.some((m) => m.school_id === school.id && m.phone === phone)) errors.phone = 'این شماره در تیم مدرسه هست.';
+      const secondary = roleList(body.secondary_roles).filter((r) => r !== (role === 'teacher' ? 'subuser' : role));
+      const teaches = role === 'teacher' || secondary.includes('subuser');
+      const quota = quotaText(body, 'initial_exam_quota', errors);
+      if (teaches && quota > quotaOf(u)) errors.initial_exam_quota = 'از سهمیهٔ شما بیشتر است.';
+      const account = PHONE.test(phone) ? api.userByPhone(phone) : undefined;
+      if (!account) {
+        if (!text(body, 'first_name').trim()) errors.first_name = 'نام را وارد کنید.';
+        if (!text(body, 'last_name').trim()) errors.last_name = 'نام خانوادگی را وارد کنید.';
+        const password = typeof body.password === 'string' ? body.password : '';
+        if (password.length < 8) errors.password1 = 'رمز عبور دست‌کم ۸ نویسه است.';
+        else if (body.password_confirm !== password) errors.password2 = 'تکرار رمز با رمز یکسان نیست.';
+      }
+      if (Object.keys(errors).length > 0) return refused(errors);
+      const row: MemberRow = {
+        id: account?.id ?? nextId(),
+        school_id: school.id,
+        first_name: account?.first_name ?? text(body, 'first_name').trim(),
+        last_name: account?.last_name ?? text(body, 'last_name').trim(),
+        phone,
+        role,
+        secondary_roles: secondary,
+        exam_quota: teaches ? quota : null,
+        allow_password: !account,
+      };
+      if (account) {
+        const token = `link-${String(nextId())}`;
+        world().pendingLinks.push({ token, member: row });
+        return ok({ otp_required: true, token, message: `این شماره در پلورین حساب دارد. کد تأیید به ${fa(phone)} پیامک شد.` });
+      }
+      world().members.push(row);
+      if (teaches) world().managerQuota[u.id] = quotaOf(u) - quota;
+      return ok({ message: `${memberName(row)} به تیم مدرسه اضافه شد.` });
+    });
+
+    api.route('POST', '/manager/team/verify/', (ctx) => {
+      const { u } = teamSchool(ctx);
+      const body = jsonBody(ctx.req);
+      const link = world().pendingLinks.find((p) => p.token === text(body, 'token'));
+      if (!link) return fail(400, 'مهلت تأیید تمام شده است؛ دوباره اضافه کنید.', 'token', { token: 'نامعتبر است.' });
+      if (text(body, 'code').trim() !== '123456') return fail(400, 'کد واردشده درست نیست.', 'bad_code', { code: 'کد نادرست است.' });
+      world().pendingLinks = world().pendingLinks.filter((p) => p !== link);
+      world().members.push(link.member);
+      if (link.member.exam_quota) world().managerQuota[u.id] = quotaOf(u) - link.member.exam_quota;
+      return ok({ message: `حساب ${memberName(link.member)} به تیم مدرسه وصل شد.` });
+    });
+
+    const teamMember = (ctx: HandlerContext) => {
+      const { u, school } = teamSchool(ctx);
+      const m = world().members.find((x) => x.id === Number(ctx.params.id) && x.school_id === school.id);
+      if (!m) halt(404, 'عضو پیدا نشد.', 'not_found');
+      return { u, m };
+    };
+
+    api.route('GET', '/manager/team/:id/', (ctx) => {
+      const { u, m } = teamMember(ctx);
+      return ok({
+        member: {
+          ...rowOf(m),
+          first_name: m.first_name,
+          last_name: m.last_name,
+          role: m.role,
+          exam_quota: m.exam_quota ?? 0,
+          is_teacher: isTeacher(m),
+          secondary_roles: m.secondary_roles,
+        },
+        allow_password: m.allow_password,
+        manager_exam_quota: quotaOf(u),
+      });
+    });
+
+    api.route('POST', '/manager/team/:id/delete/', (ctx) => {
+      const { u, m } = teamMember(ctx);
+      world().members = world().members.filter((x) => x !== m);
+      world().accesses = world().accesses.filter((a) => a.user_id !== m.id);
+      if (m.exam_quota) world().managerQuota[u.id] = quotaOf(u) + m.exam_quota;
+      return ok({ message: `${memberName(m)} از تیم حذف شد.` });
+    });
+
+    api.route('POST', '/manager/team/:id/', (ctx) => {
+      const { u, m } = teamMember(ctx);
+      const body = jsonBody(ctx.req);
+      const errors: Record<string, string> = {};
+      if (!text(body, 'first_name').trim()) errors.first_name = 'نام را وارد کنید.';
+      if (!text(body, 'last_name').trim()) errors.last_name = 'نام خانوادگی را وارد کنید.';
+      const quota = 'exam_quota' in body ? quotaText(body, 'exam_quota', errors) : (m.exam_quota ?? 0);
+      const given = quota - (m.exam_quota ?? 0);
+      if (given > quotaOf(u)) errors.exam_quota = 'از سهمیهٔ شما بیشتر است.';
+      const password = typeof body.password === 'string' ? body.password : '';
+      if ('password' in body && !m.allow_password) errors.password1 = 'رمز این عضو را خودش تعیین می‌کند.';
+      else if (password && password.length < 8) errors.password1 = 'رمز عبور دست‌کم ۸ نویسه است.';
+      else if (password && body.password_confirm !== password) errors.password2 = 'تکرار رمز با رمز یکسان نیست.';
+      if (Object.keys(errors).length > 0) return refused(errors);
+      m.first_name = text(body, 'first_name').trim();
+      m.last_name = text(body, 'last_name').trim();
+      m.secondary_roles = roleList(body.secondary_roles);
+      if (isTeacher(m)) {
+        m.exam_quota = quota;
+        world().managerQuota[u.id] = quotaOf(u) - given;
+      }
+      return ok({ message: 'اطلاعات عضو ذخیره شد.' });
+    });
+
     // The student files of the manager's school.
     api.route('GET', '/manager/students/', (ctx) => {
       const u = staffUser(ctx);
@@ -446,6 +604,97 @@ export const managerArea: FixtureArea = {
         students: hits.map(({ s, c }) => ({ id: s.id, name: `${s.first_name} ${s.last_name}`, class_name: c.name, school: school.name })),
         export_path: hits.length > 0 ? '/panel/students/export/' : '',
       });
+    });
+
+    // One student's file: every write names its action.
+    const fileOf = (ctx: HandlerContext) => {
+      const u = staffUser(ctx);
+      const student = world().students.find((s) => s.id === Number(ctx.params.id));
+      const cls = student && world().classes.find((c) => c.id === student.class_id);
+      const school = cls && schoolsOf(u).find((s) => s.id === cls.school_id);
+      if (!student || !cls || !school) halt(404, 'دانش‌آموز پیدا نشد.', 'not_found');
+      const files = world().files;
+      files[student.id] ??= { notes: [], goals: [], sessions: [], discipline: [], attachments: [] };
+      return { u, student, cls, school, file: files[student.id] };
+    };
+    const RECORDS: Record<string, { list: keyof StudentFile; fields: string[]; required: string }> = {
+      note: { list: 'notes', fields: ['title', 'body', 'visibility'], required: 'body' },
+      counseling_goal: { list: 'goals', fields: ['title', 'target_date_jalali', 'progress_percent', 'status'], required: 'title' },
+      counseling_session: { list: 'sessions', fields: ['session_at_jalali', 'summary', 'follow_up', 'confidential_note', 'next_follow_up_jalali'], required: 'session_at_jalali' },
+      discipline: { list: 'discipline', fields: ['record_type', 'title', 'description', 'occurred_on_jalali'], required: 'title' },
+    };
+    const DELETES: Record<string, keyof StudentFile> = {
+      delete_note: 'notes',
+      delete_goal: 'goals',
+      delete_session: 'sessions',
+      delete_discipline: 'discipline',
+      delete_attachment: 'attachments',
+    };
+    const withLabels = (action: string, row: Json) => {
+      if (action === 'note') row.visibility_label = labelOf(FILE_CHOICES.visibility, text(row, 'visibility'));
+      if (action === 'counseling_goal') {
+        row.status_label = labelOf(FILE_CHOICES.goal_status, text(row, 'status'));
+        row.progress_percent = Number(text(row, 'progress_percent')) || 0;
+      }
+      if (action === 'discipline') row.record_type_label = labelOf(FILE_CHOICES.record_type, text(row, 'record_type'));
+      return row;
+    };
+
+    api.route('GET', '/manager/students/:id/', (ctx) => {
+      const { u, student, cls, school, file } = fileOf(ctx);
+      return ok({
+        student: {
+          id: student.id,
+          name: `${student.first_name} ${student.last_name}`,
+          class_name: cls.name,
+          school: school.name,
+          phone: student.phone,
+          parent_phone: student.parent_phone,
+        },
+        stats: { avg_grade: 15.75, present: 42, absent: 4, tuition_unpaid: 1 },
+        can_manage_counseling: ['manager', 'counselor'].includes(u.role),
+        // A copy, as a wire would give: later writes must not reach answers already handed out.
+        ...structuredClone(file),
+        ...FILE_READ_ONLY,
+        choices: FILE_CHOICES,
+      });
+    });
+
+    api.route('POST', '/manager/students/:id/', (ctx) => {
+      const { u, file } = fileOf(ctx);
+      if (ctx.req.body && 'files' in ctx.req.body) {
+        const form = formBody(ctx.req);
+        if (form.fields.action !== 'attachment') return fail(400, 'عملیات نامعتبر است.', 'bad_action');
+        const title = (form.fields.title ?? '').trim();
+        const upload = form.files.file;
+        if (!title) return refused({ title: 'عنوان فایل را بنویسید.' });
+        if (!upload) return refused({ file: 'فایلی نرسید.' });
+        file.attachments.push({ id: nextId(), title, url: `/media/files/${ctx.params.id}/${upload.filename}` });
+        return ok({ message: 'پیوست ذخیره شد.' });
+      }
+      const body = jsonBody(ctx.req);
+      const action = text(body, 'action');
+      const list = DELETES[action];
+      if (list) {
+        const before = file[list].length;
+        file[list] = file[list].filter((r) => r.id !== body.record_id);
+        return file[list].length < before ? ok({}) : fail(404, 'مورد پیدا نشد.', 'not_found');
+      }
+      const spec = RECORDS[action];
+      if (!spec) return fail(400, 'عملیات نامعتبر است.', 'bad_action');
+      if (action !== 'discipline' && !['manager', 'counselor'].includes(u.role)) return fail(403, FORBIDDEN, 'forbidden');
+      const values: Json = {};
+      for (const key of spec.fields) values[key] = text(body, key);
+      if (!text(values, spec.required).trim()) return refused({ [spec.required]: 'این بخش را پر کنید.' });
+      const rows = file[spec.list];
+      if ('record_id' in body) {
+        const row = rows.find((r) => r.id === body.record_id);
+        if (!row) return fail(404, 'مورد پیدا نشد.', 'not_found');
+        Object.assign(row, withLabels(action, values));
+        return ok({ message: 'تغییرات ذخیره شد.' });
+      }
+      rows.push(withLabels(action, { id: nextId(), ...values, ...(action === 'note' ? { author: `${u.first_name} ${u.last_name}` } : {}) }));
+      return ok({ message: 'ثبت شد.' });
     });
 
     // Academic years.

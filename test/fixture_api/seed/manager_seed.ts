@@ -1,3 +1,5 @@
+import { seedStudentFiles, type StudentFile } from './student_file_seed';
+
 /** The school-setup world of the manager endpoints. */
 
 export interface SchoolRow {
@@ -96,6 +98,7 @@ export interface ManagerWorld {
   accesses: AccessRow[];
   pendingLinks: PendingLink[];
   managerQuota: Record<number, number>;
+  files: Record<number, StudentFile>;
   schoolSubjects: SchoolSubjectRow[];
   years: YearRow[];
   /** The year each user works in; the school's current year when absent. */
@@ -277,6 +280,7 @@ export function seedManagerWorld(): ManagerWorld {
     ],
     pendingLinks: [],
     managerQuota: { 4: 120, 10: 40 },
+    files: seedStudentFiles(),
     schoolSubjects,
     years,
     activeYear: {},

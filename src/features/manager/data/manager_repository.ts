@@ -20,10 +20,11 @@ export class ManagerRepository {
     return this.api.post(path, body);
   }
 
-  /** One file part under its own name; the form is built again for a repeat after a refresh. */
-  upload(path: string, field: string, file: PickedFile): Promise<JsonMap> {
+  /** One file part under its own name, after any text parts; the form is built again for a repeat after a refresh. */
+  upload(path: string, field: string, file: PickedFile, texts: Record<string, string> = {}): Promise<JsonMap> {
     return this.api.postForm(path, () => {
       const form = new FormData();
+      for (const [key, value] of Object.entries(texts)) form.append(key, value);
       appendFile(form, field, file);
       return form;
     });

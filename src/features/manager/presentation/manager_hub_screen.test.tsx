@@ -79,6 +79,7 @@ describe('ManagerHubScreen', () => {
     await waitFor(() => expect(tileLabels().length).toBe(19));
     expect(!!screen.queryByTitle('پیام‌ها')).toBe(menus);
     expect(!!screen.queryByRole('button', { name: 'حساب کاربری' })).toBe(menus);
+    expect(!!document.querySelector('ion-back-button')).toBe(!menus);
     if (menus) {
       fireEvent.click(screen.getByRole('button', { name: 'حساب کاربری' }));
       fireEvent.click(screen.getByRole('menuitem', { name: 'پشتیبانی' }));

@@ -83,7 +83,7 @@ export function ManagerHubScreen() {
   );
 
   const page = (
-    <ManagerPage title={hubTitle(hubUser)} tutorialKey="school_setup" root actions={actions} onRefresh={() => panel.refetch()}>
+    <ManagerPage title={hubTitle(hubUser)} tutorialKey="school_setup" root={root} actions={actions} onRefresh={() => panel.refetch()}>
       <AsyncBody
         value={panel}
         onRetry={() => invalidate(PANEL_PATH)}
