@@ -7,6 +7,7 @@ import { onboardingArea } from './onboarding_area';
 import { classExamArea } from './class_exam_area';
 import { contentArea } from './content_area';
 import { storeArea } from './store_area';
+import { blogArea } from './blog_area';
 
 /** Every area of the fake service, installed in this order at each reset. */
-export const allAreas: readonly FixtureArea[] = [sessionArea, authArea, appArea, studentArea, onboardingArea, classExamArea, contentArea, storeArea];
+export const allAreas: readonly FixtureArea[] = [sessionArea, authArea, appArea, studentArea, onboardingArea, classExamArea, contentArea, storeArea, blogArea];

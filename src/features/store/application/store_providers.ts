@@ -31,3 +31,12 @@ export function storeProductProvider(c: Container, slug: string) {
     gcTime: 0,
   });
 }
+
+/** One article per slug, dropped once no page shows it. */
+export function blogPostProvider(c: Container, slug: string) {
+  return queryOptions({
+    queryKey: ['/blog/', slug],
+    queryFn: () => c.read(storeRepositoryProvider).post(slug),
+    gcTime: 0,
+  });
+}
