@@ -17,7 +17,7 @@ export const screens = {
   StoreScreen: lazyScreen(() => import('@/features/store/presentation/store_screen'), 'StoreScreen'),
   MyFilesScreen: lazyScreen(() => import('@/features/store/presentation/my_files_screen'), 'MyFilesScreen'),
   ProductScreen: lazyScreen(() => import('@/features/store/presentation/product_screen'), 'ProductScreen'),
-  ExamCalendarScreen: standIn('ExamCalendarScreen'),
+  ExamCalendarScreen: lazyScreen(() => import('@/features/store/presentation/calendar_screen'), 'ExamCalendarScreen'),
   BlogListScreen: lazyScreen(() => import('@/features/store/presentation/blog_screens'), 'BlogListScreen'),
   BlogPostScreen: lazyScreen(() => import('@/features/store/presentation/blog_screens'), 'BlogPostScreen'),
   InboxScreen: standIn('InboxScreen'),

@@ -8,6 +8,7 @@ import { classExamArea } from './class_exam_area';
 import { contentArea } from './content_area';
 import { storeArea } from './store_area';
 import { blogArea } from './blog_area';
+import { calendarArea } from './calendar_area';
 
 /** Every area of the fake service, installed in this order at each reset. */
-export const allAreas: readonly FixtureArea[] = [sessionArea, authArea, appArea, studentArea, onboardingArea, classExamArea, contentArea, storeArea, blogArea];
+export const allAreas: readonly FixtureArea[] = [sessionArea, authArea, appArea, studentArea, onboardingArea, classExamArea, contentArea, storeArea, blogArea, calendarArea];
