@@ -20,7 +20,7 @@ export const screens = {
   ExamCalendarScreen: lazyScreen(() => import('@/features/store/presentation/calendar_screen'), 'ExamCalendarScreen'),
   BlogListScreen: lazyScreen(() => import('@/features/store/presentation/blog_screens'), 'BlogListScreen'),
   BlogPostScreen: lazyScreen(() => import('@/features/store/presentation/blog_screens'), 'BlogPostScreen'),
-  InboxScreen: standIn('InboxScreen'),
+  InboxScreen: lazyScreen(() => import('@/features/notifications/presentation/inbox_screen'), 'InboxScreen'),
   ConsultShell: standIn('ConsultShell'),
   ConsultIntakeScreen: standIn('ConsultIntakeScreen'),
   ConsultSubjectsScreen: standIn('ConsultSubjectsScreen'),
