@@ -39,6 +39,8 @@ const KINDS: readonly { key: string; label: string }[] = [
 ];
 
 
+const PAGE_SIZE = 5;
+
 function seedInbox(): InboxState {
   const items: Notice[] = [];
   let id = 0;
@@ -121,8 +123,8 @@ export const appArea: FixtureArea = {
         .filter((n) => !kind || n.kind === kind)
         .filter((n) => req.query.unread !== '1' || n.unread)
         .sort((a, b) => b.id - a.id);
-      // Every filter gives two pages, so paging shows in each.
-      const size = Math.max(1, Math.ceil(filtered.length / 2));
+      // Small pages, so the teacher's inbox comes in two.
+      const size = PAGE_SIZE;
       const slice = filtered.slice((page - 1) * size, page * size);
       return ok({
         unread_count: all.filter((n) => n.unread).length,
