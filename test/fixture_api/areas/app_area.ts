@@ -55,14 +55,15 @@ function seedInbox(): InboxState {
     add(userId, 'report_card', 'کارنامهٔ مهر', 'کارنامهٔ مهرماه شما آماده است.', false, { report_card_period_id: 1 });
   }
   add(3, 'exam', 'پاسخ‌های تشریحی', 'سه پاسخ تشریحی منتظر تصحیح است.', true, { exam_id: 1 });
+  add(4, 'attendance', 'گزارش غیبت', 'امروز چهار دانش‌آموز غایب بودند.', true);
+  add(7, 'system', 'درخواست پشتیبانی', 'یک درخواست پشتیبانی تازه رسیده است.', true);
+  add(7, 'system', 'گزارش روزانه', 'گزارش روزانهٔ پلورین آماده است.', true, { action_url: '/admin' });
+  // The teacher's later notices: every way an opened notice can lead, and one the server will not delete.
   add(3, 'system', 'راهنمای تازهٔ پلورین', 'راهنمای ساخت آزمون هوشمند در سایت منتشر شد.', false, { action_url: '/blog/konkur-study-plan/' });
   add(3, 'system', 'پیوند ناامن', 'این اعلان نشانی ناامن دارد.', false, { action_url: 'javascript:alert(1)' });
   add(3, 'assignment', 'تحویل تکلیف', 'دو دانش‌آموز تکلیف هندسه را تحویل دادند.', true, { assignment_id: 2, locked: true });
   add(3, 'system', 'به‌روزرسانی سامانه', 'سامانه امشب ساعت ۲۲ به‌روز می‌شود.', false);
   add(3, 'exam', 'آزمون میان‌ترم آماده است', 'آزمون میان‌ترم هندسه منتشر شد و کد آن ساخته شد.', true, { exam_id: 5 });
-  add(4, 'attendance', 'گزارش غیبت', 'امروز چهار دانش‌آموز غایب بودند.', true);
-  add(7, 'system', 'درخواست پشتیبانی', 'یک درخواست پشتیبانی تازه رسیده است.', true);
-  add(7, 'system', 'گزارش روزانه', 'گزارش روزانهٔ پلورین آماده است.', true, { action_url: '/admin' });
   return { items, nextId: id + 1, deviceKeys: [] };
 }
 
