@@ -50,6 +50,12 @@ test('a guest browses the store, searches, picks a kind and opens a product', as
   await store.getByRole('searchbox').press('Enter');
   await expectPainted(store.getByRole('button', { name: /جزوهٔ زیست دوازدهم/ }));
   await store.getByRole('button', { name: 'نمونه سؤال', exact: true }).click();
+  await store.getByRole('button', { name: 'پیشنهادی' }).click();
+  const sorts = page.locator('ion-modal.st-sort-sheet');
+  await expectPainted(sorts.getByText('مرتب‌سازی'));
+  await shot(page, 'store_sort');
+  await sorts.getByText('پرفروش‌ترین').click();
+  await expectPainted(store.locator('.st-pills').getByRole('button', { name: 'پرفروش‌ترین' }));
   const sample = store.getByRole('button', { name: /نمونه‌سؤال‌های خرداد زیست/ });
   await expectPainted(sample);
   await expect(store.getByRole('button', { name: /جزوهٔ زیست دوازدهم/ })).toHaveCount(0);
@@ -60,6 +66,9 @@ test('a guest browses the store, searches, picks a kind and opens a product', as
   await expectPainted(store.getByText('چیزی پیدا نشد'));
   await shot(page, 'store_empty');
   await store.getByRole('button', { name: 'نمایش همه' }).click();
+  // The best sellers come first now; the maths notes are further down.
+  await expectPainted(store.getByRole('button', { name: /۱۰۰۰ تست ریاضی کنکور/ }));
+  await store.getByRole('button', { name: /جزوهٔ جامع ریاضی دهم/ }).scrollIntoViewIfNeeded();
   await expectPainted(store.getByRole('button', { name: /جزوهٔ جامع ریاضی دهم/ }));
 
   await store.getByRole('button', { name: /جزوهٔ جامع ریاضی دهم/ }).click();
@@ -68,6 +77,17 @@ test('a guest browses the store, searches, picks a kind and opens a product', as
   await expectPainted(product.getByRole('button', { name: 'خرید و دانلود' }));
   await expect(product.getByRole('img', { name: 'امتیاز ۴٫۳ از ۵' }).or(product.getByRole('img', { name: 'امتیاز ۴.۳ از ۵' }))).toHaveCount(1);
   await shot(page, 'product');
+
+  // The free preview pages open full screen at the tapped page.
+  await product.getByRole('button', { name: 'صفحه ۲ پیش‌نمایش' }).click();
+  const viewer = page.locator('ion-modal.pl-full-page');
+  await expectPainted(viewer.getByText('صفحه ۲ از ۴'));
+  await expect.poll(() => viewer.locator('.st-viewer__pager').evaluate((el) => Math.abs(el.scrollLeft) / el.clientWidth)).toBe(1);
+  await shot(page, 'preview_viewer');
+  await viewer.getByRole('button', { name: 'صفحه ۴ از ۴' }).click();
+  await expectPainted(viewer.getByText('صفحه ۴ از ۴').first());
+  await viewer.getByRole('button', { name: 'بستن' }).click();
+  await expect(viewer).toHaveCount(0);
   await product.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
   await expect(product.locator('.st-review__body')).toHaveCount(5);
   await shot(page, 'product_bottom');

@@ -9,14 +9,16 @@ export interface PagingSentinelProps {
   readonly onNear: () => void;
   /** Changes whenever the list grows, so a list that still ends on screen asks again. */
   readonly itemCount: number;
+  /** How far before the end loading starts. */
+  readonly aheadPx?: number;
 }
 
 /**
  * Sits after the last item and asks for the next page while the list ends
- * within 600 px of the visible area, also when a short first page never
- * lets the user scroll.
+ * within 600 px (or the given distance) of the visible area, also when a
+ * short first page never lets the user scroll.
  */
-export function PagingSentinel({ active, onNear, itemCount }: PagingSentinelProps) {
+export function PagingSentinel({ active, onNear, itemCount, aheadPx = PAGING_AHEAD_PX }: PagingSentinelProps) {
   const el = useRef<HTMLDivElement | null>(null);
   const near = useRef(onNear);
   useEffect(() => {
@@ -34,11 +36,11 @@ export function PagingSentinel({ active, onNear, itemCount }: PagingSentinelProp
     return () => observer.disconnect();
   }, [active, itemCount]);
 
-  // The last 600 px of the list: seen as soon as any of it scrolls into view (a margin on the
+  // The end of the list, as tall as the distance: seen as soon as any of it scrolls into view (a margin on the
   // viewport would not reach through the page's own scrolling element).
   return (
     <div style={{ position: 'relative', height: 0 }} aria-hidden="true">
-      <div ref={el} className="pl-paging-sentinel" style={{ position: 'absolute', insetInlineStart: 0, bottom: 0, width: 1, height: PAGING_AHEAD_PX, pointerEvents: 'none' }} />
+      <div ref={el} className="pl-paging-sentinel" style={{ position: 'absolute', insetInlineStart: 0, bottom: 0, width: 1, height: aheadPx, pointerEvents: 'none' }} />
     </div>
   );
 }

@@ -14,6 +14,8 @@ interface Notice {
   exam_id?: number;
   assignment_id?: number;
   report_card_period_id?: number;
+  /** The server refuses to delete it. */
+  locked?: boolean;
 }
 
 /** What "/app/info/" answers; tests set it through POST /__fixture/store/app. */
@@ -36,7 +38,8 @@ const KINDS: readonly { key: string; label: string }[] = [
   { key: 'system', label: 'پلورین' },
 ];
 
-const PAGE_SIZE = 20;
+
+const PAGE_SIZE = 5;
 
 function seedInbox(): InboxState {
   const items: Notice[] = [];
@@ -55,6 +58,12 @@ function seedInbox(): InboxState {
   add(4, 'attendance', 'گزارش غیبت', 'امروز چهار دانش‌آموز غایب بودند.', true);
   add(7, 'system', 'درخواست پشتیبانی', 'یک درخواست پشتیبانی تازه رسیده است.', true);
   add(7, 'system', 'گزارش روزانه', 'گزارش روزانهٔ پلورین آماده است.', true, { action_url: '/admin' });
+  // The teacher's later notices: every way an opened notice can lead, and one the server will not delete.
+  add(3, 'system', 'راهنمای تازهٔ پلورین', 'راهنمای ساخت آزمون هوشمند در سایت منتشر شد.', false, { action_url: '/blog/konkur-study-plan/' });
+  add(3, 'system', 'پیوند ناامن', 'این اعلان نشانی ناامن دارد.', false, { action_url: 'javascript:alert(1)' });
+  add(3, 'assignment', 'تحویل تکلیف', 'دو دانش‌آموز تکلیف هندسه را تحویل دادند.', true, { assignment_id: 2, locked: true });
+  add(3, 'system', 'به‌روزرسانی سامانه', 'سامانه امشب ساعت ۲۲ به‌روز می‌شود.', false);
+  add(3, 'exam', 'آزمون میان‌ترم آماده است', 'آزمون میان‌ترم هندسه منتشر شد و کد آن ساخته شد.', true, { exam_id: 5 });
   return { items, nextId: id + 1, deviceKeys: [] };
 }
 
@@ -115,12 +124,14 @@ export const appArea: FixtureArea = {
         .filter((n) => !kind || n.kind === kind)
         .filter((n) => req.query.unread !== '1' || n.unread)
         .sort((a, b) => b.id - a.id);
-      const slice = filtered.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+      // Small pages, so the teacher's inbox comes in two.
+      const size = PAGE_SIZE;
+      const slice = filtered.slice((page - 1) * size, page * size);
       return ok({
         unread_count: all.filter((n) => n.unread).length,
         kinds: KINDS.filter((k) => all.some((n) => n.kind === k.key)),
         results: slice.map(noticeJson),
-        has_next: filtered.length > page * PAGE_SIZE,
+        has_next: filtered.length > page * size,
       });
     });
 
@@ -139,6 +150,7 @@ export const appArea: FixtureArea = {
     api.route('POST', '/notifications/:id/delete/', ({ user, params }) => {
       const n = owned(user(), params.id);
       if (!n) return fail(404, 'اعلان پیدا نشد.', 'not_found');
+      if (n.locked) return fail(403, 'این پیام را نمی‌توان حذف کرد.', 'locked');
       const state = inbox();
       state.items = state.items.filter((x) => x !== n);
       return ok({ message: 'اعلان حذف شد.' });

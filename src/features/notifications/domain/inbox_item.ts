@@ -49,6 +49,23 @@ export class InboxItem {
     readonly reportCardPeriodId: number | null,
   ) {}
 
+  /** The same notice, read. */
+  copyRead(): InboxItem {
+    return new InboxItem(
+      this.id,
+      this.kind,
+      this.kindLabel,
+      this.title,
+      this.body,
+      false,
+      this.createdAt,
+      this.actionUrl,
+      this.examId,
+      this.assignmentId,
+      this.reportCardPeriodId,
+    );
+  }
+
   static fromJson(json: JsonMap): InboxItem {
     const id = json.id;
     if (typeof id !== 'number' || !Number.isFinite(id)) throw new FormatException('notification.id is missing or not a number');

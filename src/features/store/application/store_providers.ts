@@ -5,6 +5,7 @@ import { apiClientProvider } from '@/core/providers';
 import { FilePurchaseStore, type PurchaseStore } from '../data/file_purchase_store';
 import { DataPurchaseFolder } from '../data/purchase_folder';
 import { StoreRepository } from '../data/store_repository';
+import { CalendarApi } from '../data/calendar_api';
 import { PurchasesController } from './purchases_controller';
 
 export const storeRepositoryProvider = provider<StoreRepository>(
@@ -28,6 +29,26 @@ export function storeProductProvider(c: Container, slug: string) {
   return queryOptions({
     queryKey: ['/store/', slug],
     queryFn: () => c.read(storeRepositoryProvider).product(slug),
+    gcTime: 0,
+  });
+}
+
+/** One article per slug, dropped once no page shows it. */
+export function blogPostProvider(c: Container, slug: string) {
+  return queryOptions({
+    queryKey: ['/blog/', slug],
+    queryFn: () => c.read(storeRepositoryProvider).post(slug),
+    gcTime: 0,
+  });
+}
+
+export const calendarApiProvider = provider<CalendarApi>('calendarApiProvider', (c) => new CalendarApi(c.read(apiClientProvider)));
+
+/** One month and type of the calendar, dropped once no page shows it. */
+export function calendarProvider(c: Container, month: string, type: string) {
+  return queryOptions({
+    queryKey: ['/calendar/', month, type],
+    queryFn: () => c.read(calendarApiProvider).month(month, type),
     gcTime: 0,
   });
 }

@@ -1,5 +1,6 @@
 import { AppConfig } from '@/core/config/app_config';
 import type { ApiClient } from '@/core/network/api_client';
+import { blogPageFromJson, blogPostDetailFromJson, type BlogPage, type BlogPostDetail } from '../domain/blog_models';
 import {
   couponResultFromJson,
   orderResultFromJson,
@@ -42,6 +43,16 @@ export class StoreRepository {
 
   async product(slug: string): Promise<StoreProductDetail> {
     return storeProductDetailFromJson(await this.api.get(`/store/${slugSegment(slug)}/`));
+  }
+
+  async posts(page: number, q: string): Promise<BlogPage> {
+    const query: Record<string, string | number> = { page };
+    if (q) query.q = q;
+    return blogPageFromJson(await this.api.get('/blog/', query));
+  }
+
+  async post(slug: string): Promise<BlogPostDetail> {
+    return blogPostDetailFromJson(await this.api.get(`/blog/${slugSegment(slug)}/`));
   }
 
   async coupon(slug: string, code: string): Promise<CouponResult> {

@@ -60,12 +60,24 @@ export function PreviewViewer({ previews, start, onClose }: { previews: readonly
   const pager = useRef<HTMLDivElement | null>(null);
 
   const goTo = (i: number, smooth: boolean) => {
-    const page = pager.current?.children[i];
-    page?.scrollIntoView({ behavior: smooth ? 'smooth' : 'auto', inline: 'start', block: 'nearest' });
+    const el = pager.current;
+    if (!el) return;
+    // Right to left, the pages run to negative offsets.
+    const sign = getComputedStyle(el).direction === 'rtl' ? -1 : 1;
+    el.scrollTo({ left: sign * i * el.clientWidth, behavior: smooth ? 'smooth' : 'auto' });
   };
 
+  // The page is laid out only once the full-screen page has appeared: wait for a width.
   useEffect(() => {
-    goTo(start, false);
+    let frame = 0;
+    let tries = 0;
+    const place = () => {
+      const el = pager.current;
+      if (el && el.clientWidth > 0) goTo(start, false);
+      else if (tries++ < 60) frame = requestAnimationFrame(place);
+    };
+    place();
+    return () => cancelAnimationFrame(frame);
   }, [start]);
 
   const onScroll = () => {

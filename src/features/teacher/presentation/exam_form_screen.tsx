@@ -107,7 +107,8 @@ function ExamForm({ initial, optionsFrom, examId }: { initial: ExamSettings | un
   const nav = useNavigator();
   const shown = useShown();
   const revision = useProvider(examsRevisionProvider);
-  const now = useProvider(clockProvider)();
+  const clock = useProvider(clockProvider);
+  const now = clock();
   const [first] = useState(() => nextFullHour(now));
   const isNew = initial?.id === undefined;
   const locked = !isNew && initial!.canEditSettings === false;
@@ -131,7 +132,7 @@ function ExamForm({ initial, optionsFrom, examId }: { initial: ExamSettings | un
   const dropError = (key: string) => setErrors(({ [key]: _, ...rest }) => rest);
 
   const pick = async (which: 'start' | 'end') => {
-    const chosen = await showJalaliDateTimePicker(which === 'start' ? starts : ends, which === 'start' ? 'زمان شروع آزمون' : 'زمان پایان آزمون', now);
+    const chosen = await showJalaliDateTimePicker(clock, which === 'start' ? starts : ends, which === 'start' ? 'زمان شروع آزمون' : 'زمان پایان آزمون');
     if (!chosen || !shown.current) return;
     if (which === 'start') {
       const moved = moveStart(starts, ends, chosen);
@@ -243,7 +244,7 @@ function ExamForm({ initial, optionsFrom, examId }: { initial: ExamSettings | un
         helpText={usesTargets ? 'دانش‌آموز هنگام ورود به آزمون این کد را وارد می‌کند.' : 'شرکت‌کننده با لینک و این کد وارد آزمون می‌شود.'}
         errorText={errors.join_code}
         ltr
-        inputFormatters={[PersianDigitsFormatter.format]}
+        inputFormatters={[PersianDigitsFormatter]}
         enabled={on}
       />
       <div className="ef-heading">زمان‌بندی</div>

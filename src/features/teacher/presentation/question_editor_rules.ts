@@ -1,8 +1,9 @@
+import { allowOnly } from '@/core/utils/persian_digits_formatter';
 import { toLatinDigits } from '@/core/utils/persian_format';
 import type { QuestionDraft, QuestionKind } from '../domain/authoring_models';
 
 export const MAX_IMAGE_BYTES = 10_485_760;
-export const POINTS_CHARS = /[^0-9۰-۹.٫]/g;
+export const POINTS_FORMATTER = allowOnly(/[0-9۰-۹.٫]/);
 
 /** The points typed, as a number; none unless it reads as one. */
 export function readPoints(text: string): number | undefined {

@@ -13,7 +13,7 @@ import { QuestionImage } from '@/design_system/images/question_image';
 import { questionImagePickerProvider } from '../application/question_image_picker';
 import { bankItemsProvider, examQuestionsProvider, invalidate, teacherExamProvider, teacherRepositoryProvider } from '../application/teacher_providers';
 import { QuestionKind, type QuestionItem } from '../domain/authoring_models';
-import { MAX_IMAGE_BYTES, POINTS_CHARS, draftOf, firstEditorCheck, type EditorValues } from './question_editor_rules';
+import { MAX_IMAGE_BYTES, POINTS_FORMATTER, draftOf, firstEditorCheck, type EditorValues } from './question_editor_rules';
 import { choiceLetter } from './question_widgets';
 import { failureText } from './teacher_feedback';
 import { TeacherPage } from './teacher_page';
@@ -160,7 +160,7 @@ function Editor({ target, question }: { target: QuestionTarget; question: Questi
       )}
       <div className="qe-row">
         <div className="qe-points">
-          <PlTextField label="نمره" value={points} onChanged={setPoints} ltr keyboardType="decimal" inputFormatters={[(t) => t.replace(POINTS_CHARS, '')]} errorText={fields.points} />
+          <PlTextField label="نمره" value={points} onChanged={setPoints} ltr keyboardType="decimal" inputFormatters={[POINTS_FORMATTER]} errorText={fields.points} />
         </div>
         {bank && (
           <div className="qe-grow">

@@ -1,0 +1,250 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { calendarOutline, newspaperOutline, refreshOutline } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useStore } from 'zustand';
+import { useContainer, useProvider } from '@/core/container';
+import { PagedListController } from '@/core/paging/paged_list_controller';
+import { PagingSentinel } from '@/core/paging/paging_sentinel';
+import { externalOpenerProvider } from '@/core/providers';
+import { useNavigator } from '@/core/router/navigation';
+import { jalaliDate } from '@/core/utils/persian_format';
+import { PlHtml } from '@/core/widgets/pl_html';
+import { TutorialButton } from '@/core/widgets/tutorial_button';
+import { AsyncBody, errorMessage, PlCard, PlEmptyState, PlPageBody, PlSectionHeader, PlSkeleton, RETRY_LABEL, wifiOffOutline } from '@/design_system';
+import { blogPostProvider, storeRepositoryProvider } from '../application/store_providers';
+import { bodyBaseUrl, type BlogPostDetail, type BlogPostSummary } from '../domain/blog_models';
+import { openSiteLink } from './site_links';
+import { HeaderSearchField, PlNetImage, ProductRow, StoreHeader, useScreenWidth } from './store_widgets';
+
+export function postRoute(slug: string): string {
+  return `/blog/${encodeURIComponent(slug)}`;
+}
+
+/** The cover band of an article: min(width, 520) × 3/4. */
+export function coverHeight(screenWidth: number): number {
+  return (Math.min(screenWidth, 520) * 3) / 4;
+}
+
+/** An article card: the featured one with its cover on top, the others as rows. */
+export function PostCard({ post, featured }: { post: BlogPostSummary; featured: boolean }) {
+  const nav = useNavigator();
+  const open = () => nav.push(postRoute(post.slug));
+  if (featured) {
+    return (
+      <PlCard inset={0} radius={22} onTap={open} semanticLabel={post.title} className="bl-featured">
+        <span className="bl-featured__cover">
+          <PlNetImage src={post.cover} icon={newspaperOutline} />
+        </span>
+        <span className="bl-featured__text">
+          {post.date && <span className="bl-date">{jalaliDate(post.date)}</span>}
+          <span className="bl-featured__title">{post.title}</span>
+          {post.summary !== '' && <span className="bl-featured__summary">{post.summary}</span>}
+        </span>
+      </PlCard>
+    );
+  }
+  return (
+    <PlCard inset={12} radius={22} onTap={open} semanticLabel={post.title}>
+      <span className="bl-row">
+        <span className="bl-row__cover">
+          <PlNetImage src={post.cover} icon={newspaperOutline} />
+        </span>
+        <span className="bl-row__text">
+          {post.date && <span className="bl-date">{jalaliDate(post.date)}</span>}
+          <span className="bl-row__title">{post.title}</span>
+          {post.summary !== '' && <span className="bl-row__summary">{post.summary}</span>}
+        </span>
+      </span>
+    </PlCard>
+  );
+}
+
+/** The articles: search and endless paging; the first of the list is featured. */
+export function BlogListScreen() {
+  const repository = useProvider(storeRepositoryProvider);
+  const [search, setSearch] = useState('');
+  const query = useRef('');
+  const controller = useMemo(
+    () =>
+      new PagedListController<BlogPostSummary, null>(async (page) => {
+        const answer = await repository.posts(page, query.current.trim());
+        return { items: answer.results, page: answer.page, hasNext: answer.hasNext, meta: null };
+      }),
+    [repository],
+  );
+  const state = useStore(controller.store);
+
+  useEffect(() => {
+    void controller.reload();
+    return () => controller.close();
+  }, [controller]);
+
+  const submit = (text: string) => {
+    query.current = text;
+    void controller.reload();
+  };
+
+  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
+    try {
+      await controller.reload();
+    } finally {
+      e.detail.complete();
+    }
+  };
+
+  const body = () => {
+    if (state.items.length === 0 && state.error) {
+      return (
+        <div className="st-fill">
+          <PlEmptyState
+            icon={wifiOffOutline}
+            title="مقالات بارگذاری نشد"
+            message={errorMessage(state.error)}
+            tone="danger"
+            actionLabel={RETRY_LABEL}
+            onAction={() => void controller.reload()}
+          />
+        </div>
+      );
+    }
+    if (state.items.length > 0 || state.hasNext) {
+      const skeletons = state.items.length === 0 && state.loading ? 3 : 0;
+      return (
+        <div className="bl-list">
+          {state.items.map((post, i) => (
+            <PostCard key={`${post.slug}-${i}`} post={post} featured={i === 0} />
+          ))}
+          {Array.from({ length: skeletons }, (_, i) => (
+            <PlCard key={`s${i}`} inset={0} radius={22}>
+              <PlSkeleton height={260} radius={12} />
+            </PlCard>
+          ))}
+        </div>
+      );
+    }
+    return (
+      <div className="st-fill">
+        <PlEmptyState icon={newspaperOutline} title="مقاله‌ای پیدا نشد" message="عبارت دیگری را جست‌وجو کنید." tone="brand" />
+      </div>
+    );
+  };
+
+  return (
+    <IonPage className="st-page">
+      <IonContent className="st-page">
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <StoreHeader
+          title="مقالات"
+          subtitle="راهنمای آزمون، مطالعه و آموزش"
+          actions={<TutorialButton tutorialKey="store" color="#fff" />}
+          search={<HeaderSearchField value={search} onChange={setSearch} hint="جست‌وجو در مقالات…" onSubmitted={submit} />}
+        />
+        {body()}
+        {state.items.length > 0 && (
+          <PagingSentinel active={state.hasNext && !state.loading && !state.error} onNear={() => void controller.load()} itemCount={state.items.length} />
+        )}
+        {state.items.length > 0 && (state.loading || state.error !== null) && (
+          <div className="st-footer">
+            {state.error !== null ? (
+              <button type="button" className="st-footer__more" onClick={() => void controller.retry()}>
+                <IonIcon icon={refreshOutline} aria-hidden="true" />
+                بارگذاری ادامه
+              </button>
+            ) : (
+              <IonSpinner name="circular" aria-label="در حال بارگذاری" />
+            )}
+          </div>
+        )}
+        <div className="bl-bottom-space" />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function PostBody({ detail }: { detail: BlogPostDetail }) {
+  const nav = useNavigator();
+  const opener = useProvider(externalOpenerProvider);
+  const width = useScreenWidth();
+  const post = detail.summary;
+  return (
+    <>
+      {post.cover !== '' && (
+        <div className="bl-cover" style={{ height: coverHeight(width) }}>
+          <PlNetImage src={post.cover} icon={newspaperOutline} />
+        </div>
+      )}
+      <PlPageBody inset={[20, 24, 40, 24]}>
+        {post.date && (
+          <p className="bl-post__date">
+            <IonIcon icon={calendarOutline} aria-hidden="true" />
+            {jalaliDate(post.date)}
+          </p>
+        )}
+        <h1 className="bl-post__title">{post.title}</h1>
+        {post.summary !== '' && <p className="bl-post__summary">{post.summary}</p>}
+        <PlHtml
+          html={detail.bodyHtml}
+          baseUrl={bodyBaseUrl(detail.baseUrl)}
+          onLinkTap={(link) => openSiteLink(link, (route) => nav.push(route), opener)}
+        />
+        {detail.products.length > 0 && (
+          <section className="st-section">
+            <PlSectionHeader title="فایل‌های مرتبط" actionLabel="فروشگاه" onAction={() => nav.push('/store')} />
+            <ProductRow products={detail.products} />
+          </section>
+        )}
+        {detail.related.length > 0 && (
+          <section className="st-section">
+            <PlSectionHeader title="مقاله‌های دیگر" />
+            <div className="bl-related">
+              {detail.related.map((r) => (
+                <PostCard key={r.slug} post={r} featured={false} />
+              ))}
+            </div>
+          </section>
+        )}
+      </PlPageBody>
+    </>
+  );
+}
+
+/** One article: cover, date, title, summary, its body, the files it recommends and other articles. */
+export function BlogPostScreen({ slug }: { slug: string }) {
+  const container = useContainer();
+  const queryClient = useQueryClient();
+  const options = blogPostProvider(container, slug);
+  const value = useQuery(options);
+  return (
+    <IonPage className="bl-post-page">
+      <IonHeader className="bl-post__bar">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/blog" text="" />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="bl-post-page">
+        <AsyncBody
+          value={value}
+          onRetry={() => queryClient.invalidateQueries({ queryKey: options.queryKey, exact: true })}
+          data={(d) => <PostBody detail={d} />}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,54 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectPainted } from './support/painted';
+import { resetFixture, visiblePage } from './support/sign_in';
+
+const SHOTS = `test-results/${process.env.PELORIN_E2E_PORT ?? '4173'}/shots`;
+
+declare global {
+  interface Window {
+    __pwned?: unknown;
+  }
+}
+
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetFixture(request);
+});
+
+test('a guest reads the exam calendar: a holiday, the next month and back, and a type', async ({ page }) => {
+  await page.goto('/welcome');
+  await page.waitForURL('**/welcome', { timeout: 15_000 });
+  await visiblePage(page).getByRole('button', { name: /^تقویم،/ }).click();
+  await page.waitForURL('**/calendar');
+  const calendar = page.locator('[data-path="/calendar"]');
+  await expectPainted(calendar.getByText('دی ۱۴۰۵', { exact: true }));
+  await expect(calendar.getByRole('button', { name: 'برگشت به ماه جاری' })).toHaveCount(0);
+  await shot(page, 'calendar');
+
+  await calendar.locator('.cal-month').getByRole('button', { name: '۷', exact: true }).click();
+  const sheet = page.locator('ion-modal.cal-day-sheet');
+  await expectPainted(sheet.getByText('تعطیل رسمی'));
+  await expect(sheet.getByRole('heading', { name: '۷ دی ۱۴۰۵' })).toBeVisible();
+  await shot(page, 'calendar_day');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+
+  await calendar.getByRole('button', { name: 'ماه بعد' }).click();
+  await expectPainted(calendar.getByText('بهمن ۱۴۰۵', { exact: true }));
+  await calendar.getByRole('button', { name: 'برگشت به ماه جاری' }).click();
+  await expectPainted(calendar.getByText('دی ۱۴۰۵', { exact: true }));
+
+  await calendar.getByRole('button', { name: 'استخدامی (۲)' }).click();
+  await expectPainted(calendar.getByText('آزمون استخدامی آموزش و پرورش').first());
+  await expect(calendar.getByText('ویرایش اطلاعات ثبت‌نام کنکور')).toHaveCount(0);
+  const log = (await (await page.request.get('/__fixture/log')).json()) as { path: string; query: Record<string, string> }[];
+  expect(log.filter((r) => r.path === '/calendar/').map((r) => r.query)).toEqual([{}, { month: '1405-11' }, {}, { type: 'estekhdami' }]);
+
+  // A script link from the server opens nothing.
+  await calendar.getByRole('button', { name: 'منبع: پیوند ناامن' }).click();
+  expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
+});
