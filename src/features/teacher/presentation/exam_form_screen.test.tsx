@@ -22,7 +22,7 @@ beforeEach(() => {
 const NOW = new Date(2026, 11, 26, 14, 20);
 const tile = (label: string) => screen.getByRole('button', { name: (n) => faNorm(n).startsWith(`${label}: `) });
 
-async function openNew(phone = '09120000021') {
+async function openNew(phone = '09120000031') {
   const h = await teacherHarness({ phone, now: NOW });
   h.show(<ExamFormScreen id={undefined} />);
   await screen.findByText('ساخت آزمون و افزودن سؤال');
