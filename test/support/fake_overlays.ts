@@ -89,3 +89,12 @@ export function withFakeOverlays<T extends object>(original: T): T {
     },
   };
 }
+
+/** Waits until a form sheet is open and its content has rendered (it renders in a root of its own). */
+export async function sheetOpen(count = 1): Promise<void> {
+  const { waitFor } = await import('@testing-library/react');
+  await waitFor(() => {
+    if (overlays.sheets.length !== count) throw new Error(`${overlays.sheets.length} sheets open`);
+    if (!overlays.sheets.at(-1)!.element.querySelector('.pl-form-sheet button')) throw new Error('the sheet has not rendered');
+  });
+}

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { overlays } from '@test/fake_overlays';
+import { overlays, sheetOpen } from '@test/fake_overlays';
 import { managerHarness } from '../test_harness';
 import { EarlyWarningScreen } from './early_warning_screen';
 
@@ -47,7 +47,7 @@ describe('EarlyWarningScreen', () => {
     await screen.findByText('پویا قاسمی');
     const card = screen.getAllByTestId('warning-card')[2];
     fireEvent.click(within(card).getByRole('button', { name: 'ثبت پیگیری' }));
-    await waitFor(() => expect(overlays.sheets).toHaveLength(1));
+    await sheetOpen();
     expect(sheet().getByText('پیگیری پویا قاسمی')).toBeInTheDocument();
     fireEvent.change(sheet().getByLabelText('اقدام'), { target: { value: 'meeting' } });
     fireEvent.change(sheet().getByLabelText('توضیح (اختیاری)'), { target: { value: '  جلسه ساعت ۱۰  ' } });

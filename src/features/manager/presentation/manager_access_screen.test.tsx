@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { overlays } from '@test/fake_overlays';
+import { overlays, sheetOpen } from '@test/fake_overlays';
 import { managerHarness } from '../test_harness';
 import { ManagerAccessScreen } from './manager_access_screen';
 
@@ -27,7 +27,7 @@ describe('ManagerAccessScreen', () => {
     const h = await managerHarness();
     h.show(<ManagerAccessScreen />);
     fireEvent.click(within(await screen.findByRole('group', { name: 'مریم کریمی · معلم' })).getByRole('button'));
-    await waitFor(() => expect(overlays.sheets).toHaveLength(1));
+    await sheetOpen();
     expect(sheet().getByText('دسترسی جدید')).toBeInTheDocument();
     expect(sheet().getByLabelText('عضو تیم')).toBeDisabled();
     expect(sheet().getByLabelText('مدرسه')).toBeEnabled();
@@ -55,7 +55,7 @@ describe('ManagerAccessScreen', () => {
     (await managerHarness()).show(<ManagerAccessScreen />);
     const kazemi = await screen.findByRole('group', { name: 'رضا کاظمی · ناظم' });
     fireEvent.click(kazemi.querySelector('.mg-access-block')!);
-    await waitFor(() => expect(overlays.sheets).toHaveLength(1));
+    await sheetOpen();
     expect(sheet().getByText('سطح دسترسی رضا کاظمی')).toBeInTheDocument();
     expect(sheet().getByLabelText('مدرسه')).toBeDisabled();
     expect(sheet().getByLabelText('عضو تیم')).toBeDisabled();
@@ -66,7 +66,7 @@ describe('ManagerAccessScreen', () => {
     const h = await managerHarness();
     h.show(<ManagerAccessScreen />);
     fireEvent.click(await screen.findByRole('button', { name: 'دسترسی جدید' }));
-    await waitFor(() => expect(overlays.sheets).toHaveLength(1));
+    await sheetOpen();
     fireEvent.click(sheet().getByRole('button', { name: 'ذخیره' }));
     expect(await sheet().findByText('عضو تیم را انتخاب کنید.', { selector: '.pl-field__error' })).toBeInTheDocument();
     expect((h.posts(PATH)[0] as Record<string, unknown>).user_id).toBeNull();

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { overlays } from '@test/fake_overlays';
+import { overlays, sheetOpen } from '@test/fake_overlays';
 import type { ManagerWorld } from '@fixture/seed/manager_seed';
 import { managerHarness } from '../test_harness';
 import { ManagerClassScreen } from './manager_class_screen';
@@ -36,7 +36,7 @@ describe('ManagerClassScreen', () => {
     expect(title()).toBe('دهم ریاضی ۱');
     expect(screen.getByText('۰۹۱۲۰۰۰۰۰۰۱ · کد ملی ۰۰۱۲۳۴۵۶۷۸')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'دانش‌آموز جدید' }));
-    await waitFor(() => expect(overlays.sheets).toHaveLength(1));
+    await sheetOpen();
     fireEvent.change(sheet().getByLabelText('نام'), { target: { value: 'کیان' } });
     fireEvent.change(sheet().getByLabelText('نام خانوادگی'), { target: { value: 'مرادی' } });
     fireEvent.change(sheet().getByLabelText('موبایل دانش‌آموز'), { target: { value: '۰۹۱۲۷۷۷۶۶۵۵' } });
@@ -93,7 +93,7 @@ describe('ManagerClassScreen', () => {
     expect(screen.getByText('فیزیک ۱')).toBeInTheDocument();
     expect(screen.getByText('امید نوری و مریم کریمی')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'درس جدید' }));
-    await waitFor(() => expect(overlays.sheets).toHaveLength(1));
+    await sheetOpen();
     const subject = sheet().getByLabelText('درس');
     expect([...subject.querySelectorAll('option')].map((o) => o.textContent)).toEqual(['', 'ریاضی ۱', 'فیزیک ۱', 'هندسه ۱', 'شیمی ۱', 'زیست‌شناسی ۱', 'ادبیات فارسی ۱']);
     fireEvent.change(subject, { target: { value: 'شیمی ۱' } });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { overlays } from '@test/fake_overlays';
+import { overlays, sheetOpen } from '@test/fake_overlays';
 import { managerHarness } from '../test_harness';
 import { ManagerSchoolScreen } from './manager_school_screen';
 
@@ -21,7 +21,7 @@ describe('ManagerSchoolScreen', () => {
     expect(h.gets('/manager/schools/1/')).toBe(1);
 
     fireEvent.click(screen.getByRole('button', { name: 'کلاس جدید' }));
-    await waitFor(() => expect(overlays.sheets).toHaveLength(1));
+    await sheetOpen();
     fireEvent.click(sheet().getByRole('button', { name: 'ساخت کلاس' }));
     const box = await sheet().findByRole('alert');
     expect(box.textContent).toBe('نام کلاس را وارد کنید.\nپایهٔ کلاس را وارد کنید.');
@@ -42,7 +42,7 @@ describe('ManagerSchoolScreen', () => {
     h.show(<ManagerSchoolScreen />);
     fireEvent.click(await screen.findByRole('button', { name: 'تنظیمات مدرسه' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'ویرایش مدرسه' }));
-    await waitFor(() => expect(overlays.sheets).toHaveLength(1));
+    await sheetOpen();
     const phone = sheet().getByLabelText('تلفن تماس');
     expect(phone).toHaveValue('02166001234');
     fireEvent.change(phone, { target: { value: '02166009999' } });
@@ -59,7 +59,7 @@ describe('ManagerSchoolScreen', () => {
     h.show(<ManagerSchoolScreen />);
     await screen.findByText('هنوز مدرسه‌ای ثبت نکرده‌اید');
     fireEvent.click(screen.getByRole('button', { name: 'ساخت مدرسه' }));
-    await waitFor(() => expect(overlays.sheets).toHaveLength(1));
+    await sheetOpen();
     fireEvent.change(sheet().getByLabelText('نام مدرسه'), { target: { value: 'دبستان شریفی' } });
     fireEvent.change(sheet().getByLabelText('مقطع تحصیلی'), { target: { value: 'primary' } });
     fireEvent.click(sheet().getByRole('button', { name: 'ذخیره' }));
@@ -72,7 +72,7 @@ describe('ManagerSchoolScreen', () => {
     h.api.fixture.addFault({ path: '/manager/schools/1/classes/new/', fault: { kind: 'delay', ms: 300 } });
     h.show(<ManagerSchoolScreen />);
     fireEvent.click(await screen.findByRole('button', { name: 'کلاس جدید' }));
-    await waitFor(() => expect(overlays.sheets).toHaveLength(1));
+    await sheetOpen();
     fireEvent.change(sheet().getByLabelText('نام کلاس'), { target: { value: 'دوازدهم' } });
     fireEvent.change(sheet().getByLabelText('پایه'), { target: { value: 'دوازدهم' } });
     fireEvent.click(sheet().getByRole('button', { name: 'ساخت کلاس' }));

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { overlays } from '@test/fake_overlays';
+import { overlays, sheetOpen } from '@test/fake_overlays';
 import { managerHarness } from '../test_harness';
 import { ManagerSchoolSubjectsScreen } from './manager_school_subjects_screen';
 
@@ -21,7 +21,7 @@ describe('ManagerSchoolSubjectsScreen', () => {
     expect(groupTitles()).toEqual(['پایهٔ دهم', 'پایهٔ یازدهم', 'پایهٔ پیش‌دانشگاهی']);
     const other = screen.getByRole('group', { name: 'پایهٔ پیش‌دانشگاهی' });
     fireEvent.click(within(other).getByRole('button', { name: 'افزودن' }));
-    await waitFor(() => expect(overlays.sheets).toHaveLength(1));
+    await sheetOpen();
     expect(sheet().getByLabelText('پایهٔ تحصیلی')).toHaveValue('');
     const names = ' هندسهٔ پایه \n\nآمار\n';
     fireEvent.change(sheet().getByLabelText('نام درس‌ها'), { target: { value: names } });
@@ -35,7 +35,7 @@ describe('ManagerSchoolSubjectsScreen', () => {
     const h = await managerHarness();
     h.show(<ManagerSchoolSubjectsScreen id={1} />);
     fireEvent.click(await screen.findByRole('button', { name: 'افزودن درس' }));
-    await waitFor(() => expect(overlays.sheets).toHaveLength(1));
+    await sheetOpen();
     expect(sheet().getByLabelText('پایهٔ تحصیلی')).toHaveValue('دهم');
     fireEvent.change(sheet().getByLabelText('نام درس‌ها'), { target: { value: '  ' } });
     fireEvent.click(sheet().getByRole('button', { name: 'ذخیره' }));
@@ -72,7 +72,7 @@ describe('ManagerSchoolSubjectsScreen', () => {
     h.show(<ManagerSchoolSubjectsScreen id={1} />);
     await screen.findByText('هنوز درسی ثبت نشده');
     fireEvent.click(screen.getByRole('button', { name: 'افزودن درس' }));
-    await waitFor(() => expect(overlays.sheets).toHaveLength(1));
+    await sheetOpen();
     fireEvent.change(sheet().getByLabelText('نام درس‌ها'), { target: { value: 'ریاضی' } });
     fireEvent.click(sheet().getByRole('button', { name: 'ذخیره' }));
     await sheet().findByRole('alert');

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { overlays } from '@test/fake_overlays';
+import { overlays, sheetOpen } from '@test/fake_overlays';
 import { override } from '@/core/container';
 import { AppConfig } from '@/core/config/app_config';
 import { externalOpenerProvider } from '@/core/providers';
@@ -49,7 +49,7 @@ describe('ManagerStudentFileScreen', () => {
   it('adds a discipline record with a picked date and the first type', async () => {
     const { h } = await open();
     fireEvent.click(within(section('تخلف و تشویق')).getByRole('button', { name: 'افزودن' }));
-    await waitFor(() => expect(overlays.sheets).toHaveLength(1));
+    await sheetOpen();
     expect(sheet().getByLabelText('نوع')).toHaveValue('offence');
     fireEvent.change(sheet().getByLabelText('عنوان'), { target: { value: ' کمک به هم‌کلاسی ' } });
     fireEvent.change(sheet().getByLabelText('نوع'), { target: { value: 'commendation' } });
@@ -64,7 +64,7 @@ describe('ManagerStudentFileScreen', () => {
   it('edits a goal with every field, unchanged ones included', async () => {
     const { h } = await open();
     fireEvent.click(within(section('اهداف مشاوره')).getByText('نمرهٔ ریاضی بالای ۱۵'));
-    await waitFor(() => expect(overlays.sheets).toHaveLength(1));
+    await sheetOpen();
     fireEvent.change(sheet().getByLabelText('درصد پیشرفت'), { target: { value: '55' } });
     fireEvent.click(sheet().getByRole('button', { name: 'ذخیره' }));
     await waitFor(() => expect(overlays.sheets).toHaveLength(0));
@@ -85,14 +85,14 @@ describe('ManagerStudentFileScreen', () => {
   it('closes the attachment sheet quietly when no file is picked, and uploads a picked one', async () => {
     const { h } = await open();
     fireEvent.click(within(section('پیوست‌ها')).getByRole('button', { name: 'افزودن' }));
-    await waitFor(() => expect(overlays.sheets).toHaveLength(1));
+    await sheetOpen();
     fireEvent.click(sheet().getByRole('button', { name: 'انتخاب فایل و آپلود' }));
     await waitFor(() => expect(overlays.sheets).toHaveLength(0));
     expect(overlays.snacks).toEqual([]);
     await waitFor(() => expect(h.gets(PATH)).toBe(2));
     picks.files = [{ name: 'نامه.pdf', blob: new Blob(['x']) }];
     fireEvent.click(within(section('پیوست‌ها')).getByRole('button', { name: 'افزودن' }));
-    await waitFor(() => expect(overlays.sheets).toHaveLength(1));
+    await sheetOpen();
     fireEvent.change(sheet().getByLabelText('عنوان فایل'), { target: { value: 'نامهٔ ۲' } });
     fireEvent.click(sheet().getByRole('button', { name: 'انتخاب فایل و آپلود' }));
     expect(await screen.findByText('نامهٔ ۲')).toBeInTheDocument();

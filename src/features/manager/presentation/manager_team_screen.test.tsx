@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { overlays } from '@test/fake_overlays';
+import { overlays, sheetOpen } from '@test/fake_overlays';
 import { managerHarness } from '../test_harness';
 import { ManagerTeamScreen } from './manager_team_screen';
 
@@ -35,7 +35,7 @@ describe('ManagerTeamScreen', () => {
   it('adds a teacher with a new phone: the quota field follows the roles, the password goes as typed', async () => {
     const h = await open();
     fireEvent.click(screen.getByRole('button', { name: 'عضو جدید' }));
-    await waitFor(() => expect(overlays.sheets).toHaveLength(1));
+    await sheetOpen();
     expect(sheet().getByLabelText('سهمیهٔ آزمون اولیه (اختیاری)')).toBeInTheDocument();
     fireEvent.change(sheet().getByLabelText('سهمیهٔ آزمون اولیه (اختیاری)'), { target: { value: '7' } });
     fireEvent.change(sheet().getByLabelText('نقش اصلی'), { target: { value: 'counselor' } });
@@ -69,12 +69,12 @@ describe('ManagerTeamScreen', () => {
   it('links a phone that has an account by its SMS code, and reloads after a closed add', async () => {
     const h = await open();
     fireEvent.click(screen.getByRole('button', { name: 'عضو جدید' }));
-    await waitFor(() => expect(overlays.sheets).toHaveLength(1));
+    await sheetOpen();
     await act(async () => void (await overlays.dismissSheet()));
     await waitFor(() => expect(h.gets(PATH)).toBe(2));
 
     fireEvent.click(screen.getByRole('button', { name: 'عضو جدید' }));
-    await waitFor(() => expect(overlays.sheets).toHaveLength(1));
+    await sheetOpen();
     fireEvent.change(sheet().getByLabelText('موبایل'), { target: { value: '۰۹۱۲۰۰۰۰۰۰۵' } });
     fireEvent.click(sheet().getByRole('button', { name: 'افزودن به تیم' }));
     expect(await screen.findByText('تأیید اتصال حساب')).toBeInTheDocument();
@@ -93,7 +93,7 @@ describe('ManagerTeamScreen', () => {
   it('reads a member before editing and sends what the member allows', async () => {
     const h = await open();
     fireEvent.click(screen.getByText('بهرام صالحی'));
-    await waitFor(() => expect(overlays.sheets).toHaveLength(1));
+    await sheetOpen();
     expect(sheet().getByLabelText('سهمیهٔ آزمون (سهمیهٔ شما: ۱۲۰)')).toHaveValue('5');
     fireEvent.change(sheet().getByLabelText('سهمیهٔ آزمون (سهمیهٔ شما: ۱۲۰)'), { target: { value: '12' } });
     fireEvent.click(sheet().getByRole('button', { name: 'ذخیره' }));
