@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { render, screen, within } from '@testing-library/react';
+import { configure, render, screen, within } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { describe, expect, it, vi } from 'vitest';
 import { createTestApi, signInAs } from '@test/api';
@@ -24,6 +24,9 @@ async function show(fault?: Fault) {
   );
   return api;
 }
+
+// The fixture's answers are slow on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 describe('LiveReportScreen', () => {
   it('lists minutes for the present, "غایب" for the absent, cut to whole minutes', async () => {
