@@ -91,7 +91,7 @@ export const liveArea: FixtureArea = {
         if (!s.live) return fail(400, 'این کلاس به پایان رسیده است.', 'ended');
         if (!mayEnter(u, l)) return fail(403, 'شما عضو این کلاس نیستید.', 'forbidden');
         const r = l.teacher === u.id ? 'teacher' : role(u) === 'staff' ? 'staff' : 'student';
-        return ok({ url: 'wss://live.pelorin.example', token: `lk-${s.id}-${u.id}`, identity: `u${u.id}`, role: r, session: sessionJson(s) });
+        return ok({ url: 'wss://live.pelorin.example', token: `lk-${s.id}-${u.id}-${r}`, identity: `u${u.id}`, role: r, session: sessionJson(s) });
       }),
     );
 

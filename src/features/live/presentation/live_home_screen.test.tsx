@@ -47,7 +47,7 @@ describe('LiveHomeScreen', () => {
     fireEvent.click(start);
     await screen.findByRole('heading', { name: 'ریاضی · دهم ۱' }, { timeout: 4000 });
     expect(api.fixture.requests('POST', '/live/start/31/')).toHaveLength(1);
-    expect(room.calls).toEqual(['connect wss://live.pelorin.example lk-902-3', 'mic on', 'camera on']);
+    expect(room.calls).toEqual(['connect wss://live.pelorin.example lk-902-3-teacher', 'mic on', 'camera on']);
   });
 
   it('continues a running lesson without starting another, and keeps a refused lesson off', async () => {
@@ -56,7 +56,7 @@ describe('LiveHomeScreen', () => {
     const refused = screen.getByText('آمار · دوازدهم ۱').closest('.pl-card') as HTMLElement;
     expect(within(refused).getByRole('button', { name: 'شروع کلاس' })).toBeDisabled();
     fireEvent.click(screen.getByRole('button', { name: 'ادامه کلاس' }));
-    await waitFor(() => expect(room.calls[0]).toBe('connect wss://live.pelorin.example lk-901-3'));
+    await waitFor(() => expect(room.calls[0]).toBe('connect wss://live.pelorin.example lk-901-3-teacher'));
     expect(api.fixture.log.filter((r) => r.path.startsWith('/live/start/'))).toHaveLength(0);
   });
 

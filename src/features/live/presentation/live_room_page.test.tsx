@@ -66,7 +66,7 @@ describe('LiveRoomPage', () => {
   it('lets the teacher end the class and shows the report in its place', async () => {
     const { api, fake } = await room('09120000003');
     await screen.findByRole('heading', { name: 'هندسه · یازدهم ۲' });
-    await waitFor(() => expect(fake.calls).toEqual(['connect wss://live.pelorin.example lk-901-3', 'mic on', 'camera on']));
+    await waitFor(() => expect(fake.calls).toEqual(['connect wss://live.pelorin.example lk-901-3-teacher', 'mic on', 'camera on']));
     expect(screen.getByText('من', { selector: '.lv-stage__label' })).toBeInTheDocument();
     expect(document.querySelector('.lv-preview')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'پایان کلاس' }));
