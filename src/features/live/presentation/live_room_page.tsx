@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { arrowForward, close, desktopOutline, micOffOutline, micOutline, personOutline, stopCircleOutline, syncOutline, videocamOffOutline, videocamOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
@@ -110,16 +110,10 @@ export function LiveRoomPage({ sessionId, onClose }: { sessionId: number; onClos
   if (!join || view.notice !== undefined) {
     return (
       <IonPage className="lv-room">
-        <IonHeader className="lv-bar">
-          <IonToolbar>
-            <IonButtons slot="start">
-              <IonButton onClick={onClose} aria-label="بازگشت">
-                <IonIcon slot="icon-only" icon={arrowForward} />
-              </IonButton>
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
         <IonContent className="lv-dark">
+          <button type="button" className="lv-notice-back" aria-label="بازگشت" onClick={onClose}>
+            <IonIcon icon={arrowForward} aria-hidden="true" />
+          </button>
           <div className="lv-notice">
             {view.notice === undefined ? (
               <>
