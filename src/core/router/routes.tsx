@@ -28,7 +28,7 @@ export const screens = {
   ConsultExamsScreen: standIn('ConsultExamsScreen'),
   ConsultExamScreen: standIn('ConsultExamScreen'),
   ConsultExamResultScreen: standIn('ConsultExamResultScreen'),
-  LiveHomeScreen: standIn('LiveHomeScreen'),
+  LiveHomeScreen: lazyScreen(() => import('@/features/live/presentation/live_home_screen'), 'LiveHomeScreen'),
   InsightsScreen: standIn('InsightsScreen'),
   ManagerTimetableScreen: standIn('ManagerTimetableScreen'),
   ChatRoomsScreen: lazyScreen(() => import('@/features/chat/presentation/chat_rooms_screen'), 'ChatRoomsScreen'),

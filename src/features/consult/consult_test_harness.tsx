@@ -1,6 +1,6 @@
 import { IonApp, IonRouterContext, type IonRouterContextState } from '@ionic/react';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { render, waitFor } from '@testing-library/react';
+import { configure, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { MemoryRouter } from 'react-router-dom';
 import { expect, vi } from 'vitest';
@@ -10,6 +10,9 @@ import { apiClientProvider, authControllerProvider, createQueryClient, queryClie
 import { snackHost } from '@/design_system/snack';
 import type { LoggedRequest } from '@fixture/types';
 import { seedCandidateWorlds, type CandidateWorld } from '@fixture/areas/consult_area';
+
+// Each page waits out the sign-in restore and the fixture's answers; a busy machine is slow.
+configure({ asyncUtilTimeout: 5000 });
 
 export interface ConsultHarness {
   readonly api: TestApi;

@@ -16,7 +16,8 @@ export const liveArea: FixtureArea = {
     const world = (): LiveWorld => api.store('live', () => seedLiveWorld());
     const lessonOf = (s: LiveSessionState) => world().lessons.find((l) => l.id === s.lesson)!;
     const role = (u: FixtureUser) => (u.can_create_exams && u.role !== 'student' ? 'teacher' : STAFF_ROLES.includes(u.role) ? 'staff' : 'student');
-    const mayEnter = (u: FixtureUser, l: LiveLessonSeed) => l.teacher === u.id || l.classStudents.includes(u.id) || role(u) === 'staff';
+    const sameSchool = (u: FixtureUser, l: LiveLessonSeed) => api.userById(l.teacher)?.school_name === u.school_name;
+    const mayEnter = (u: FixtureUser, l: LiveLessonSeed) => l.teacher === u.id || l.classStudents.includes(u.id) || (role(u) === 'staff' && sameSchool(u, l));
     const session = (ctx: HandlerContext): LiveSessionState => {
       const s = world().sessions.find((x) => x.id === Number(ctx.params.id));
       if (!s) throw Object.assign(new Error('no session'), { answer: fail(404, 'این کلاس پیدا نشد.', 'not_found') });
@@ -90,7 +91,7 @@ export const liveArea: FixtureArea = {
         if (!s.live) return fail(400, 'این کلاس به پایان رسیده است.', 'ended');
         if (!mayEnter(u, l)) return fail(403, 'شما عضو این کلاس نیستید.', 'forbidden');
         const r = l.teacher === u.id ? 'teacher' : role(u) === 'staff' ? 'staff' : 'student';
-        return ok({ url: 'wss://live.pelorin.example', token: `lk-${s.id}-${u.id}`, identity: `u${u.id}`, role: r, session: sessionJson(s) });
+        return ok({ url: 'wss://live.pelorin.example', token: `lk-${s.id}-${u.id}-${r}`, identity: `u${u.id}`, role: r, session: sessionJson(s) });
       }),
     );
 

@@ -36,7 +36,7 @@ export function seedLiveWorld(now: number = Date.now()): LiveWorld {
   return {
     lessons: [
       { id: 31, subject: 'ریاضی', class_name: 'دهم ۱', student_count: 24, allowed: true, teacher: 3, classStudents: [1, 2, 12] },
-      { id: 32, subject: 'هندسه', class_name: 'یازدهم ۲', student_count: 18, allowed: true, teacher: 3, classStudents: [1] },
+      { id: 32, subject: 'هندسه', class_name: 'یازدهم ۲', student_count: 18, allowed: true, teacher: 3, classStudents: [1, 2] },
       { id: 33, subject: 'آمار', class_name: 'دوازدهم ۱', student_count: 20, allowed: false, teacher: 3, classStudents: [] },
       { id: 41, subject: 'علوم', class_name: 'هفتم ۱', student_count: 26, allowed: true, teacher: 11, classStudents: [12] },
     ],

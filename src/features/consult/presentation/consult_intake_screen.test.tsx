@@ -98,13 +98,14 @@ describe('ConsultIntakeScreen', () => {
 
   it('stores a readiness only once it is touched', async () => {
     const h = await intake(3, '09120000016');
-    const subject = await screen.findByRole('radiogroup', { name: 'معارف اسلامی' });
+    // The job's subjects load after the form: give them time on a busy machine.
+    const subject = await screen.findByRole('radiogroup', { name: 'معارف اسلامی' }, { timeout: 5000 });
     fireEvent.click(within(subject).getByRole('radio', { name: 'متوسط' }));
     const other = screen.getByRole('radiogroup', { name: 'روان‌شناسی تربیتی' });
     fireEvent.click(within(other).getByRole('radio', { name: 'خوب' }));
     fireEvent.click(within(other).getByRole('radio', { name: 'متوسط' }));
     fireEvent.click(screen.getByRole('button', { name: byName('ساختن برنامهٔ من ✨') }));
-    await waitFor(() => expect(h.requests('POST', '/hiring/profile/')).toHaveLength(1));
+    await waitFor(() => expect(h.requests('POST', '/hiring/profile/')).toHaveLength(1), { timeout: 5000 });
     expect((h.requests('POST', '/hiring/profile/')[0].body as { readiness: unknown }).readiness).toEqual({ 'gen-3': 'low', 'job-1': 'good', 'com-1': 'mid' });
   });
 

@@ -56,7 +56,7 @@ describe('LiveApi', () => {
   });
 
   it('passes the server refusals on, with the "ended" code of a heartbeat', async () => {
-    const { api, live } = await as('09120000002');
+    const { api, live } = await as('09120000012');
     await expect(live.join(901)).rejects.toMatchObject({ kind: 'forbidden', message: 'شما عضو این کلاس نیستید.' });
     await signInAs(api, '09120000001');
     (api.fixture.store('live', () => null) as unknown as { sessions: { endHeartbeats: boolean }[] }).sessions[0].endHeartbeats = true;
