@@ -31,7 +31,7 @@ export default defineConfig(({ command }) => ({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./test/support/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'test/fixture_api/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'test/fixture_api/**/*.test.ts', 'scripts/**/*.test.mjs'],
     css: false,
     testTimeout: 15000,
     env: { TZ: 'Asia/Tehran' },
