@@ -1,5 +1,12 @@
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+/** The toast and its controller, loaded at first use so they stay out of the first route's code. */
+async function loadToast() {
+  const [{ toastController }, { defineCustomElement }] = await Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-toast.js'),
+  ]);
+  defineCustomElement();
+  return toastController;
+}
 
 /** The standard display time of a snackbar. */
 export const SNACK_DURATION_MS = 4000;
@@ -22,7 +29,9 @@ class ToastSnackHost implements SnackHost {
   async show(text: string, options: SnackOptions = {}): Promise<void> {
     this.hide();
     const mine = this.generation;
-    defineCustomElement();
+    const toastController = await loadToast();
+    // Hidden or replaced while the toast was loading: nothing to show.
+    if (mine !== this.generation) return;
     const toast = await toastController.create({
       message: text,
       duration: options.durationMs ?? SNACK_DURATION_MS,
