@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { fixtureApiPlugin } from './test/fixture_api/vite_plugin';
 import { ionicOnDemand } from './scripts/ionic_on_demand';
+import { firstPaintHtml } from './scripts/first_paint_html';
 
 const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -14,7 +15,7 @@ const alias = {
 // The fixture API runs only inside the dev and preview servers (npm start, the
 // end-to-end run); the production bundle never contains it.
 export default defineConfig(({ command }) => ({
-  plugins: [ionicOnDemand(), react(), ...(process.env.PELORIN_FIXTURE === 'off' ? [] : [fixtureApiPlugin()])],
+  plugins: [ionicOnDemand(), firstPaintHtml(), react(), ...(process.env.PELORIN_FIXTURE === 'off' ? [] : [fixtureApiPlugin()])],
   resolve: { alias },
   define: command === 'serve' && !process.env.VITE_SITE_URL
     ? { 'import.meta.env.VITE_SITE_URL': JSON.stringify('http://127.0.0.1:5173') }
