@@ -1,11 +1,14 @@
+import { cpus } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 const port = Number(process.env.PELORIN_E2E_PORT ?? 4173);
+// Half the cores: each worker drives its own Chromium beside one shared preview server.
+const workers = Number(process.env.PELORIN_E2E_WORKERS) || Math.max(1, Math.ceil(cpus().length / 2));
 
 export default defineConfig({
   testDir: 'test/e2e',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -13,6 +16,9 @@ export default defineConfig({
   outputDir: `test-results/${port}`,
   use: {
     baseURL: `http://127.0.0.1:${port}`,
+    // Each worker process reads this file: its own fixture world, so scenarios
+    // running side by side never see each other's writes.
+    extraHTTPHeaders: { 'x-pelorin-world': `worker-${process.env.TEST_WORKER_INDEX ?? 'main'}` },
     locale: 'fa-IR',
     timezoneId: 'Asia/Tehran',
     viewport: { width: 412, height: 860 },

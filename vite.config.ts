@@ -3,6 +3,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { fixtureApiPlugin } from './test/fixture_api/vite_plugin';
+import { ionicOnDemand } from './scripts/ionic_on_demand';
+import { firstPaintHtml } from './scripts/first_paint_html';
 
 const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -13,17 +15,21 @@ const alias = {
 // The fixture API runs only inside the dev and preview servers (npm start, the
 // end-to-end run); the production bundle never contains it.
 export default defineConfig(({ command }) => ({
-  plugins: [react(), ...(process.env.PELORIN_FIXTURE === 'off' ? [] : [fixtureApiPlugin()])],
+  plugins: [ionicOnDemand(), firstPaintHtml(), react(), ...(process.env.PELORIN_FIXTURE === 'off' ? [] : [fixtureApiPlugin()])],
   resolve: { alias },
   define: command === 'serve' && !process.env.VITE_SITE_URL
     ? { 'import.meta.env.VITE_SITE_URL': JSON.stringify('http://127.0.0.1:5173') }
     : {},
   build: {
     target: 'es2022',
+    // Android's WebView knows module preloading; the polyfill would only add to the entry.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 900,
     rolldownOptions: {
       treeshake: {
-        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]/.test(id),
+        // Ionic's element files and the app's own modules do their work when
+        // used, not when imported, so a barrel import keeps only what is used.
+        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]|[\\/]src[\\/](?!main\.tsx$).*\.tsx?$/.test(id),
       },
     },
   },
@@ -31,7 +37,7 @@ export default defineConfig(({ command }) => ({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./test/support/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'test/fixture_api/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'test/fixture_api/**/*.test.ts', 'scripts/**/*.test.{ts,mjs}'],
     css: false,
     testTimeout: 15000,
     env: { TZ: 'Asia/Tehran' },

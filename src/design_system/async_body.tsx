@@ -5,11 +5,10 @@ import { useRef, type ReactNode } from 'react';
 import { ApiException } from '@/core/network/api_exception';
 import { searchOffOutline, wifiOffOutline } from './pl_icons';
 import { PlEmptyState } from './pl_empty_state';
+import { LOAD_FAILED_TITLE, RETRY_LABEL, UNEXPECTED_ERROR } from './async_texts';
 import './async_body.css';
 
-export const LOAD_FAILED_TITLE = 'اطلاعات بارگذاری نشد';
-export const UNEXPECTED_ERROR = 'خطای غیرمنتظره‌ای رخ داد. لطفاً دوباره تلاش کنید.';
-export const RETRY_LABEL = 'تلاش دوباره';
+export { LOAD_FAILED_TITLE, UNEXPECTED_ERROR, RETRY_LABEL };
 
 export function errorIcon(error: unknown): string {
   if (!(error instanceof ApiException)) return cloudOfflineOutline;

@@ -1,6 +1,14 @@
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { close as closeIcon } from 'ionicons/icons';
+
+/** The toast and its controller, loaded at first use so they stay out of the first route's code. */
+async function loadToast() {
+  const [{ toastController }, { defineCustomElement }] = await Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-toast.js'),
+  ]);
+  defineCustomElement();
+  return toastController;
+}
 
 /** The standard display time of a snackbar. */
 export const SNACK_DURATION_MS = 4000;
@@ -54,7 +62,9 @@ class ToastSnackHost implements SnackHost {
   private async present(text: string, options: SnackOptions): Promise<void> {
     this.hide();
     const mine = this.generation;
-    defineCustomElement();
+    const toastController = await loadToast();
+    // Hidden or replaced while the toast was loading: nothing to show.
+    if (mine !== this.generation) return;
     const action = options.action;
     const toast = await toastController.create({
       message: text,

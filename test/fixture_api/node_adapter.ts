@@ -92,13 +92,14 @@ async function control(api: FixtureApi, path: string, method: string, body: Json
   return { status: 404, body: { error: 'unknown control' } };
 }
 
-/** Connect-style middleware serving the fixture API and its test controls. */
-export function fixtureMiddleware(api: FixtureApi) {
+/** Connect-style middleware serving the fixture API and its test controls; `world` may pick one per request. */
+export function fixtureMiddleware(world: FixtureApi | ((req: IncomingMessage) => FixtureApi)) {
   return async (req: IncomingMessage, res: ServerResponse, next: () => void): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://fixture.local');
     const isApi = url.pathname.startsWith(API_PREFIX + '/');
     const isControl = url.pathname.startsWith(CONTROL_PREFIX + '/');
     if (!isApi && !isControl) return next();
+    const api = typeof world === 'function' ? world(req) : world;
     const buf = await readBody(req);
     const body = await parseBody(req, buf);
     const method = (req.method ?? 'GET').toUpperCase();

@@ -8,7 +8,8 @@ import { Container, ContainerScope, override } from '../container';
 import { apiClientProvider } from '../providers';
 import { AppMessages } from '../widgets/app_messages';
 import { NativeBridge, showPhoneNotificationSetup } from './native_bridge';
-import { PhoneNotifySetupHost, PhoneNotifySetupSheet } from './phone_notify_setup';
+import { PhoneNotifySetupSheet } from './phone_notify_modal';
+import { PhoneNotifySetupHost } from './phone_notify_setup';
 
 const NOTIFY = 'pelorin/notify';
 let native: ReturnType<typeof installFakeChannels>;

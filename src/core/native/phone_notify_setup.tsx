@@ -1,9 +1,7 @@
-import { IonModal } from '@ionic/react';
-import { batteryHalfOutline, notificationsOutline, playCircleOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
-import { PlButton } from '@/design_system/pl_button';
-import { phoneNotifyStatus, runSetupAction, type PhoneNotifyStatus } from './notify';
-import './phone_notify_setup.css';
+import { Suspense, lazy, useEffect, useState } from 'react';
+import { phoneNotifyStatus, type PhoneNotifyStatus } from './notify';
+
+const PhoneNotifySetupModal = lazy(async () => ({ default: (await import('./phone_notify_modal')).PhoneNotifySetupModal }));
 
 type Present = (status: PhoneNotifyStatus) => Promise<void>;
 
@@ -23,42 +21,6 @@ export async function showPhoneNotificationSetup({ force = false }: { force?: bo
   const status = await phoneNotifyStatus();
   if (!status || !presentSheet || (status.allowed && !force)) return;
   await presentSheet(status);
-}
-
-const ALLOWED_TEXT = 'اجرای پس‌زمینه برای پلورین آزاد است؛ پیام‌ها حتی وقتی برنامه بسته است به اعلان‌های گوشی می‌آیند.';
-const LIMITED_TEXT =
-  'گوشی اجرای پس‌زمینهٔ پلورین را محدود کرده است؛ برای همین پیام‌ها (کارنامه، آزمون، غیبت، چت کلاس و …) وقتی برنامه بسته است دیر یا اصلاً به اعلان‌های گوشی نمی‌آیند. برای رفع آن:';
-
-export function PhoneNotifySetupSheet({ status, onClose }: { status: PhoneNotifyStatus; onClose: () => void }) {
-  return (
-    <div className="pl-notify-setup">
-      <h2 className="pl-notify-setup__title">اعلان‌های پلورین روی گوشی</h2>
-      <p className="pl-notify-setup__text">{status.allowed ? ALLOWED_TEXT : LIMITED_TEXT}</p>
-      {!status.allowed && (
-        <PlButton
-          className="pl-notify-setup__first"
-          icon={batteryHalfOutline}
-          label="۱. اجازهٔ اجرای پس‌زمینه («اجازه دادن»)"
-          onPressed={() => void runSetupAction('requestBackground')}
-        />
-      )}
-      {status.xiaomi && (
-        <PlButton
-          variant="secondary"
-          icon={playCircleOutline}
-          label="۲. روشن کردن «اجرای خودکار» برای پلورین"
-          onPressed={() => void runSetupAction('openAutostart')}
-        />
-      )}
-      <PlButton
-        variant="secondary"
-        icon={notificationsOutline}
-        label={status.xiaomi ? '۳. تنظیمات اعلان (نمایش شناور و صفحهٔ قفل)' : 'تنظیمات اعلان‌های پلورین'}
-        onPressed={() => void runSetupAction('openNotificationSettings')}
-      />
-      <PlButton variant="ghost" label="بستن" onPressed={onClose} />
-    </div>
-  );
 }
 
 interface Shown {
@@ -83,20 +45,20 @@ export function PhoneNotifySetupHost() {
     };
   }, []);
 
+  // The sheet and its modal load when the sheet is first shown, not with the app.
+  if (!shown && !open) return null;
   return (
-    <IonModal
-      className="pl-notify-setup-sheet"
-      isOpen={open}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle
-      onDidDismiss={() => {
-        setOpen(false);
-        shown?.done();
-        setShown(null);
-      }}
-    >
-      {shown && <PhoneNotifySetupSheet status={shown.status} onClose={() => setOpen(false)} />}
-    </IonModal>
+    <Suspense fallback={null}>
+      <PhoneNotifySetupModal
+        isOpen={open}
+        onDidDismiss={() => {
+          setOpen(false);
+          shown?.done();
+          setShown(null);
+        }}
+        status={shown?.status ?? null}
+        onClose={() => setOpen(false)}
+      />
+    </Suspense>
   );
 }

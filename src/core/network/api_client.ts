@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosResponse } from 'axios';
 import type { SessionStore } from '../storage/session_store';
 import { ApiErrorKind, ApiException, FormatException, VPN_MESSAGE } from './api_exception';
 import { SessionTokens } from './session_tokens';
@@ -86,14 +86,19 @@ function unwrap(response: AxiosResponse<unknown>): Json {
   throw new ApiException(ApiErrorKind.server, VPN_MESSAGE);
 }
 
+/** What axios.isAxiosError checks, without loading axios to ask. */
+function isAxiosError(e: unknown): e is AxiosError {
+  return !!e && typeof e === 'object' && (e as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
 /** Turns a transport failure of the engine into ApiException. */
 function mapTransport(e: AxiosError): ApiException {
-  if (e.code === AxiosError.ETIMEDOUT) return new ApiException(ApiErrorKind.timeout, DEFAULT_MESSAGES.timeout);
+  if (e.code === 'ETIMEDOUT') return new ApiException(ApiErrorKind.timeout, DEFAULT_MESSAGES.timeout);
   // With clarified time-outs, ECONNABORTED is a request the browser aborted.
-  if (e.code === AxiosError.ERR_CANCELED || e.code === AxiosError.ECONNABORTED) {
+  if (e.code === 'ERR_CANCELED' || e.code === 'ECONNABORTED') {
     return new ApiException(ApiErrorKind.network, 'درخواست لغو شد.');
   }
-  if (!e.response && e.code === AxiosError.ERR_NETWORK) {
+  if (!e.response && e.code === 'ERR_NETWORK') {
     return new ApiException(ApiErrorKind.network, DEFAULT_MESSAGES.network);
   }
   const status = e.response?.status ?? 0;
@@ -151,7 +156,7 @@ function refreshOutcome(response: AxiosResponse<unknown>): SessionTokens | 'refu
  */
 export class ApiClient {
   onSessionExpired: (() => void) | undefined;
-  private readonly engine: AxiosInstance;
+  private engineLoad: Promise<AxiosInstance> | null = null;
   private tokens: SessionTokens | null = null;
   private loaded = false;
   private pendingRefresh: Promise<SessionTokens | null> | null = null;
@@ -159,31 +164,42 @@ export class ApiClient {
 
   constructor(
     private readonly store: SessionStore,
-    options: ApiClientOptions,
-  ) {
-    this.engine = axios.create({
-      baseURL: options.baseUrl,
-      timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
-      headers: { Accept: 'application/json', 'X-PL-Envelope': '1' },
-      responseType: 'json',
-      // Time-outs come as ETIMEDOUT, apart from aborted requests (ECONNABORTED).
-      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
-      adapter: options.adapter,
-    });
+    private readonly options: ApiClientOptions,
+  ) {}
+
+  /** The HTTP engine, loaded with the first request so it stays out of the app's first paint. */
+  private engine(): Promise<AxiosInstance> {
+    this.engineLoad ??= import('axios').then(
+      ({ default: axios }) =>
+        axios.create({
+          baseURL: this.options.baseUrl,
+          timeout: this.options.timeoutMs ?? REQUEST_TIMEOUT_MS,
+          headers: { Accept: 'application/json', 'X-PL-Envelope': '1' },
+          responseType: 'json',
+          // Time-outs come as ETIMEDOUT, apart from aborted requests (ECONNABORTED).
+          transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
+          adapter: this.options.adapter,
+        }),
+      (e: unknown) => {
+        this.engineLoad = null;
+        throw e;
+      },
+    );
+    return this.engineLoad;
   }
 
   async get(path: string, query?: QueryValues): Promise<Json> {
     const params = query
       ? Object.fromEntries(Object.entries(query).filter(([, v]) => v !== undefined && v !== null))
       : undefined;
-    return this.send(async () => this.engine.get(path, { params, headers: await this.auth() }), true, true);
+    return this.send(async () => (await this.engine()).get(path, { params, headers: await this.auth() }), true, true);
   }
 
   async post(path: string, body: Json = {}, options: PostOptions = {}): Promise<Json> {
     const authenticated = options.authenticated ?? true;
     const notifyExpiry = options.notifyExpiry ?? true;
     return this.send(
-      async () => this.engine.post(path, body, { headers: authenticated ? await this.auth() : {} }),
+      async () => (await this.engine()).post(path, body, { headers: authenticated ? await this.auth() : {} }),
       authenticated,
       notifyExpiry,
     );
@@ -194,7 +210,7 @@ export class ApiClient {
     return this.send(
       async () => {
         const form = build();
-        return this.engine.post(path, form, { headers: await this.auth() });
+        return (await this.engine()).post(path, form, { headers: await this.auth() });
       },
       true,
       true,
@@ -246,7 +262,7 @@ export class ApiClient {
     try {
       response = await request();
     } catch (e) {
-      if (e instanceof AxiosError) throw mapTransport(e);
+      if (isAxiosError(e)) throw mapTransport(e);
       throw e;
     }
     return unwrap(response);
@@ -285,9 +301,9 @@ export class ApiClient {
       if (!tokens) return null;
       let response: AxiosResponse<unknown>;
       try {
-        response = await this.engine.post('/auth/refresh/', { refresh: tokens.refresh });
+        response = await (await this.engine()).post('/auth/refresh/', { refresh: tokens.refresh });
       } catch (e) {
-        if (!(e instanceof AxiosError)) throw e;
+        if (!isAxiosError(e)) throw e;
         if (!e.response) throw mapTransport(e);
         response = e.response;
       }

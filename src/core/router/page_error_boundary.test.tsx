@@ -22,7 +22,7 @@ describe('PageErrorBoundary', () => {
         </PageErrorBoundary>
       </div>,
     );
-    expect(screen.getByText(faText(UNEXPECTED_ERROR))).toBeInTheDocument();
+    expect(await screen.findByText(faText(UNEXPECTED_ERROR))).toBeInTheDocument();
     expect(screen.getByText('بیرون')).toBeInTheDocument();
     broken = false;
     await userEvent.click(screen.getByText('تلاش دوباره'));

@@ -1,6 +1,7 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { RETRY_LABEL, UNEXPECTED_ERROR } from '@/design_system/async_body';
+import { Component, Suspense, lazy, type ErrorInfo, type ReactNode } from 'react';
+
+// The error page loads when a page first fails, not with the app.
+const PageErrorView = lazy(async () => ({ default: (await import('./page_error_view')).PageErrorView }));
 
 
 interface State {
@@ -22,23 +23,9 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, State>
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <IonPage>
-        <IonHeader>
-          <IonToolbar>
-            <IonButtons slot="start">
-              <IonBackButton defaultHref="/" />
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent className="ion-padding">
-          <div className="pl-page-error" role="alert">
-            <p>{UNEXPECTED_ERROR}</p>
-            <IonButton fill="outline" onClick={() => this.setState({ failed: false })}>
-              {RETRY_LABEL}
-            </IonButton>
-          </div>
-        </IonContent>
-      </IonPage>
+      <Suspense fallback={null}>
+        <PageErrorView onRetry={() => this.setState({ failed: false })} />
+      </Suspense>
     );
   }
 }

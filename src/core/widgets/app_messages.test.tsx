@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { AppMessageCard } from './app_messages';
+import { AppMessageCard } from './app_message_card';
 import type { MessageCard } from './app_messages_controller';
 
 const card = (link: string, linkLabel: string): MessageCard => ({

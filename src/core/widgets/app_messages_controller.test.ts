@@ -137,6 +137,26 @@ describe('AppMessagesController: server messages', () => {
     expect(titles(c)).toEqual([]);
   });
 
+  it('records a close before the card goes, so a start right after it does not show the card again; a second press does nothing', async () => {
+    serve({ messages: [{ id: 31, title: 'کلاس‌های جبرانی' }] });
+    const c = controller();
+    await c.check();
+    const card = c.queue.getState()[0];
+    let finish!: () => void;
+    const write = vi.spyOn(store, 'write').mockImplementationOnce(
+      (key, value) => new Promise<void>((resolve) => (finish = () => void MemorySecureStore.prototype.write.call(store, key, value).then(resolve))),
+    );
+    const closed = c.close(card, false);
+    void c.close(card, false);
+    expect(titles(c)).toEqual(['کلاس‌های جبرانی']);
+    await vi.waitFor(() => expect(write).toHaveBeenCalledTimes(1));
+    finish();
+    await closed;
+    expect(titles(c)).toEqual([]);
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(await store.read(SEEN_MESSAGES_KEY)).toBe('31');
+  });
+
   it('keeps only the newest 200 ids', async () => {
     const old = Array.from({ length: 200 }, (_, i) => String(i + 1));
     await store.write(SEEN_MESSAGES_KEY, old.join(','));

@@ -62,6 +62,7 @@ export class AppMessagesController {
   readonly queue: StoreApi<readonly MessageCard[]> = createStore<readonly MessageCard[]>(() => []);
   private unsubscribe: (() => void) | null = null;
   private disposed = false;
+  private readonly closing = new Set<MessageCard>();
 
   constructor(private readonly deps: AppMessagesDeps) {}
 
@@ -96,12 +97,14 @@ export class AppMessagesController {
     if (fresh.length > 0) this.queue.setState([...this.queue.getState(), ...fresh], true);
   }
 
-  /** Removes the card at once, opens its link when used, then records the close. */
+  /**
+   * Opens the card's link when used, records the close, then removes the card:
+   * a start right after a close (a reload, the app killed) must not show it
+   * again. A second press while the close is recorded does nothing.
+   */
   async close(card: MessageCard, linkUsed: boolean): Promise<void> {
-    this.queue.setState(
-      this.queue.getState().filter((c) => c !== card),
-      true,
-    );
+    if (this.closing.has(card)) return;
+    this.closing.add(card);
     if (linkUsed && card.link) {
       this.deps.openOutside(card.link.startsWith('http') ? card.link : `${this.deps.siteUrl}${card.link}`);
     }
@@ -110,6 +113,11 @@ export class AppMessagesController {
     } catch {
       // Not recorded: the card may come again at the next check.
     }
+    this.closing.delete(card);
+    this.queue.setState(
+      this.queue.getState().filter((c) => c !== card),
+      true,
+    );
   }
 
   private async cardsFromServer(): Promise<MessageCard[]> {

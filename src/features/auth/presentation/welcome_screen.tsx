@@ -1,11 +1,9 @@
-import { IonContent, IonModal, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import {
   albumsOutline,
-  bagHandleOutline,
   bagOutline,
   bookOutline,
   calendarOutline,
-  easelOutline,
   helpCircleOutline,
   locateOutline,
   logInOutline,
@@ -15,7 +13,7 @@ import {
   schoolOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { Suspense, lazy, useRef, useState } from 'react';
 import { useProvider } from '@/core/container';
 import { authControllerProvider } from '@/core/providers';
 import { useNavigator } from '@/core/router/navigation';
@@ -26,13 +24,8 @@ import { AUTH_TAGLINE } from './auth_layout';
 import { ActionButton, ShortcutButton, type ShortcutButtonProps } from './welcome_parts';
 import './welcome_screen.css';
 
-export const DEMO_SCHOOL_TITLE = 'مدرسهٔ نمونهٔ پلورین';
-
-export const DEMO_ROLES = [
-  { role: 'manager', icon: schoolOutline, title: 'ورود به‌عنوان مدیر مدرسه', subtitle: 'هشدار زودهنگام، کلاس‌ها، برنامهٔ هفتگی و گزارش‌ها', highlighted: true },
-  { role: 'teacher', icon: easelOutline, title: 'ورود به‌عنوان معلم', subtitle: 'آزمون آنلاین، حضور و غیاب و نمره‌دهی', highlighted: false },
-  { role: 'student', icon: bagHandleOutline, title: 'ورود به‌عنوان دانش‌آموز و اولیا', subtitle: 'گزارش هفتگی، نمره‌ها، تکالیف و کارنامه', highlighted: false },
-] as const;
+// The sheet (and the modal it opens in) loads when it is first opened.
+const DemoSheetModal = lazy(async () => ({ default: (await import('./welcome_demo_sheet')).DemoSheetModal }));
 
 type Tile = Omit<ShortcutButtonProps, 'onTap'> & { readonly to: string };
 
@@ -57,6 +50,7 @@ export function WelcomeScreen() {
   const auth = useProvider(authControllerProvider);
   const nav = useNavigator();
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [sheetUsed, setSheetUsed] = useState(false);
   const startingRef = useRef(false);
   const [starting, setStartingState] = useState(false);
   const alive = useShown();
@@ -70,6 +64,7 @@ export function WelcomeScreen() {
   const openDemo = () => {
     if (startingRef.current || sheetOpen) return;
     chosen.current = null;
+    setSheetUsed(true);
     setSheetOpen(true);
   };
 
@@ -128,35 +123,19 @@ export function WelcomeScreen() {
             </PlPageBody>
           </main>
         </IonContent>
-        <IonModal className="auth-sheet" isOpen={sheetOpen} initialBreakpoint={1} breakpoints={[0, 1]} handle onDidDismiss={() => void onSheetClosed()}>
-          <DemoRoleSheet
-            onRole={(role, modal) => {
-              chosen.current = role;
-              void modal?.dismiss();
-            }}
-          />
-        </IonModal>
+        {sheetUsed && (
+          <Suspense fallback={null}>
+            <DemoSheetModal
+              isOpen={sheetOpen}
+              onDidDismiss={() => void onSheetClosed()}
+              onRole={(role, modal) => {
+                chosen.current = role;
+                void modal?.dismiss();
+              }}
+            />
+          </Suspense>
+        )}
       </IonPage>
     </PlBackGuard>
-  );
-}
-
-function DemoRoleSheet({ onRole }: { onRole: (role: string, modal: HTMLIonModalElement | null) => void }) {
-  const body = useRef<HTMLDivElement | null>(null);
-  return (
-    <div className="demo-sheet" ref={body}>
-      <h2 className="demo-sheet__title">{DEMO_SCHOOL_TITLE}</h2>
-      <p className="demo-sheet__lead">یک مدرسهٔ پر از داده؛ هر کاری دوست دارید بکنید، هر شب به حالت اول برمی‌گردد.</p>
-      {DEMO_ROLES.map((r) => (
-        <ActionButton
-          key={r.role}
-          icon={r.icon}
-          title={r.title}
-          subtitle={r.subtitle}
-          highlighted={r.highlighted}
-          onTap={() => onRole(r.role, body.current?.closest('ion-modal') ?? null)}
-        />
-      ))}
-    </div>
   );
 }

@@ -1,6 +1,8 @@
 import { IonPage } from '@ionic/react';
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { PrototypeBadge } from '@/design_system';
+import { preloadOverlays } from '@/design_system/overlay_preload';
+import { removeFirstFrameOnceShown } from '@/core/theme/first_frame';
 import { AUTH_TAGLINE } from '../auth_layout';
 import {
   AMBIENT_MS,
@@ -122,6 +124,18 @@ export function SplashScreen() {
     badge: null,
   });
 
+  const page = useRef<HTMLElement | null>(null);
+  // While the splash plays, after its first frame (effects run once it is painted): the overlays, so their first opening is instant.
+  useEffect(() => {
+    const timer = setTimeout(preloadOverlays, 0);
+    // index.html painted this same opening frame; it goes once the splash shows over it.
+    const stopWatching = removeFirstFrameOnceShown(page.current);
+    return () => {
+      clearTimeout(timer);
+      stopWatching();
+    };
+  }, []);
+
   useLayoutEffect(() => {
     const painted = new Map<string, string>();
     if (prefersReducedMotion()) {
@@ -149,7 +163,7 @@ export function SplashScreen() {
 
   const r = refs.current;
   return (
-    <IonPage className="splash-screen">
+    <IonPage className="splash-screen" ref={page}>
       <div className="splash-screen__gradient" />
       <canvas className="splash-screen__backdrop" ref={(el) => void (r.backdrop = el)} aria-hidden="true" />
       <div className="splash-screen__column">

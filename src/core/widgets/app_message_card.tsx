@@ -1,0 +1,23 @@
+import { IonIcon } from '@ionic/react';
+import { megaphoneOutline } from 'ionicons/icons';
+import { PlButton } from '@/design_system/pl_button';
+import { PlCard } from '@/design_system/pl_card';
+import type { MessageCard } from './app_messages_controller';
+import './app_messages.css';
+
+export function AppMessageCard({ card, onClose }: { card: MessageCard; onClose: (linkUsed: boolean) => void }) {
+  return (
+    <div className="pl-app-message" role="dialog" aria-modal="true" aria-label={card.title}>
+      <PlCard className="pl-app-message__card" inset={20} radius={22}>
+        <IonIcon className="pl-app-message__icon" icon={megaphoneOutline} aria-hidden="true" />
+        <h2 className="pl-app-message__title">{card.title}</h2>
+        <div className="pl-app-message__body">{card.body}</div>
+        {card.link && card.linkLabel && (
+          <PlButton className="pl-app-message__link" label={card.linkLabel} onPressed={() => onClose(true)} />
+        )}
+        <PlButton variant="ghost" label={card.dismissLabel} onPressed={() => onClose(false)} />
+      </PlCard>
+    </div>
+  );
+}
+

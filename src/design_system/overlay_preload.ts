@@ -1,0 +1,22 @@
+/**
+ * Fetches and defines, ahead of their first use, the overlays' elements (so
+ * an overlay's first opening is instant) and the page header's, which the
+ * build leaves to be loaded when first seen. A failed fetch only means the
+ * element loads when it is first used.
+ */
+export function preloadOverlays(): void {
+  const elements = [
+    import('@ionic/core/components/ion-modal.js'),
+    import('@ionic/core/components/ion-alert.js'),
+    import('@ionic/core/components/ion-toast.js'),
+    import('@ionic/core/components/ion-action-sheet.js'),
+    import('@ionic/core/components/ion-picker.js'),
+    import('@ionic/core/components/ion-header.js'),
+    import('@ionic/core/components/ion-toolbar.js'),
+    import('@ionic/core/components/ion-title.js'),
+    import('@ionic/core/components/ion-buttons.js'),
+    import('@ionic/core/components/ion-back-button.js'),
+    import('@ionic/core/components/ion-spinner.js'),
+  ];
+  for (const element of elements) element.then((m) => m.defineCustomElement()).catch(() => undefined);
+}

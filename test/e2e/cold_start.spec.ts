@@ -1,0 +1,43 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectPainted } from './support/painted';
+import { resetFixture } from './support/sign_in';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `${test.info().project.outputDir}/shots/${name}.png` });
+
+test.describe('with JavaScript off', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('index.html paints the splash opening frame: the brand gradient and the aurora at its start', async ({ page }) => {
+    await page.goto('/');
+    const frame = page.locator('#pl-first-frame');
+    await expectPainted(frame);
+    const look = await frame.evaluate((el) => {
+      const style = getComputedStyle(el);
+      const box = el.getBoundingClientRect();
+      return { background: style.backgroundImage, color: style.backgroundColor, covers: box.width === innerWidth && box.height === innerHeight };
+    });
+    expect(look.background).toBe('linear-gradient(to left bottom, rgb(106, 89, 204), rgb(139, 123, 230), rgb(163, 148, 240))');
+    expect(look.color).toBe('rgb(91, 75, 196)');
+    expect(look.covers).toBe(true);
+    await expect(frame.locator('svg circle')).toHaveCount(3);
+    await shot(page, 'cold_start_before_scripts');
+  });
+});
+
+test('the splash then paints the same frame over it, plays its intro and reaches the welcome page', async ({ page, request }) => {
+  await resetFixture(request);
+  await page.goto('/');
+  const splash = page.locator('[data-path="/splash"]');
+  await expectPainted(splash.locator('.splash-screen'));
+  // The splash took over: index.html's frame is gone, under the same gradient.
+  await expect(page.locator('#pl-first-frame')).toHaveCount(0);
+  const gradient = await splash.locator('.splash-screen__gradient').evaluate((el) => getComputedStyle(el).backgroundImage);
+  expect(gradient).toBe('linear-gradient(to left bottom, rgb(106, 89, 204), rgb(139, 123, 230), rgb(163, 148, 240))');
+  const title = splash.getByRole('heading', { name: 'پلورین' });
+  // The intro raises the product name (a loaded machine may leave the splash before its very end).
+  await expect.poll(() => title.evaluate((el) => Number(getComputedStyle(el).opacity))).toBeGreaterThan(0.5);
+  await expectPainted(title);
+  await shot(page, 'cold_start_splash');
+  await page.waitForURL('**/welcome', { timeout: 15_000 });
+  await expectPainted(page.locator('[data-path="/welcome"]').getByRole('heading', { name: 'به پلورین خوش آمدید' }));
+});

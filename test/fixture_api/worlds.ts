@@ -1,0 +1,31 @@
+import { createFixtureApi } from './create';
+import type { FixtureApi } from './fixture_api';
+
+/** The request header that picks a world; without it the one shared world answers. */
+export const WORLD_HEADER = 'x-pelorin-world';
+
+/** Worlds kept at once; the longest unused goes first. */
+const MAX_WORLDS = 64;
+
+/**
+ * Seeded worlds by name, so parallel browser tests never see each other's
+ * writes: each test worker sends its own name. The shared world serves
+ * requests without a name (npm start).
+ */
+export class FixtureWorlds {
+  readonly shared: FixtureApi = createFixtureApi();
+  private readonly named = new Map<string, FixtureApi>();
+
+  constructor(private readonly limit = MAX_WORLDS) {}
+
+  for(name: string | undefined): FixtureApi {
+    if (!name) return this.shared;
+    let world = this.named.get(name);
+    if (world) this.named.delete(name);
+    else world = createFixtureApi();
+    // Re-inserted last: the map's order is the order of last use.
+    this.named.set(name, world);
+    if (this.named.size > this.limit) this.named.delete(this.named.keys().next().value as string);
+    return world;
+  }
+}
