@@ -23,7 +23,10 @@ export default defineConfig(({ command }) => ({
   build: {
     target: 'es2022',
     // Android's WebView knows module preloading; the polyfill would only add to the entry.
-    modulePreload: { polyfill: false },
+    // A screen's own imports are not listed for preloading: every route's list sat
+    // in the entry, and the files come from the app's own assets on a phone.
+    // Stylesheets are still loaded with their screen.
+    modulePreload: { polyfill: false, resolveDependencies: () => [] },
     chunkSizeWarningLimit: 900,
     rolldownOptions: {
       treeshake: {

@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { outsideAddress, type OutsideOptions } from './outside_address';
-import { localFileUri, readLocalFile } from '../files/local_file';
 
 export const OpenOutcome = { done: 'done', noApp: 'noApp', failed: 'failed' } as const;
 export type OpenOutcome = (typeof OpenOutcome)[keyof typeof OpenOutcome];
@@ -69,11 +68,12 @@ export const devicePlatform: OpenerPlatform = {
   },
   async openNativeFile(path, contentType) {
     // The plugins load on first use, not with the app's first screen.
-    const { FileOpener } = await import('@capacitor-community/file-opener');
+    const [{ FileOpener }, { localFileUri }] = await Promise.all([import('@capacitor-community/file-opener'), import('../files/local_file')]);
     const target = await localFileUri(path);
     await FileOpener.open({ filePath: target, contentType, openWithDefault: true });
   },
   async openWebFile(path, contentType) {
+    const { readLocalFile } = await import('../files/local_file');
     const blob = await readLocalFile(path, contentType);
     const href = URL.createObjectURL(blob);
     if (contentType && SHOWN_IN_TAB.test(contentType)) {
