@@ -153,7 +153,12 @@ export function seedAdminWorld(now = new Date()): AdminWorld {
 
 /** The dashboard as the server composes it, stamped around `now`. */
 export function overviewJson(owner: boolean, now = new Date()): Json {
-  const at = (daysAgo: number, h: number, m: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, h, m).toISOString();
+  // Stamped in Tehran, the demo's zone, whatever zone the fixture runs in.
+  const [y, mo, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tehran' }).format(now).split('-').map(Number);
+  const at = (daysAgo: number, h: number, m: number) => {
+    const day = new Date(Date.UTC(y, mo - 1, d - daysAgo)).toISOString().slice(0, 10);
+    return `${day}T${pad(h)}:${pad(m)}:00+03:30`;
+  };
   return {
     owner,
     kpis: [

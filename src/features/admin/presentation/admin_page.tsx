@@ -9,6 +9,7 @@ import {
   IonRefresherContent,
   IonTitle,
   IonToolbar,
+  useIonViewDidEnter,
   type RefresherEventDetail,
 } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
@@ -75,6 +76,10 @@ export function AdminSearchField({ hint, autoFocus = false, onSubmit }: { hint: 
   useEffect(() => {
     if (autoFocus) input.current?.focus();
   }, [autoFocus]);
+  // The page's entering transition takes the focus away again: take it back once it has entered.
+  useIonViewDidEnter(() => {
+    if (autoFocus) input.current?.focus();
+  });
   return (
     <form
       className="ad-search"
