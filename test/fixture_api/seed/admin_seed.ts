@@ -79,7 +79,7 @@ export function monthKeyOf(spentOn: string): string {
 
 export function monthLabel(key: string): string {
   const [y, m] = key.split('-').map(Number);
-  return `${JALALI_MONTH_NAMES[m - 1]} ${y}`;
+  return `${JALALI_MONTH_NAMES[m - 1]} ${String(y).replace(/\d/g, (c) => '۰۱۲۳۴۵۶۷۸۹'[Number(c)])}`;
 }
 
 /** The month before a "1404-03" key. */
