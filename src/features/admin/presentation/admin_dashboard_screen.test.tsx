@@ -13,7 +13,7 @@ describe('AdminDashboardScreen', () => {
     h.show(<AdminDashboardScreen />);
     expect(await screen.findByText('۱۲٬۵۰۰ تومان')).toBeInTheDocument();
     expect(screen.getByText('۹۸%')).toBeInTheDocument();
-    const bars = screen.getAllByTestId('kpi-bar').map((b) => b.style.background);
+    const bars = [...document.querySelectorAll<HTMLElement>('.ad-kpi__bar')].map((b) => b.style.background);
     expect(bars.at(-1)).toBe('rgb(114, 98, 207)');
     expect(bars.at(-2)).toBe('rgb(228, 106, 154)');
 

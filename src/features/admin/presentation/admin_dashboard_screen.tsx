@@ -20,7 +20,7 @@ function Overview({ overview, open, onSearch }: { overview: JsonMap; open: (path
       <div className="ad-kpis">
         {adminList(overview, 'kpis').map((k, i) => (
           <div key={i} className="ad-kpi">
-            <span className="ad-kpi__bar" style={{ background: kpiTone(k.tone) }} data-testid="kpi-bar" />
+            <span className="ad-kpi__bar" style={{ background: kpiTone(k.tone) }} />
             <div className="ad-kpi__value">{kpiValue(k)}</div>
             <div className="ad-kpi__label">{readText(k, 'label')}</div>
           </div>
