@@ -33,7 +33,7 @@ test('a teacher lands on the home, reads the inbox, searches and filters the exa
   await expectPainted(home.getByRole('button', { name: 'کلاس: ۴' }));
   await expect(home.getByRole('group', { name: 'پاسخ‌نامه در ۷ روز اخیر: ۳۷' })).toBeVisible();
   await expect(home.locator('.tw-tool')).toHaveCount(12);
-  await expect(page.locator('ion-tab-button[tab="teacher-profile"] .pl-unread-badge__count')).toHaveText('۱');
+  await expect(page.locator('ion-tab-button[tab="teacher-profile"] .pl-unread-badge__count')).toHaveText('۳');
   await shot(page, 'teacher_home');
   const recent = home.getByRole('heading', { name: 'آزمون‌های اخیر' });
   await recent.scrollIntoViewIfNeeded();
@@ -43,9 +43,9 @@ test('a teacher lands on the home, reads the inbox, searches and filters the exa
   await home.getByText('سلام، مریم').scrollIntoViewIfNeeded();
 
   // The bell opens the inbox; read elsewhere meanwhile, back shows no badge any more.
-  await home.getByRole('button', { name: /^اعلان‌ها، ۱ خوانده‌نشده/ }).click();
+  await home.getByRole('button', { name: /^اعلان‌ها، ۳ خوانده‌نشده/ }).click();
   await page.waitForURL('**/inbox');
-  await expectPainted(visiblePage(page).getByRole('heading', { name: 'InboxScreen' }));
+  await expectPainted(page.locator('[data-path="/inbox"]').getByText('پیام‌ها (۳ تازه)'));
   await readAllElsewhere(page, 3);
   await visiblePage(page).locator('ion-back-button').click();
   await page.waitForURL('**/teacher/home');
