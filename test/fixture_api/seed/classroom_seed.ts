@@ -115,7 +115,7 @@ function worldOf(teacher: TeacherWorld, now: Date): ClassroomWorld {
         class_name: c.name,
         attendance_enabled: n !== 4,
         is_primary: n !== 2,
-        can_delete: c.is_private || n === 2,
+        can_delete: c.is_private,
         max_periods: n === 0 ? 6 : 4,
         suggested_period: 2,
         timetable: GATES[n % GATES.length],
