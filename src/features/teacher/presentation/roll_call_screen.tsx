@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowForward, checkmark, chevronBack, chevronForward, close, timeOutline } from 'ionicons/icons';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { selectionClick } from '@/core/native/haptics';
 import { jalaliDate, toFaDigits } from '@/core/utils/persian_format';
@@ -45,12 +45,8 @@ function StudentRow({ n, entry, onTap }: { n: number; entry: RosterEntry; onTap:
 
 /** Takes or edits one subject's roll call for one day and bell. */
 export function RollCallScreen({ overview, sessionId, gateway, today, onStored, onClose }: RollCallScreenProps) {
-  const controller = useMemo(
-    () => new RollCallController(overview, gateway, today, sessionId, onStored),
-    // One controller for the page's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  // One controller for the page's life.
+  const [controller] = useState(() => new RollCallController(overview, gateway, today, sessionId, onStored));
   const s = useStore(controller.store);
 
   useEffect(() => {
