@@ -17,6 +17,7 @@ import { teacherArea } from './teacher_area';
 import { blogArea } from './blog_area';
 import { calendarArea } from './calendar_area';
 import { adminArea } from './admin_area';
+import { classroomArea } from './classroom_area';
 
 /** Every area of the fake service, installed in this order at each reset. */
-export const allAreas: readonly FixtureArea[] = [sessionArea, authArea, appArea, studentArea, onboardingArea, classExamArea, contentArea, managerArea, earlyWarningArea, accountArea, chatArea, storeArea, consultArea, liveArea, teacherArea, blogArea, calendarArea, adminArea];
+export const allAreas: readonly FixtureArea[] = [sessionArea, authArea, appArea, studentArea, onboardingArea, classExamArea, contentArea, managerArea, earlyWarningArea, accountArea, chatArea, storeArea, consultArea, liveArea, teacherArea, blogArea, calendarArea, adminArea, classroomArea];

@@ -148,7 +148,16 @@ function classes(): TeacherClass[] {
     { id: 1, name: 'دهم ریاضی ۱', grade_level: 'دهم', school: 'دبیرستان نمونهٔ پلورین', is_private: false, subjects: ['ریاضی', 'هندسه', 'زبان انگلیسی'], students: students(14, 0) },
     { id: 2, name: 'دهم ریاضی ۲', grade_level: 'دهم', school: 'دبیرستان نمونهٔ پلورین', is_private: false, subjects: ['ادبیات فارسی', 'عربی', 'دین و زندگی'], students: students(12, 3) },
     { id: 3, name: 'یازدهم تجربی', grade_level: 'یازدهم', school: 'دبیرستان نمونهٔ پلورین', is_private: false, subjects: ['فیزیک', 'شیمی', 'زیست‌شناسی'], students: students(16, 7) },
-    { id: 4, name: 'کلاس تقویتی کنکور', grade_level: 'دوازدهم', school: null, is_private: true, subjects: ['ریاضی'], students: students(6, 11) },
+    // A private class sent with a school and no grade level; one student without a name, one whose name starts outside the basic plane.
+    {
+      id: 4,
+      name: 'کلاس تقویتی کنکور',
+      grade_level: '',
+      school: 'آموزشگاه آزاد پلورین',
+      is_private: true,
+      subjects: ['ریاضی'],
+      students: [...students(6, 11), { name: '', has_account: false }, { name: '🌟 ستاره حسینی', has_account: true }],
+    },
   ];
 }
 

@@ -1,0 +1,113 @@
+import { modalController } from '@ionic/core/components';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { checkmark } from 'ionicons/icons';
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ApiException } from '@/core/network/api_exception';
+import { useBusyLatch } from '@/core/utils/use_busy_latch';
+import { useShown } from '@/core/utils/use_shown';
+import { PlButton, PlSelectField, PlTextField, UNEXPECTED_ERROR, consultSnack } from '@/design_system';
+import type { ClassChoice } from '../domain/tools_models';
+import '@/design_system/form_sheet/form_sheet.css';
+
+export type AddLesson = (classId: number, subject: string) => Promise<string>;
+
+export interface AddLessonSheetProps {
+  readonly choices: readonly ClassChoice[];
+  readonly add: AddLesson;
+  readonly onBusyChanged?: (busy: boolean) => void;
+  readonly onAdded: () => void;
+}
+
+function errorUnderName(e: unknown): string {
+  if (!(e instanceof ApiException)) return UNEXPECTED_ERROR;
+  return e.fields.subject ?? e.fields.teacher_class ?? e.message;
+}
+
+/** The new-lesson form: a class and a subject name. */
+export function AddLessonSheet({ choices, add, onBusyChanged, onAdded }: AddLessonSheetProps) {
+  const shown = useShown();
+  const latch = useBusyLatch();
+  const [classId, setClassId] = useState(choices[0]?.id ?? 0);
+  const [name, setName] = useState('');
+  const [error, setError] = useState<string | undefined>();
+
+  const busy = (v: boolean) => {
+    latch.setBusy(v);
+    onBusyChanged?.(v);
+  };
+
+  const submit = async () => {
+    if (latch.isBusy()) return;
+    const subject = name.trim();
+    if (subject === '') {
+      setError('نام درس را بنویسید.');
+      return;
+    }
+    busy(true);
+    setError(undefined);
+    try {
+      const message = await add(classId, subject);
+      if (!shown.current) return;
+      busy(false);
+      consultSnack(message);
+      onAdded();
+    } catch (e) {
+      if (!shown.current) return;
+      busy(false);
+      setError(errorUnderName(e));
+    }
+  };
+
+  return (
+    <div className="pl-form-sheet">
+      <h2 className="pl-form-sheet__title">درس جدید</h2>
+      <div className="pl-form-sheet__fields">
+        <PlSelectField
+          label="کلاس"
+          options={choices.map((c) => ({ value: String(c.id), label: c.label }))}
+          value={String(classId)}
+          onChanged={(v) => setClassId(Number(v))}
+        />
+        <PlTextField label="نام درس" hint="مثلاً ریاضی" value={name} onChanged={setName} errorText={error} onSubmitted={() => void submit()} />
+      </div>
+      <PlButton label="ثبت درس" icon={checkmark} expand busy={latch.busy} onPressed={() => void submit()} />
+    </div>
+  );
+}
+
+const ADDED = 'added';
+
+/** Opens the sheet; true once a lesson was added. It cannot be closed while the addition runs. */
+export async function showAddLessonSheet(choices: readonly ClassChoice[], add: AddLesson): Promise<true | undefined> {
+  defineModal();
+  const content = document.createElement('div');
+  const root = createRoot(content);
+  let busy = false;
+  let added = false;
+  const modal = await modalController.create({
+    component: content,
+    cssClass: ['pl-sheet', 'pl-form-modal'],
+    breakpoints: [0, 1],
+    initialBreakpoint: 1,
+    handle: true,
+    canDismiss: async (_data, role) => role === ADDED || !busy,
+  });
+  root.render(
+    <AddLessonSheet
+      choices={choices}
+      add={add}
+      onBusyChanged={(v) => {
+        busy = v;
+      }}
+      onAdded={() => {
+        added = true;
+        void modal.dismiss(undefined, ADDED);
+      }}
+    />,
+  );
+  await modal.present();
+  await modal.onDidDismiss();
+  root.unmount();
+  return added ? true : undefined;
+}

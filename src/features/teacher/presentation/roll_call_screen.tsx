@@ -1,0 +1,178 @@
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowForward, checkmark, chevronBack, chevronForward, close, timeOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useStore } from 'zustand';
+import { selectionClick } from '@/core/native/haptics';
+import { jalaliDate, toFaDigits } from '@/core/utils/persian_format';
+import { TutorialButton } from '@/core/widgets/tutorial_button';
+import { PlAlert, PlButton, PlCard, RETRY_LABEL, confirmDialog, consultSnack } from '@/design_system';
+import { RollCallController, type RollCallGateway } from '../application/roll_call_controller';
+import { dayAsDate } from '../domain/roll_call_day';
+import type { AttendanceOverview, Presence, RosterEntry } from '../domain/roster_models';
+import { presenceSummary, presenceText, ROLL_CALL_LABEL } from './classroom_texts';
+import './classroom.css';
+
+export interface RollCallScreenProps {
+  readonly overview: AttendanceOverview;
+  /** The recorded roll call to edit; none for a new one. */
+  readonly sessionId: number | undefined;
+  readonly gateway: RollCallGateway;
+  readonly today: () => Date;
+  /** A save reached the server (its answer may still have failed to read). */
+  readonly onStored: () => void;
+  readonly onClose: (saved?: boolean) => void;
+}
+
+const PILL_ICON: Readonly<Record<Presence, string>> = { present: checkmark, absent: close, late: timeOutline };
+
+function StudentRow({ n, entry, onTap }: { n: number; entry: RosterEntry; onTap: () => void }) {
+  const text = presenceText(entry);
+  return (
+    <button type="button" className={`cr-mark cr-mark--${entry.status}`} onClick={onTap} aria-label={`${entry.name}، ${text}`} aria-description="برای تغییر وضعیت بزنید">
+      <span className="cr-mark__n" aria-hidden="true">
+        {toFaDigits(n)}
+      </span>
+      <span className="cr-mark__name" aria-hidden="true">
+        {entry.name}
+      </span>
+      <span className="cr-mark__pill" aria-hidden="true">
+        <IonIcon icon={PILL_ICON[entry.status]} />
+        {text}
+      </span>
+    </button>
+  );
+}
+
+/** Takes or edits one subject's roll call for one day and bell. */
+export function RollCallScreen({ overview, sessionId, gateway, today, onStored, onClose }: RollCallScreenProps) {
+  // One controller for the page's life.
+  const [controller] = useState(() => new RollCallController(overview, gateway, today, sessionId, onStored));
+  const s = useStore(controller.store);
+
+  useEffect(() => {
+    if (sessionId !== undefined) void controller.load(sessionId);
+    return () => controller.close();
+  }, [controller, sessionId]);
+
+  const save = async () => {
+    const outcome = await controller.save();
+    if (outcome.kind === 'saved') {
+      consultSnack(outcome.message);
+      onClose(true);
+    } else if (outcome.kind === 'exists') {
+      const open = await confirmDialog({ title: 'قبلاً ثبت شده', message: outcome.message, confirmLabel: 'باز کردن برای ویرایش' });
+      if (open) await controller.load(outcome.sessionId);
+    }
+  };
+
+  const gate = s.gate;
+  const editing = s.sessionId !== undefined;
+  const dayWords = jalaliDate(dayAsDate(s.day), { withWeekday: true });
+  const periods = Array.from({ length: Math.max(0, overview.maxPeriods) }, (_, i) => i + 1);
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={() => onClose()} aria-label="برگشت">
+              <IonIcon slot="icon-only" icon={arrowForward} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{editing ? 'ویرایش حضور و غیاب' : 'حضور و غیاب جدید'}</IonTitle>
+          <IonButtons slot="end">
+            <TutorialButton tutorialKey="attendance" />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {s.loading ? (
+          <div className="cr-center">
+            <IonSpinner name="circular" aria-label="در حال بارگذاری" />
+          </div>
+        ) : (
+          <div className="tp-body tp-stack">
+            <PlCard>
+              {gate.enforced ? (
+                <div className="cr-day cr-day--fixed">
+                  <div className="cr-small">طبق برنامهٔ زنگ‌های مدرسه</div>
+                  <div className="cr-day__words">
+                    {gate.period !== undefined ? `امروز — ${gate.label}` : `${dayWords} — زنگ ${toFaDigits(s.period)}`}
+                  </div>
+                </div>
+              ) : (
+                <>
+                  <div className="cr-day">
+                    <button type="button" className="cr-icon-button" aria-label="روز قبل" onClick={() => controller.moveDay(-1)}>
+                      <IonIcon icon={chevronForward} />
+                    </button>
+                    <div className="cr-day__center">
+                      <div className="cr-small">تاریخ جلسه</div>
+                      <div className="cr-day__words">{dayWords}</div>
+                    </div>
+                    <button type="button" className="cr-icon-button" aria-label="روز بعد" onClick={() => controller.moveDay(1)}>
+                      <IonIcon icon={chevronBack} />
+                    </button>
+                  </div>
+                  <div className="cr-divider" aria-hidden="true" />
+                  <div className="cr-small cr-centered">زنگ</div>
+                  <div className="cr-bells" role="group" aria-label="زنگ">
+                    {periods.map((p) => (
+                      <button
+                        key={p}
+                        type="button"
+                        className={`cr-bell${p === s.period ? ' cr-bell--on' : ''}`}
+                        aria-pressed={p === s.period}
+                        onClick={() => controller.choosePeriod(p)}
+                      >
+                        {`زنگ ${toFaDigits(p)}`}
+                      </button>
+                    ))}
+                  </div>
+                </>
+              )}
+            </PlCard>
+            <div className="cr-summary-row">
+              <span className="cr-summary-text">{presenceSummary(s.roster)}</span>
+              <IonButton fill="clear" size="small" onClick={() => controller.markAllPresent()}>
+                همه حاضر
+              </IonButton>
+            </div>
+            <div className="cr-muted cr-hint">روی نام هر دانش‌آموز بزنید تا حاضر یا غایب شود.</div>
+            <div className="cr-marks">
+              {s.roster.map((e, i) => (
+                <StudentRow
+                  key={`${e.studentId}-${i}`}
+                  n={i + 1}
+                  entry={e}
+                  onTap={() => {
+                    selectionClick();
+                    controller.toggle(i);
+                  }}
+                />
+              ))}
+            </div>
+          </div>
+        )}
+      </IonContent>
+      <IonFooter className="cr-footer">
+        <div className="cr-footer__inner">
+          {s.loadError !== undefined && (
+            <div className="cr-load-error">
+              <PlAlert message={s.loadError} tone="danger" />
+              <PlButton label={RETRY_LABEL} variant="secondary" onPressed={() => void controller.retryLoad()} />
+            </div>
+          )}
+          {s.error !== undefined && <PlAlert message={s.error} tone="danger" />}
+          {!gate.allowed && gate.message !== '' && <PlAlert message={gate.message} tone="warning" />}
+          <PlButton
+            label={editing ? 'ذخیره تغییرات' : ROLL_CALL_LABEL}
+            expand
+            busy={s.saving}
+            onPressed={controller.canSave ? () => void save() : undefined}
+          />
+        </div>
+      </IonFooter>
+    </>
+  );
+}
