@@ -35,8 +35,11 @@ test('a teacher opens an exam notice from the inbox, swipes one away and reads a
   await page.waitForURL('**/inbox');
   await expectPainted(box.getByText('پیام‌ها (۲ تازه)'));
 
-  // A swipe from the end edge (the left) deletes the notice at once.
+  // A swipe from the end edge (the left) deletes the notice at once. The press
+  // waits until the row takes pointer input: while the page slides back in,
+  // Ionic leaves both pages untouchable and a press then starts no gesture.
   const row = box.locator('ion-item-sliding', { hasText: 'به‌روزرسانی سامانه' });
+  await row.hover({ position: { x: 20, y: 40 } });
   const card = await row.boundingBox();
   if (!card) throw new Error('no row');
   await page.mouse.move(card.x + 20, card.y + card.height / 2);
