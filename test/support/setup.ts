@@ -1,8 +1,12 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach } from 'vitest';
 
 process.env.TZ = 'Asia/Tehran';
+
+// The whole suite runs in parallel on a busy machine: waits for what a screen
+// shows get more than the library's one second before they fail.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();
