@@ -51,7 +51,7 @@ export const screens = {
   EarlyWarningScreen: lazyScreen(() => import('@/features/manager/presentation/early_warning_screen'), 'EarlyWarningScreen'),
   ManagerCalendarScreen: standIn('ManagerCalendarScreen'),
   ManagerReportsScreen: standIn('ManagerReportsScreen'),
-  ManagerBillingScreen: standIn('ManagerBillingScreen'),
+  ManagerBillingScreen: lazyScreen(() => import('@/features/manager/presentation/manager_billing_screen'), 'ManagerBillingScreen'),
   ManagerSmsScreen: standIn('ManagerSmsScreen'),
   ManagerAccessScreen: lazyScreen(() => import('@/features/manager/presentation/manager_access_screen'), 'ManagerAccessScreen'),
   ManagerStudentsScreen: lazyScreen(() => import('@/features/manager/presentation/manager_students_screen'), 'ManagerStudentsScreen'),
