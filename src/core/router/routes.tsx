@@ -52,7 +52,7 @@ export const screens = {
   ManagerCalendarScreen: standIn('ManagerCalendarScreen'),
   ManagerReportsScreen: standIn('ManagerReportsScreen'),
   ManagerBillingScreen: lazyScreen(() => import('@/features/manager/presentation/manager_billing_screen'), 'ManagerBillingScreen'),
-  ManagerSmsScreen: standIn('ManagerSmsScreen'),
+  ManagerSmsScreen: lazyScreen(() => import('@/features/manager/presentation/manager_sms_screen'), 'ManagerSmsScreen'),
   ManagerAccessScreen: lazyScreen(() => import('@/features/manager/presentation/manager_access_screen'), 'ManagerAccessScreen'),
   ManagerStudentsScreen: lazyScreen(() => import('@/features/manager/presentation/manager_students_screen'), 'ManagerStudentsScreen'),
   ManagerStudentFileScreen: lazyScreen(() => import('@/features/manager/presentation/manager_student_file_screen'), 'ManagerStudentFileScreen'),
