@@ -45,7 +45,7 @@ export const screens = {
   ManagerAttendanceScreen: standIn('ManagerAttendanceScreen'),
   ManagerAbsenteesScreen: standIn('ManagerAbsenteesScreen'),
   ManagerAnnouncementsScreen: standIn('ManagerAnnouncementsScreen'),
-  ManagerTuitionScreen: standIn('ManagerTuitionScreen'),
+  ManagerTuitionScreen: lazyScreen(() => import('@/features/manager/presentation/manager_tuition_screen'), 'ManagerTuitionScreen'),
   ManagerReportCardsScreen: standIn('ManagerReportCardsScreen'),
   ManagerYearsScreen: lazyScreen(() => import('@/features/manager/presentation/manager_years_screen'), 'ManagerYearsScreen'),
   EarlyWarningScreen: lazyScreen(() => import('@/features/manager/presentation/early_warning_screen'), 'EarlyWarningScreen'),
