@@ -53,7 +53,7 @@ export function LiveChatSheet({ controller }: { controller: LiveRoomController }
   const remove = (m: LiveChatMessage) => void controller.deleteChat(m.id).catch((err: unknown) => mgrSnack(failure(err)));
 
   return (
-    <IonModal className="lv-sheet" isOpen={view.chatOpen} breakpoints={[0, 0.6]} initialBreakpoint={0.6} handle onDidDismiss={() => controller.closeChat()}>
+    <IonModal className="lv-sheet" isOpen={view.chatOpen} breakpoints={[0, 1]} initialBreakpoint={1} handle onDidDismiss={() => controller.closeChat()}>
       <IonContent scrollY={false}>
         <div className="lv-sheet__body lv-chat" dir="rtl">
           <h2 className="lv-sheet__title">گفتگوی کلاس</h2>
