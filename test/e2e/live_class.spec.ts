@@ -213,4 +213,20 @@ test("a student's phone shows the teacher's board as it is drawn", async ({ page
   const green = await at(0.6);
   expect([green[1] > 100, green[3] > 80 && green[3] < 160]).toEqual([true, true]);
   await page.screenshot({ path: `test-results/${PORT}/shots/live-board-student.png` });
+
+  // The eraser clears the strokes' layer only: the paper under it still shows.
+  await page.evaluate(() =>
+    (window as unknown as { __fakeRoom: { room: { deliver(...a: unknown[]): void } } }).__fakeRoom.room.deliver(
+      { type: 'wb_stroke', stroke: { mode: 'eraser', color: '#000000', width: 0.04, points: [{ x: 0.4, y: 0.3 }, { x: 0.6, y: 0.3 }] } },
+      'u3',
+    ),
+  );
+  await expect(ink).toHaveAttribute('data-strokes', '2');
+  expect((await at(0.3))[3]).toBe(0);
+  const paper = await board
+    .locator('canvas')
+    .first()
+    .evaluate((c: HTMLCanvasElement) => [...c.getContext('2d')!.getImageData(Math.round(c.width / 2), Math.round(c.height * 0.3), 1, 1).data]);
+  expect(paper[3]).toBe(255);
+  await page.screenshot({ path: `test-results/${PORT}/shots/live-board-erased.png` });
 });
