@@ -7,6 +7,7 @@ import { FakeLiveRoom } from '@test/fake_live_room';
 import { Container, ContainerScope, override } from '@/core/container';
 import { apiClientProvider, createQueryClient } from '@/core/providers';
 import { snackHost } from '@/design_system/snack';
+import { confirmDialog } from '@/design_system/confirm_dialog';
 import type { LiveWorld } from '@fixture/seed/live_seed';
 import { liveRoomFactoryProvider } from '../application/live_providers';
 import { LiveRoomPage } from './live_room_page';
@@ -124,5 +125,33 @@ describe('LiveRoomPage sheets and board', () => {
     });
     expect(screen.getByLabelText('تخته', { selector: '.lv-board' })).toBeInTheDocument();
     expect(screen.queryByRole('toolbar', { name: 'ابزار تخته' })).toBeNull();
+  });
+
+  it("asks a student for the camera in the app's dialog and switches it on for yes", async () => {
+    const { fake } = await room('09120000001');
+    await screen.findByRole('heading', { name: 'هندسه · یازدهم ۲' });
+    act(() => {
+      fake.join('t3', 'مریم کریمی', 'teacher');
+      fake.deliver({ type: 'camera_request', target: 'me', from: 't3' }, 't3');
+    });
+    await waitFor(() => expect(fake.published.slice(-1)).toEqual([{ type: 'camera_enabled', from: 'me' }]));
+    expect(confirmDialog).toHaveBeenLastCalledWith({
+      title: 'درخواست دوربین',
+      message: 'معلم می‌خواهد تصویر شما را ببیند. دوربین روشن شود؟',
+      confirmLabel: 'روشن کن',
+      cancelLabel: 'نه',
+    });
+    expect(fake.calls).toContain('camera on');
+  });
+
+  it('a failed deletion shows the server\'s message and keeps the message', async () => {
+    const { world } = await room('09120000003');
+    await screen.findByRole('heading', { name: 'هندسه · یازدهم ۲' });
+    fireEvent.click(screen.getByRole('button', { name: 'گفتگو' }));
+    const bubble = await screen.findByText('سلام، صدای من می‌رسد؟');
+    world().sessions[0].chat = world().sessions[0].chat.filter((m) => m.id !== 1);
+    fireEvent.contextMenu(bubble);
+    await waitFor(() => expect(snackHost.show).toHaveBeenCalledWith('این پیام پیدا نشد.'));
+    expect(screen.getByText('سلام، صدای من می‌رسد؟')).toBeInTheDocument();
   });
 });
