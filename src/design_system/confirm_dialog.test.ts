@@ -43,4 +43,10 @@ describe('confirmDialog', () => {
     expect(buttons.map((b) => b.text)).toEqual(['انصراف', 'تأیید']);
     expect(buttons[1].cssClass.includes('--danger')).toBe(danger);
   });
+
+  it('answers no with its own word when given one', async () => {
+    shown.role = 'cancel';
+    await confirmDialog({ title: 'درخواست دوربین', message: 'پیام', confirmLabel: 'روشن کن', cancelLabel: 'نه' });
+    expect(shown.options!.buttons.map((b) => b.text)).toEqual(['نه', 'روشن کن']);
+  });
 });

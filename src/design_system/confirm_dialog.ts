@@ -6,6 +6,8 @@ export interface ConfirmDialogOptions {
   confirmLabel: string;
   /** Fills the confirm button in the danger colour. */
   danger?: boolean;
+  /** The answer no; "انصراف" unless the question wants its own word. */
+  cancelLabel?: string;
 }
 
 export const CONFIRM_CANCEL = 'انصراف';
@@ -15,7 +17,7 @@ export const CONFIRM_CANCEL = 'انصراف';
  * True only when the confirm button was pressed; cancel, a tap outside and
  * the back key all give false.
  */
-export async function confirmDialog({ title, message, confirmLabel, danger = false }: ConfirmDialogOptions): Promise<boolean> {
+export async function confirmDialog({ title, message, confirmLabel, danger = false, cancelLabel = CONFIRM_CANCEL }: ConfirmDialogOptions): Promise<boolean> {
   // Loaded at first use so the alert stays out of the first route's code.
   const [{ alertController }, { defineCustomElement }] = await Promise.all([
     import('@ionic/core/components'),
@@ -27,7 +29,7 @@ export async function confirmDialog({ title, message, confirmLabel, danger = fal
     message,
     cssClass: 'pl-confirm',
     buttons: [
-      { text: CONFIRM_CANCEL, role: 'cancel', cssClass: 'pl-confirm__cancel' },
+      { text: cancelLabel, role: 'cancel', cssClass: 'pl-confirm__cancel' },
       { text: confirmLabel, role: 'confirm', cssClass: danger ? 'pl-confirm__ok pl-confirm__ok--danger' : 'pl-confirm__ok' },
     ],
   });

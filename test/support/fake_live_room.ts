@@ -81,6 +81,13 @@ export class FakeLiveRoom implements LiveRoom {
     this.listeners.forEach((l) => l(event));
   }
 
+  /** A data message as the room delivers it; without a sender identity it comes from nobody. */
+  deliver(message: unknown, from?: string): void {
+    const sender = this.others.find((p) => p.identity === from);
+    const payload = typeof message === 'string' ? new TextEncoder().encode(message) : new TextEncoder().encode(JSON.stringify(message));
+    this.emit({ kind: 'data', payload, sender });
+  }
+
   /** Someone joins, with a camera when asked. */
   join(identity: string, name: string, role: string, sources: RoomTrackSource[] = []): void {
     this.others.push({ identity, name, metadata: JSON.stringify({ role }), isLocal: false, tracks: sources.map(track) });

@@ -41,6 +41,7 @@ export class LiveKitRoom {
     this.connected = false;
     this.tracks = {};
     this.role = 'student';
+    this.others = [];
     log.room = this;
   }
 
@@ -92,7 +93,20 @@ export class LiveKitRoom {
   }
 
   remotes() {
-    return [];
+    return [...this.others];
+  }
+
+  /** A scripted participant enters, with the tracks named. */
+  join(identity, name, role, sources = []) {
+    this.others.push({ identity, name, metadata: JSON.stringify({ role }), isLocal: false, tracks: sources.map(track) });
+    this.emit({ kind: 'participantConnected', identity });
+    this.emit({ kind: 'changed' });
+  }
+
+  /** A data message from a scripted participant, as the room delivers it. */
+  deliver(message, from) {
+    const sender = this.others.find((p) => p.identity === from);
+    this.emit({ kind: 'data', payload: new TextEncoder().encode(JSON.stringify(message)), sender });
   }
 
   listen(listener) {

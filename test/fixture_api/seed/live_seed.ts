@@ -47,12 +47,15 @@ export function seedLiveWorld(now: number = Date.now()): LiveWorld {
         started_at: startedAt,
         live: true,
         endHeartbeats: false,
-        chat: [{ id: 1, body: 'سلام، صدای من می‌رسد؟', sender: 'مریم کریمی', user: 3, image_url: '', audio_url: '' }],
+        chat: [
+          { id: 1, body: 'سلام، صدای من می‌رسد؟', sender: 'مریم کریمی', user: 3, image_url: '', audio_url: '' },
+          { id: 2, body: 'تمرین‌های صفحهٔ ۴۲ را حل کنید.', sender: 'مریم کریمی', user: 3, image_url: '', audio_url: '/media/live/901-hint.m4a' },
+        ],
         present: { 1: 12.9 },
       },
     ],
     disabled: [13],
     nextSession: 902,
-    nextMessage: 2,
+    nextMessage: 3,
   };
 }

@@ -37,6 +37,11 @@ function rig(options: { role?: string; join?: () => Promise<LiveJoin>; permit?: 
         beats.push(`${id} ${leave ? 'leave' : 'join'}`);
         if (r.ended && !leave) throw new ApiException('validation', 'کلاس به پایان رسیده است.', 'ended');
       },
+      chat: async () => ({ messages: [], activeIds: new Set<number>(), live: true }),
+      send: async () => {
+        throw new Error('no chat here');
+      },
+      deleteMessage: async () => undefined,
     },
     createRoom: async () => room,
     permission: async (name) => {
@@ -51,6 +56,7 @@ function rig(options: { role?: string; join?: () => Promise<LiveJoin>; permit?: 
       stop: () => void screen.push('stop'),
     },
     snack: (t) => void snacks.push(t),
+    askCamera: async () => false,
   };
   return Object.assign(r, { controller: new LiveRoomController(ports) });
 }

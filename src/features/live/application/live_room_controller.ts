@@ -3,8 +3,13 @@ import { ApiException } from '@/core/network/api_exception';
 import type { LiveApi } from '../data/live_api';
 import type { LiveRoom, LiveRoomEvent, LiveRoomFactory, RoomParticipant } from '../data/live_room';
 import type { LiveJoin } from '../domain/live_models';
+import { EMPTY_CHAT, appendOwn, mergePoll, removeMessage, type HeldChat } from '../domain/live_chat';
+import { reduceRoomData, type RoomDataEffect } from '../domain/room_data';
+import { roleOf } from '../domain/room_stage';
+import { WB_DEFAULT_COLOR, WB_MAX_POINTS, snapshotMessages, startStroke, strokeToJson, type WbMode, type WbPoint, type WbStroke } from '../domain/wb_stroke';
 
 export const HEARTBEAT_MS = 30_000;
+export const CHAT_POLL_MS = 6_000;
 export const NOTICE_DROPPED = 'اتصال به کلاس قطع شد.';
 export const NOTICE_ENDED = 'معلم کلاس را پایان داد.';
 export const CONNECT_FAILED = 'اتصال به سرور کلاس برقرار نشد. اینترنت را بررسی کنید و دوباره تلاش کنید.';
@@ -30,21 +35,53 @@ export interface LiveRoomView {
   readonly reconnecting: boolean;
   /** The local participant first, then the others in the room's order. */
   readonly people: readonly RoomParticipant[];
+  /** Students this moderator let speak; kept on this phone only. */
+  readonly granted: ReadonlySet<string>;
+  /** The student whose camera this moderator asked for. */
+  readonly cameraTarget: string | undefined;
+  readonly boardOpen: boolean;
+  readonly strokes: readonly WbStroke[];
+  /** The stroke being drawn (the teacher's own, or the one streaming in). */
+  readonly liveStroke: WbStroke | undefined;
+  readonly tool: WbMode;
+  readonly colour: string;
+  readonly chat: HeldChat;
+  /** Others' messages that came while the chat was closed. */
+  readonly unread: number;
+  readonly chatOpen: boolean;
 }
 
 export interface LiveRoomPorts {
-  readonly api: Pick<LiveApi, 'join' | 'heartbeat'>;
+  readonly api: Pick<LiveApi, 'join' | 'heartbeat' | 'chat' | 'send' | 'deleteMessage'>;
   readonly createRoom: LiveRoomFactory;
   /** An Android permission; a phone without the native side answers granted. */
   permission(name: string): Promise<boolean>;
   /** "pelorin/screen": start (awaited; any failure means no sharing here) and stop (errors ignored). */
   readonly screen: { start(): Promise<void>; stop(): void };
   snack(text: string): void;
-  /** Data messages other Parts read (whiteboard, moderation). */
-  onData?(event: Extract<LiveRoomEvent, { kind: 'data' }>): void;
+  /** The teacher asks for this student's camera: true to switch it on. */
+  askCamera(): Promise<boolean>;
 }
 
-const INITIAL: LiveRoomView = { micOn: false, camOn: false, sharing: false, frontCamera: true, maySpeak: false, reconnecting: false, people: [] };
+const INITIAL: LiveRoomView = {
+  micOn: false,
+  camOn: false,
+  sharing: false,
+  frontCamera: true,
+  maySpeak: false,
+  reconnecting: false,
+  people: [],
+  granted: new Set(),
+  cameraTarget: undefined,
+  boardOpen: false,
+  strokes: [],
+  liveStroke: undefined,
+  tool: 'pen',
+  colour: WB_DEFAULT_COLOR,
+  chat: EMPTY_CHAT,
+  unread: 0,
+  chatOpen: false,
+};
 
 function firstLine(e: unknown): string {
   const text = e instanceof Error ? e.message || String(e) : String(e);
@@ -60,6 +97,7 @@ export class LiveRoomController {
   private room: LiveRoom | undefined;
   private unlisten: (() => void) | undefined;
   private heartbeat: ReturnType<typeof setInterval> | undefined;
+  private chatTimer: ReturnType<typeof setInterval> | undefined;
   private closed = false;
   private leaveSent = false;
 
@@ -103,6 +141,9 @@ export class LiveRoomController {
       }
       if (this.closed || this.view.notice !== undefined) return;
       this.heartbeat = setInterval(() => this.beat(join.session.id), HEARTBEAT_MS);
+      await this.pollChat();
+      if (this.closed) return;
+      this.chatTimer = setInterval(() => void this.pollChat(), CHAT_POLL_MS);
     } catch (e) {
       if (this.closed) return;
       if (room && this.room !== room) void room.disconnect().catch(() => undefined);
@@ -121,8 +162,11 @@ export class LiveRoomController {
     if (this.closed) return;
     switch (e.kind) {
       case 'changed':
+        this.refreshPeople();
+        break;
       case 'participantConnected':
         this.refreshPeople();
+        if (this.view.boardOpen && this.view.join?.role === 'teacher') void this.sendSnapshot();
         break;
       case 'reconnecting':
         this.set({ reconnecting: true });
@@ -136,9 +180,175 @@ export class LiveRoomController {
         this.enterNotice(NOTICE_DROPPED);
         break;
       case 'data':
-        this.ports.onData?.(e);
+        this.onData(e.payload, e.sender);
         break;
     }
+  }
+
+  private ownIdentity(): string {
+    return this.room?.local()?.identity ?? '';
+  }
+
+  private onData(payload: Uint8Array, sender: RoomParticipant | undefined): void {
+    const join = this.view.join;
+    if (!join) return;
+    const { state, effects } = reduceRoomData(this.view, payload, {
+      identity: this.ownIdentity(),
+      joinRole: join.role,
+      senderRole: sender ? roleOf(sender) : 'student',
+    });
+    this.set(state);
+    effects.forEach((e) => void this.apply(e));
+  }
+
+  private async apply(effect: RoomDataEffect): Promise<void> {
+    switch (effect.kind) {
+      case 'pollChat':
+        return this.pollChat();
+      case 'snack':
+        return this.ports.snack(effect.text);
+      case 'micOff':
+        await this.toggleMic(false);
+        return;
+      case 'cameraOff':
+        await this.toggleCam(false);
+        return;
+      case 'askCamera':
+        return this.answerCamera();
+    }
+  }
+
+  private async answerCamera(): Promise<void> {
+    const yes = await this.ports.askCamera();
+    if (this.closed) return;
+    const from = this.ownIdentity();
+    if (yes && (await this.toggleCam(true))) {
+      await this.publish({ type: 'camera_enabled', from });
+      return;
+    }
+    await this.publish(yes ? { type: 'camera_denied', from, reason: 'permission' } : { type: 'camera_denied', from });
+  }
+
+  // Moderation: what this moderator granted or asked stays on this phone.
+
+  async setSpeaking(identity: string, allow: boolean): Promise<void> {
+    const granted = new Set(this.view.granted);
+    if (allow) granted.add(identity);
+    else granted.delete(identity);
+    this.set({ granted });
+    await this.publish({ type: allow ? 'mic_grant' : 'mic_revoke', target: identity });
+  }
+
+  async askCameraOf(identity: string): Promise<void> {
+    const asked = this.view.cameraTarget === identity;
+    this.set({ cameraTarget: asked ? undefined : identity });
+    await this.publish({ type: asked ? 'camera_stop' : 'camera_request', target: identity, from: this.ownIdentity() });
+  }
+
+  // The teacher's whiteboard.
+
+  private async sendSnapshot(): Promise<void> {
+    for (const message of snapshotMessages(this.view.strokes)) await this.publish(message);
+  }
+
+  async toggleBoard(): Promise<void> {
+    const open = !this.view.boardOpen;
+    this.set({ boardOpen: open });
+    await this.publish({ type: open ? 'wb_open' : 'wb_close' });
+    if (open) await this.sendSnapshot();
+  }
+
+  chooseTool(tool: WbMode): void {
+    this.set({ tool });
+  }
+
+  chooseColour(colour: string): void {
+    this.set({ colour, tool: this.view.tool === 'eraser' ? 'pen' : this.view.tool });
+  }
+
+  undo(): void {
+    const strokes = this.view.strokes;
+    if (strokes.length === 0) return;
+    this.set({ strokes: strokes.slice(0, -1) });
+    void this.publish({ type: 'wb_undo' });
+  }
+
+  clearBoard(): void {
+    this.set({ strokes: [], liveStroke: undefined });
+    void this.publish({ type: 'wb_clear' });
+  }
+
+  strokeStart(at: WbPoint): void {
+    this.set({ liveStroke: startStroke(this.view.tool, this.view.colour, at) });
+  }
+
+  /** Every third point streams; a stroke at its cap ends and goes on from its last point. */
+  strokeMove(at: WbPoint): void {
+    const live = this.view.liveStroke;
+    if (!live) return;
+    const stroke = { ...live, points: [...live.points, at] };
+    if (stroke.points.length >= WB_MAX_POINTS) {
+      this.finish(stroke);
+      this.set({ liveStroke: { ...stroke, points: [at] } });
+      return;
+    }
+    this.set({ liveStroke: stroke });
+    if (stroke.points.length % 3 === 0) void this.publish({ type: 'wb_stroke_live', stroke: strokeToJson(stroke) });
+  }
+
+  strokeEnd(): void {
+    const live = this.view.liveStroke;
+    if (live) this.finish(live);
+  }
+
+  private finish(stroke: WbStroke): void {
+    this.set({ strokes: [...this.view.strokes, stroke], liveStroke: undefined });
+    void this.publish({ type: 'wb_stroke', stroke: strokeToJson(stroke) });
+  }
+
+  // The class chat.
+
+  async pollChat(): Promise<void> {
+    const join = this.view.join;
+    if (!join || this.closed) return;
+    let poll;
+    try {
+      poll = await this.ports.api.chat(join.session.id, this.view.chat.cursor);
+    } catch {
+      return;
+    }
+    if (this.closed) return;
+    const { chat, arrivedFromOthers } = mergePoll(this.view.chat, poll);
+    this.set({ chat, unread: this.view.chatOpen ? this.view.unread : this.view.unread + arrivedFromOthers });
+    if (!poll.live && this.view.notice === undefined) this.enterNotice(NOTICE_ENDED);
+  }
+
+  openChat(): void {
+    this.set({ chatOpen: true, unread: 0 });
+  }
+
+  closeChat(): void {
+    this.set({ chatOpen: false });
+  }
+
+  /** Sends one message; a failure is thrown back so the text stays in the field. */
+  async sendChat(text: string): Promise<void> {
+    const join = this.view.join;
+    if (!join) return;
+    const message = await this.ports.api.send(join.session.id, text);
+    if (this.closed) return;
+    this.set({ chat: appendOwn(this.view.chat, message) });
+    await this.publish({ type: 'chat_update' });
+  }
+
+  /** Deletes one message; a failure is thrown back for the page to show. */
+  async deleteChat(id: number): Promise<void> {
+    const join = this.view.join;
+    if (!join) return;
+    await this.ports.api.deleteMessage(join.session.id, id);
+    if (this.closed) return;
+    this.set({ chat: removeMessage(this.view.chat, id) });
+    await this.publish({ type: 'chat_delete', id });
   }
 
   /**
@@ -261,6 +471,8 @@ export class LiveRoomController {
     const sharing = this.view.sharing;
     this.closed = true;
     this.stopHeartbeat(true);
+    if (this.chatTimer !== undefined) clearInterval(this.chatTimer);
+    this.chatTimer = undefined;
     this.unlisten?.();
     this.unlisten = undefined;
     if (sharing) this.ports.screen.stop();

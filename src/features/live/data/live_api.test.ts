@@ -67,8 +67,8 @@ describe('LiveApi', () => {
     const { live } = await as('09120000001');
     const m = await live.send(901, ' سوال دارم ');
     expect([m.body, m.isMine, m.canDelete, m.sender]).toEqual(['سوال دارم', true, true, 'سارا احمدی']);
-    const poll = await live.chat(901, 1);
+    const poll = await live.chat(901, 2);
     expect(poll.messages.map((x) => x.id)).toEqual([m.id]);
-    expect([...poll.activeIds]).toEqual([1, m.id]);
+    expect([...poll.activeIds]).toEqual([1, 2, m.id]);
   });
 });

@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { arrowForward, close, desktopOutline, micOffOutline, micOutline, personOutline, stopCircleOutline, syncOutline, videocamOffOutline, videocamOutline } from 'ionicons/icons';
+import { arrowForward, chatbubblesOutline, close, desktopOutline, easelOutline, peopleOutline, micOffOutline, micOutline, personOutline, stopCircleOutline, syncOutline, videocamOffOutline, videocamOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { useContainer } from '@/core/container';
@@ -13,6 +13,9 @@ import { LiveRoomController } from '../application/live_room_controller';
 import { liveApiProvider, liveRoomFactoryProvider } from '../application/live_providers';
 import type { RoomParticipant, RoomTrack } from '../data/live_room';
 import { cameraStrip, showsOwnPreview, stageOf, videoOf } from '../domain/room_stage';
+import { LiveBoard } from './live_board';
+import { LiveChatSheet } from './live_chat_sheet';
+import { LivePeopleSheet } from './live_people_sheet';
 import { LiveReportScreen } from './live_report_screen';
 import './live_room.css';
 
@@ -44,11 +47,12 @@ export function LiveDot() {
   return <span className="lv-dot" aria-hidden="true" />;
 }
 
-function Control({ label, icon, on, danger, onPress }: { label: string; icon: string; on?: boolean; danger?: boolean; onPress: () => void }) {
+function Control({ label, icon, on, danger, count = 0, onPress }: { label: string; icon: string; on?: boolean; danger?: boolean; count?: number; onPress: () => void }) {
   const tone = danger ? ' lv-control--danger' : on ? ' lv-control--on' : '';
   return (
     <button type="button" className={`lv-control${tone}`} title={label} aria-label={label} aria-pressed={on} onClick={onPress}>
       <IonIcon icon={icon} aria-hidden="true" />
+      {count > 0 && <span className="lv-control__badge">{toFaDigits(count)}</span>}
     </button>
   );
 }
@@ -71,10 +75,18 @@ export function LiveRoomPage({ sessionId, onClose }: { sessionId: number; onClos
           stop: () => void screenChannel.invoke('stop').catch(() => undefined),
         },
         snack: (t) => void mgrSnack(t),
+        askCamera: () =>
+          confirmDialog({
+            title: 'درخواست دوربین',
+            message: 'معلم می‌خواهد تصویر شما را ببیند. دوربین روشن شود؟',
+            confirmLabel: 'روشن کن',
+            cancelLabel: 'نه',
+          }),
       }),
   );
   const view = useStore(controller.store);
   const [reportOf, setReportOf] = useState<number | null>(null);
+  const [peopleOpen, setPeopleOpen] = useState(false);
   const shown = useRef(true);
 
   useEffect(() => {
@@ -172,6 +184,7 @@ export function LiveRoomPage({ sessionId, onClose }: { sessionId: number; onClos
                 <span>{stage.label}</span>
               </div>
             )}
+            {view.boardOpen && <LiveBoard controller={controller} teacher={teacher} />}
             {preview && <Video track={preview} mirror className="lv-preview" />}
           </section>
           {strip.length > 0 && (
@@ -191,9 +204,14 @@ export function LiveRoomPage({ sessionId, onClose }: { sessionId: number; onClos
             {teacher && (
               <Control label={view.sharing ? 'پایان اشتراک صفحه' : 'اشتراک صفحه'} icon={desktopOutline} on={view.sharing} onPress={() => void controller.toggleShare()} />
             )}
+ {teacher && <Control label="تخته" icon={easelOutline} on={view.boardOpen} onPress={() => void controller.toggleBoard()} />}
+            {join.role !== 'student' && <Control label="شرکت‌کننده‌ها" icon={peopleOutline} onPress={() => setPeopleOpen(true)} />}
+            <Control label="گفتگو" icon={chatbubblesOutline} count={view.unread} onPress={() => controller.openChat()} />
             {teacher && <Control label="پایان کلاس" icon={stopCircleOutline} danger onPress={() => void end(join.session.id)} />}
           </nav>
         </div>
+        <LivePeopleSheet controller={controller} isOpen={peopleOpen} onClose={() => setPeopleOpen(false)} />
+        <LiveChatSheet controller={controller} />
       </IonContent>
     </IonPage>
   );
