@@ -44,7 +44,7 @@ export const screens = {
   ManagerHubScreen: lazyScreen(() => import('@/features/manager/presentation/manager_hub_screen'), 'ManagerHubScreen'),
   ManagerAttendanceScreen: standIn('ManagerAttendanceScreen'),
   ManagerAbsenteesScreen: standIn('ManagerAbsenteesScreen'),
-  ManagerAnnouncementsScreen: standIn('ManagerAnnouncementsScreen'),
+  ManagerAnnouncementsScreen: lazyScreen(() => import('@/features/manager/presentation/manager_announcements_screen'), 'ManagerAnnouncementsScreen'),
   ManagerTuitionScreen: standIn('ManagerTuitionScreen'),
   ManagerReportCardsScreen: standIn('ManagerReportCardsScreen'),
   ManagerYearsScreen: lazyScreen(() => import('@/features/manager/presentation/manager_years_screen'), 'ManagerYearsScreen'),
