@@ -49,7 +49,7 @@ export const screens = {
   ManagerReportCardsScreen: standIn('ManagerReportCardsScreen'),
   ManagerYearsScreen: lazyScreen(() => import('@/features/manager/presentation/manager_years_screen'), 'ManagerYearsScreen'),
   EarlyWarningScreen: lazyScreen(() => import('@/features/manager/presentation/early_warning_screen'), 'EarlyWarningScreen'),
-  ManagerCalendarScreen: standIn('ManagerCalendarScreen'),
+  ManagerCalendarScreen: lazyScreen(() => import('@/features/manager/presentation/manager_calendar_screen'), 'ManagerCalendarScreen'),
   ManagerReportsScreen: standIn('ManagerReportsScreen'),
   ManagerBillingScreen: standIn('ManagerBillingScreen'),
   ManagerSmsScreen: standIn('ManagerSmsScreen'),
