@@ -46,7 +46,7 @@ export const screens = {
   ManagerAbsenteesScreen: standIn('ManagerAbsenteesScreen'),
   ManagerAnnouncementsScreen: lazyScreen(() => import('@/features/manager/presentation/manager_announcements_screen'), 'ManagerAnnouncementsScreen'),
   ManagerTuitionScreen: standIn('ManagerTuitionScreen'),
-  ManagerReportCardsScreen: standIn('ManagerReportCardsScreen'),
+  ManagerReportCardsScreen: lazyScreen(() => import('@/features/manager/presentation/manager_report_cards_screen'), 'ManagerReportCardsScreen'),
   ManagerYearsScreen: lazyScreen(() => import('@/features/manager/presentation/manager_years_screen'), 'ManagerYearsScreen'),
   EarlyWarningScreen: lazyScreen(() => import('@/features/manager/presentation/early_warning_screen'), 'EarlyWarningScreen'),
   ManagerCalendarScreen: lazyScreen(() => import('@/features/manager/presentation/manager_calendar_screen'), 'ManagerCalendarScreen'),
