@@ -30,7 +30,7 @@ export const screens = {
   ConsultExamResultScreen: standIn('ConsultExamResultScreen'),
   LiveHomeScreen: standIn('LiveHomeScreen'),
   InsightsScreen: standIn('InsightsScreen'),
-  ManagerTimetableScreen: standIn('ManagerTimetableScreen'),
+  ManagerTimetableScreen: lazyScreen(() => import('@/features/manager/presentation/timetable_screens'), 'ManagerTimetableScreen'),
   ChatRoomsScreen: lazyScreen(() => import('@/features/chat/presentation/chat_rooms_screen'), 'ChatRoomsScreen'),
   ChatRoomScreen: lazyScreen(() => import('@/features/chat/presentation/chat_room_screen'), 'ChatRoomScreen'),
   AdminDashboardScreen: standIn('AdminDashboardScreen'),
