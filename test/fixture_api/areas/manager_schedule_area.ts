@@ -3,6 +3,12 @@ import type { FixtureApi, FixtureArea } from '../fixture_api';
 import { seedSchedule, type GridCell, type ScheduleWorld } from '../seed/manager_schedule_seed';
 import type { Json } from '../types';
 
+/** "7:5" and "07:05" alike, as minutes of the day; null for no time. */
+function minutes(time: string): number | null {
+  const m = /^(\d{1,2}):(\d{1,2})$/.exec(time);
+  return m ? Number(m[1]) * 60 + Number(m[2]) : null;
+}
+
 const VALIDATION = 'لطفاً خطاهای فرم را برطرف کنید.';
 
 /** Applies a saved grid to the stored days; cells of a subject the class does not have are refused. */
@@ -52,7 +58,7 @@ export const managerScheduleArea: FixtureArea = {
       const school = world().schools.find((s) => String(s.id) === ctx.params.id);
       if (!school) return fail(404, 'مدرسه پیدا نشد.', 'not_found');
       const bells = (jsonBody(ctx.req).bells as Json[] | undefined) ?? [];
-      const late = bells.find((b) => text(b, 'start') !== '' && text(b, 'end') !== '' && text(b, 'start') >= text(b, 'end'));
+      const late = bells.find((b) => minutes(text(b, 'start')) !== null && minutes(text(b, 'end')) !== null && minutes(text(b, 'start'))! >= minutes(text(b, 'end'))!);
       if (late) return fail(400, `زنگ ${String(late.period)}: پایان باید بعد از شروع باشد.`, 'validation');
       school.bells = bells.filter((b) => text(b, 'start') !== '' || text(b, 'end') !== '');
       return ok({ message: 'ساعت زنگ‌ها ذخیره شد.' });

@@ -10,12 +10,12 @@ import type { SubjectChoice } from '../domain/timetable_view';
 import './schedule.css';
 
 /** Shows a sheet built by `body`, which settles it with `close`; a dismissal settles it with undefined. */
-async function sheet<T>(body: (close: (value: T) => void) => ReactNode): Promise<T | undefined> {
+async function sheet<T>(height: number, body: (close: (value: T) => void) => ReactNode): Promise<T | undefined> {
   defineModal();
   const content = document.createElement('div');
   const root = createRoot(content);
   let result: T | undefined;
-  const modal = await modalController.create({ component: content, cssClass: ['pl-sheet'], breakpoints: [0, 1], initialBreakpoint: 1, handle: true });
+  const modal = await modalController.create({ component: content, cssClass: ['pl-sheet'], breakpoints: [0, height], initialBreakpoint: height, handle: true });
   root.render(
     body((value) => {
       result = value;
@@ -63,12 +63,12 @@ function TimeSheet({ hour, minute, onDone }: { hour: number; minute: number; onD
 
 /** A 24-hour time, whatever the device's own setting; null when cancelled. */
 export async function pickTime(hour: number, minute: number): Promise<{ hour: number; minute: number } | null> {
-  return (await sheet<{ hour: number; minute: number } | null>((close) => <TimeSheet hour={hour} minute={minute} onDone={close} />)) ?? null;
+  return (await sheet<{ hour: number; minute: number } | null>(0.35, (close) => <TimeSheet hour={hour} minute={minute} onDone={close} />)) ?? null;
 }
 
 /** The subject of a cell: its id, 0 for "بدون درس", undefined when dismissed. */
 export function pickSubject(label: string, subjects: readonly SubjectChoice[], current: number | null): Promise<number | undefined> {
-  return sheet<number>((close) => (
+  return sheet<number>(0.75, (close) => (
     <div className="sd-sheet" role="dialog" aria-label={label}>
       <h2 className="sd-sheet__title">{label}</h2>
       <button type="button" className={current === null ? 'sd-choice sd-choice--on' : 'sd-choice'} onClick={() => close(0)}>

@@ -71,10 +71,10 @@ describe('SchoolTimetableScreen', () => {
     expect(sheet().getByLabelText('ساعت')).toHaveValue('8');
     expect(sheet().getByLabelText('دقیقه')).toHaveValue('0');
     await pickTimeIn('8', '45');
-    expect(row(2).getByText('۰۸:۴۵')).toBeInTheDocument();
+    expect(await row(2).findByText('۰۸:۴۵')).toBeInTheDocument();
     fireEvent.click(row(1).getByText('۷:۵'));
     await pickTimeIn('7');
-    expect(row(1).getByText('۰۷:۰۵')).toBeInTheDocument();
+    expect(await row(1).findByText('۰۷:۰۵')).toBeInTheDocument();
   });
 
   it('sends a cleared bell with empty times and keeps the sent bells after the reload', async () => {
@@ -83,6 +83,7 @@ describe('SchoolTimetableScreen', () => {
     await screen.findByText('زنگ ۱');
     fireEvent.click(row(1).getByText('۷:۵'));
     await pickTimeIn('7', '30');
+    await row(1).findByText('۰۷:۳۰');
     fireEvent.click(row(3).getByRole('button', { name: 'حذف این زنگ' }));
     expect(row(3).getByText('شروع')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'ذخیرهٔ ساعت زنگ‌ها' }));
@@ -108,6 +109,7 @@ describe('SchoolTimetableScreen', () => {
     await screen.findByText('زنگ ۱');
     fireEvent.click(row(1).getByText('۷:۵'));
     await pickTimeIn('9');
+    await row(1).findByText('۰۹:۰۵');
     fireEvent.click(screen.getByRole('button', { name: 'ذخیرهٔ ساعت زنگ‌ها' }));
     await waitFor(() => expect(overlays.snacks).toContain('زنگ 1: پایان باید بعد از شروع باشد.'));
     expect(row(1).getByText('۰۹:۰۵')).toBeInTheDocument();
@@ -143,7 +145,7 @@ describe('ClassTimetableScreen', () => {
     fireEvent.click(cell(name));
     await waitFor(() => expect(overlays.sheets).toHaveLength(1));
     fireEvent.click(sheet().getByText(subject));
-    await waitFor(() => expect(overlays.sheets).toHaveLength(0));
+    await waitFor(() => expect(cell(name)).toHaveTextContent(subject === 'بدون درس' ? '—' : subject));
   }
 
   it('shows "—" for a short day and an unknown id, which keeps its ⇄', async () => {
