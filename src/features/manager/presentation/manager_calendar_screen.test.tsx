@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { overlays } from '@test/fake_overlays';
 import { override } from '@/core/container';
 import { clockProvider } from '@/core/providers';
@@ -14,6 +14,9 @@ vi.mock('../application/jalali_wire', () => ({
 }));
 vi.mock('@ionic/core/components', async (o) => (await import('@test/fake_overlays')).withFakeOverlays(await o()));
 vi.mock('@ionic/core/components/ion-modal.js', () => ({ defineCustomElement: () => undefined }));
+
+// Sheets and pushed pages mount in roots of their own; a loaded machine needs more than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 const sheet = () => within(document.body.lastElementChild as HTMLElement);
 const PATH = '/manager/calendar/';

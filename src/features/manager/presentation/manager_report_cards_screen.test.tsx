@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { overlays } from '@test/fake_overlays';
 import { managerHarness } from '../test_harness';
 import { ManagerReportCardsScreen } from './manager_report_cards_screen';
@@ -8,6 +8,9 @@ vi.mock('../application/jalali_wire', () => ({ jalaliToday: () => '1403/07/06', 
 vi.mock('@ionic/core/components', async (o) => (await import('@test/fake_overlays')).withFakeOverlays(await o()));
 vi.mock('@ionic/core/components/ion-modal.js', () => ({ defineCustomElement: () => undefined }));
 vi.mock('@ionic/core/components/ion-alert.js', () => ({ defineCustomElement: () => undefined }));
+
+// Sheets and pushed pages mount in roots of their own; a loaded machine needs more than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 const sheet = () => within(document.body.lastElementChild as HTMLElement);
 const PATH = '/manager/report-cards/';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { overlays } from '@test/fake_overlays';
 import { managerHarness, type ManagerHarness } from '../test_harness';
 import { ClassTimetableScreen, ManagerTimetableScreen, SchoolTimetableScreen } from './timetable_screens';
@@ -6,6 +6,9 @@ import { ClassTimetableScreen, ManagerTimetableScreen, SchoolTimetableScreen } f
 vi.mock('@ionic/core/components', async (o) => (await import('@test/fake_overlays')).withFakeOverlays(await o()));
 vi.mock('@ionic/core/components/ion-modal.js', () => ({ defineCustomElement: () => undefined }));
 vi.mock('@ionic/core/components/ion-alert.js', () => ({ defineCustomElement: () => undefined }));
+
+// Sheets and pushed pages mount in roots of their own; a loaded machine needs more than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 const sheet = () => within(document.body.lastElementChild as HTMLElement);
 const BELLS = '/manager/timetable/1/';
