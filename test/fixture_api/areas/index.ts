@@ -19,6 +19,7 @@ import { calendarArea } from './calendar_area';
 import { adminArea } from './admin_area';
 import { classroomArea } from './classroom_area';
 import { managerBillingArea } from './manager_billing_area';
+import { managerScheduleArea } from './manager_schedule_area';
 
 /** Every area of the fake service, installed in this order at each reset. */
-export const allAreas: readonly FixtureArea[] = [sessionArea, authArea, appArea, studentArea, onboardingArea, classExamArea, contentArea, managerArea, earlyWarningArea, accountArea, chatArea, storeArea, consultArea, liveArea, teacherArea, blogArea, calendarArea, adminArea, classroomArea, managerBillingArea];
+export const allAreas: readonly FixtureArea[] = [sessionArea, authArea, appArea, studentArea, onboardingArea, classExamArea, contentArea, managerArea, earlyWarningArea, accountArea, chatArea, storeArea, consultArea, liveArea, teacherArea, blogArea, calendarArea, adminArea, classroomArea, managerBillingArea, managerScheduleArea];

@@ -21,7 +21,7 @@ import type { ExamPaper } from '../domain/exam_paper';
 import { ClassExamSheetScreen } from './class_exam_sheet_screen';
 import { ClassExamTakeScreen } from './class_exam_take_screen';
 import { ExamPage } from './exam_page';
-import { ModalPageHost } from './modal_page_host';
+import { ModalPageHost } from '@/design_system/modal_page_host';
 import { examScore, examTone, examWhen } from './exam_format';
 
 export const GUARD_WARNING =

@@ -14,7 +14,7 @@ import { StudentResultsScreen } from '../../presentation/student_results_screen'
 import { classExamsProvider } from '../application/class_exam_providers';
 import type { ClassExam } from '../domain/class_exam';
 import { ExamPage } from './exam_page';
-import { ModalPageHost } from './modal_page_host';
+import { ModalPageHost } from '@/design_system/modal_page_host';
 import { examScore, examTone, examWhen } from './exam_format';
 
 export const NO_EXAMS_TITLE = 'آزمونی برای کلاس شما نیست';
