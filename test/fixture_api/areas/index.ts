@@ -14,8 +14,9 @@ import { storeArea } from './store_area';
 import { consultArea } from './consult_area';
 import { liveArea } from './live_area';
 import { teacherArea } from './teacher_area';
+import { teacherToolsArea } from './teacher_tools_area';
 import { blogArea } from './blog_area';
 import { calendarArea } from './calendar_area';
 
 /** Every area of the fake service, installed in this order at each reset. */
-export const allAreas: readonly FixtureArea[] = [sessionArea, authArea, appArea, studentArea, onboardingArea, classExamArea, contentArea, managerArea, earlyWarningArea, accountArea, chatArea, storeArea, consultArea, liveArea, teacherArea, blogArea, calendarArea];
+export const allAreas: readonly FixtureArea[] = [sessionArea, authArea, appArea, studentArea, onboardingArea, classExamArea, contentArea, managerArea, earlyWarningArea, accountArea, chatArea, storeArea, consultArea, liveArea, teacherArea, teacherToolsArea, blogArea, calendarArea];
