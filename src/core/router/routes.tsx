@@ -84,7 +84,7 @@ export const screens = {
   BankScreen: lazyScreen(() => import('@/features/teacher/presentation/bank_screen'), 'BankScreen'),
   ExamDetailScreen: lazyScreen(() => import('@/features/teacher/presentation/exam_detail_screen'), 'ExamDetailScreen'),
   GradingScreen: standIn('GradingScreen'),
-  AnnouncementsScreen: standIn('AnnouncementsScreen'),
+  AnnouncementsScreen: lazyScreen(() => import('@/features/teacher/presentation/announcements_screen'), 'AnnouncementsScreen'),
   SubjectsScreen: standIn('SubjectsScreen'),
   SubjectAttendanceScreen: standIn('SubjectAttendanceScreen'),
   ClassDetailScreen: standIn('ClassDetailScreen'),
