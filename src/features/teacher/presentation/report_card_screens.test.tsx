@@ -8,7 +8,7 @@ import { SubjectGradesScreen } from './subject_grades_screen';
 const snacks: string[] = [];
 vi.mock('@/design_system/snack', () => ({
   SNACK_DURATION_MS: 4000,
-  snackHost: { show: vi.fn(), hide: vi.fn() },
+  snackHost: { show: vi.fn(), hide: vi.fn(), liftAbove: () => () => undefined },
   showSnack: vi.fn(),
   mgrSnack: vi.fn(),
   consultSnack: (t: string) => snacks.push(t),

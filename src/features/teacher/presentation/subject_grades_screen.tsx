@@ -10,7 +10,7 @@ import { faScore, toFaDigits } from '@/core/utils/persian_format';
 import { useBusyLatch } from '@/core/utils/use_busy_latch';
 import { useShown } from '@/core/utils/use_shown';
 import { TutorialButton } from '@/core/widgets/tutorial_button';
-import { PlButton, PlCard, PlEmptyState, UNEXPECTED_ERROR, confirmDialog, consultSnack } from '@/design_system';
+import { PlButton, PlCard, PlEmptyState, UNEXPECTED_ERROR, confirmDialog, consultSnack, snackHost } from '@/design_system';
 import { invalidate, reportPeriodProvider, teacherRepositoryProvider } from '../application/teacher_providers';
 import { WrittenAnswerUnreadable } from '../data/written_unreadable';
 import type { GradeRow, SubjectGrades } from '../domain/tools_models';
@@ -48,6 +48,7 @@ export function SubjectGradesScreen({ id, sid }: { id: number; sid: number }) {
   const [isDirty, setIsDirty] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const leaving = useRef(false);
+  const footer = useRef<HTMLIonFooterElement>(null);
 
   const markDirty = (v: boolean) => {
     dirty.current = v;
@@ -151,8 +152,11 @@ export function SubjectGradesScreen({ id, sid }: { id: number; sid: number }) {
     rebuild();
   };
 
+  // Messages sit above the save bar instead of over it.
+  const withFooter = sheet !== undefined && sheet.students.length > 0;
+  useEffect(() => (withFooter && footer.current ? snackHost.liftAbove(footer.current) : undefined), [withFooter]);
+
   const saving = latch.busy;
-  const withStudents = sheet !== undefined && sheet.students.length > 0;
   let body;
   if (loadError !== undefined) {
     body = (
@@ -242,8 +246,8 @@ export function SubjectGradesScreen({ id, sid }: { id: number; sid: number }) {
       <IonContent>
         <div className="tp-body">{body}</div>
       </IonContent>
-      {withStudents && (
-        <IonFooter className="ts-bottom">
+      {withFooter && (
+        <IonFooter ref={footer} className="ts-bottom">
           <PlButton label="ذخیره نمره‌ها" icon={saveOutline} busy={saving} expand onPressed={() => void save()} />
         </IonFooter>
       )}
