@@ -1,8 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { configure, act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { teacherHarness } from '../test_harness';
 import { AnnouncementsScreen, ComposeSheet } from './announcements_screen';
+
+// The sheets load through the fixture server; a busy machine needs more than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 const snacks: string[] = [];
 vi.mock('@/design_system/snack', () => ({

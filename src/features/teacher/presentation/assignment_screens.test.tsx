@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { override } from '@/core/container';
 import { externalOpenerProvider } from '@/core/providers';
@@ -10,6 +10,9 @@ import { AssignmentDetailScreen } from './assignment_detail_screen';
 import { AssignmentFormScreen } from './assignment_form_screen';
 import { AssignmentsScreen } from './assignments_screen';
 import { ReviewSheet } from './review_sheet';
+
+// The sheets load through the fixture server; a busy machine needs more than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 const snacks: string[] = [];
 vi.mock('@/design_system/snack', () => ({

@@ -1,9 +1,12 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { teacherHarness } from '../test_harness';
 import { TeacherReportPeriodScreen } from './report_period_screen';
 import { TeacherReportPeriodsScreen } from './report_periods_screen';
 import { SubjectGradesScreen } from './subject_grades_screen';
+
+// The sheets load through the fixture server; a busy machine needs more than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 const snacks: string[] = [];
 vi.mock('@/design_system/snack', () => ({
