@@ -14,6 +14,7 @@ import { storeArea } from './store_area';
 import { consultArea } from './consult_area';
 import { liveArea } from './live_area';
 import { teacherArea } from './teacher_area';
+import { teacherToolsArea } from './teacher_tools_area';
 import { blogArea } from './blog_area';
 import { calendarArea } from './calendar_area';
 import { adminArea } from './admin_area';
@@ -22,4 +23,7 @@ import { managerBillingArea } from './manager_billing_area';
 import { managerScheduleArea } from './manager_schedule_area';
 
 /** Every area of the fake service, installed in this order at each reset. */
-export const allAreas: readonly FixtureArea[] = [sessionArea, authArea, appArea, studentArea, onboardingArea, classExamArea, contentArea, managerArea, earlyWarningArea, accountArea, chatArea, storeArea, consultArea, liveArea, teacherArea, blogArea, calendarArea, adminArea, classroomArea, managerBillingArea, managerScheduleArea];
+
+
+/** Every area of the fake service, installed in this order at each reset. */
+export const allAreas: readonly FixtureArea[] = [sessionArea, authArea, appArea, studentArea, onboardingArea, classExamArea, contentArea, managerArea, earlyWarningArea, accountArea, chatArea, storeArea, consultArea, liveArea, teacherArea, blogArea, calendarArea, adminArea, classroomArea, managerBillingArea, managerScheduleArea, teacherToolsArea];
