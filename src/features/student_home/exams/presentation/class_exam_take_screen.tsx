@@ -15,7 +15,7 @@ import { examGuardChannel } from '../data/exam_guard_channel';
 import type { ExamPaper } from '../domain/exam_paper';
 import { closeOverlaysAbove, examConfirm, hasOpenDialog } from './exam_dialogs';
 import { ExamQuestionCard } from './exam_question_card';
-import { useHoldHistory } from './hold_history';
+import { useHoldHistory } from '@/core/router/hold_history';
 import './class_exam_take.css';
 
 export interface ClassExamTakeScreenProps {
