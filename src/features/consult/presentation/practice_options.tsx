@@ -1,12 +1,29 @@
 import { MathText } from '@/core/widgets/math_text';
+import { PlRetryImage } from '@/design_system/images/pl_retry_image';
 import { QuestionImage } from '@/design_system/images/question_image';
 
-/** An option's text (with formulas) and its picture when there is one. */
-export function OptionBody({ text, image }: { text: string; image: string }) {
+/**
+ * An option's text (with formulas) and its picture when there is one. In an
+ * answer choice the picture is part of the tap (no zoom of its own).
+ */
+export function OptionBody({ text, image, zoom = true }: { text: string; image: string; zoom?: boolean }) {
   return (
     <div className="cn-option-body">
       <MathText text={text} className="cn-option-text" />
-      {image !== '' && <QuestionImage src={image} maxHeight={200} />}
+      {image !== '' &&
+        (zoom ? (
+          <QuestionImage src={image} maxHeight={200} />
+        ) : (
+          <PlRetryImage
+            src={image}
+            fit="contain"
+            maxRetries={2}
+            alt=""
+            style={{ maxHeight: 200, maxWidth: '100%', borderRadius: 16 }}
+            placeholder={() => <div className="cn-option-image-wait" />}
+            failure={() => null}
+          />
+        ))}
     </div>
   );
 }
@@ -28,7 +45,7 @@ export function OptionChoice({ text, image, selected, onTap }: { text: string; i
       }}
     >
       <span className="cn-radio" aria-hidden />
-      <OptionBody text={text} image={image} />
+      <OptionBody text={text} image={image} zoom={false} />
     </div>
   );
 }
