@@ -83,9 +83,14 @@ test('a candidate takes a timed practice exam through a reload to its result', a
   await expect(q('۴').nth(3)).toHaveAttribute('aria-checked', 'false');
   await shot(page, 'practice_exam');
 
-  // A reload loses nothing: the answers come back and the clock is the server's.
-  const again = page.waitForResponse((r) => r.url().endsWith('/hiring/exams/103/start/'));
+  // A reload loses nothing: the app starts at home, the row reads in progress,
+  // and the exam comes back with its answers and the server's clock.
   await page.reload();
+  await page.waitForURL('**/consult');
+  await shell.getByRole('tab', { name: 'آزمون‌ها' }).click();
+  await expectPainted(list.getByRole('button', { name: /آزمون سرعتی.*نیمه‌کاره/ }));
+  const again = page.waitForResponse((r) => r.url().endsWith('/hiring/exams/103/start/'));
+  await list.getByRole('button', { name: /آزمون سرعتی/ }).click();
   const answer = (await (await again).json()) as { data: { remaining_seconds: number } };
   await page.waitForURL('**/consult/exam/103');
   exam = page.locator('[data-path="/consult/exam/103"]');
@@ -120,6 +125,7 @@ test('a candidate buys the full package with a code through the payment page', a
   const packages = page.locator('[data-path="/consult/packages"]');
   await expectPainted(packages.getByText('بستهٔ کامل تا روز آزمون'));
   await expect(packages.getByText('فعال ✓')).toHaveCount(1);
+  await shot(page, 'packages');
   await packages.getByLabel('کد تخفیف (اختیاری)').fill('  moshaver۲۰ ');
   await packages.getByRole('button', { name: 'اعمال' }).click();
   await expectPainted(packages.getByText(/کد MOSHAVER20: ۲۹۸٬۰۰۰ تومان تخفیف؛ قابل پرداخت ۱٬۱۹۲٬۰۰۰ تومان/));
@@ -164,7 +170,9 @@ test('a teacher buys exam quota with a coupon', async ({ page }) => {
   await page.waitForURL('**/account/quota');
   const quota = page.locator('[data-path="/account/quota"]');
   await expectPainted(quota.getByText('۳ آزمون', { exact: true }));
+  await quota.getByRole('button', { name: 'پرداخت ۲۵٬۰۰۰ تومان' }).scrollIntoViewIfNeeded();
   await expectPainted(quota.getByRole('button', { name: 'پرداخت ۲۵٬۰۰۰ تومان' }));
+  await shot(page, 'quota');
   await quota.getByRole('radio', { name: 'بستهٔ ۳۰ آزمون' }).click();
   await quota.getByLabel('کد تخفیف (اختیاری)').fill('off۵۰');
   await quota.getByRole('button', { name: 'اعمال' }).click();

@@ -132,6 +132,7 @@ export const PACKAGES: SeedPackage[] = [
     on_sale: true,
     unlocks: true,
   },
+  { key: 'exams', title: 'بستهٔ آزمون‌ها', subtitle: 'همهٔ آزمون‌های آزمایشی، بدون برنامهٔ کامل', price: 390_000, features: ['آزمون‌های هفتگی و جامع', 'کارنامهٔ مبحثی'], on_sale: true, unlocks: false },
   { key: 'interview', title: 'بستهٔ ارزیابی نهایی', subtitle: 'آمادگی مصاحبه و گزینش', price: 890_000, features: ['شبیه‌سازی مصاحبه'], on_sale: false, unlocks: false },
 ];
 

@@ -124,7 +124,9 @@ function QuotaBody({ offer }: { offer: QuotaOptions }) {
         <div className="ac-grow">
           <PlTextField ltr label="کد تخفیف (اختیاری)" value={code} onChanged={setCode} errorText={couponError} />
         </div>
-        <PlButton variant="secondary" label="اعمال" onPressed={() => void applyCoupon()} />
+        <div className="ac-coupon-apply">
+          <PlButton variant="secondary" label="اعمال" onPressed={() => void applyCoupon()} />
+        </div>
       </div>
       {choice.coupon && <PlAlert tone="success" message={`تخفیف ${faMoney(choice.coupon.discount)} اعمال شد.`} />}
       {offer.paymentAvailable ? (

@@ -117,7 +117,9 @@ function Packages({ packages }: { packages: readonly ConsultPackage[] }) {
                     <div className="cn-grow">
                       <PlTextField ltr label="کد تخفیف (اختیاری)" value={code} onChanged={setCode} errorText={couponError} />
                     </div>
-                    <PlButton variant="secondary" label="اعمال" onPressed={() => void apply(p.key)} />
+                    <div className="cn-code-apply">
+                      <PlButton variant="secondary" label="اعمال" onPressed={() => void apply(p.key)} />
+                    </div>
                   </div>
                 )}
                 <PlButton expand icon={lockClosedOutline} label="پرداخت و فعال‌سازی" busy={paying === p.key} onPressed={() => void pay(p.key)} />
