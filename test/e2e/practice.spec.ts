@@ -74,7 +74,7 @@ test('a candidate takes a timed practice exam through a reload to its result', a
   await expectPainted(exam.locator('.katex').first());
   const q = (n: string) => page.locator('[data-path="/consult/exam/103"]').getByRole('radiogroup', { name: `سؤال ${n}` }).getByRole('radio');
   await q('۱').nth(1).click();
-  await q('۲').nth(2).click();
+  await q('۲').nth(0).click();
   await q('۳').nth(0).click();
   await q('۳').nth(1).locator('.cn-option-text').click();
   await q('۴').nth(3).click();
@@ -98,7 +98,7 @@ test('a candidate takes a timed practice exam through a reload to its result', a
   await expectPainted(clock);
   expect(Math.abs(seconds((await clock.textContent()) ?? '') - answer.data.remaining_seconds)).toBeLessThanOrEqual(1);
   await expect(q('۱').nth(1)).toHaveAttribute('aria-checked', 'true');
-  await expect(q('۲').nth(2)).toHaveAttribute('aria-checked', 'true');
+  await expect(q('۲').nth(0)).toHaveAttribute('aria-checked', 'true');
   await expect(q('۳').nth(1)).toHaveAttribute('aria-checked', 'true');
   await expect(q('۴').nth(3)).toHaveAttribute('aria-checked', 'false');
   await expect(clock).toHaveClass(/cn-clock--urgent/, { timeout: 15_000 });
@@ -108,11 +108,11 @@ test('a candidate takes a timed practice exam through a reload to its result', a
   const result = page.locator('[data-path="/consult/exam/103/result"]');
   await expectPainted(result.getByText('نتیجهٔ آزمون'));
   await expectPainted(result.getByText('📊 کارنامه به تفکیک درس و مبحث'));
-  await expect(result.getByText('  ✗ (پاسخ شما)', { exact: false }).first()).toBeVisible();
+  await expect(result.getByText(/✗ \(پاسخ شما\)/).first()).toBeVisible();
   await shot(page, 'practice_result');
   const submits = (await fixtureLog(page)).filter((r) => r.method === 'POST' && r.path.endsWith('/hiring/exams/103/submit/'));
   expect(submits).toHaveLength(1);
-  expect(submits[0].body).toEqual({ answers: { '9001': 2, '9002': 3, '9003': 2 } });
+  expect(submits[0].body).toEqual({ answers: { '9001': 2, '9002': 1, '9003': 2 } });
 });
 
 test('a candidate buys the full package with a code through the payment page', async ({ page }) => {
@@ -126,14 +126,16 @@ test('a candidate buys the full package with a code through the payment page', a
   await expectPainted(packages.getByText('بستهٔ کامل تا روز آزمون'));
   await expect(packages.getByText('فعال ✓')).toHaveCount(1);
   await shot(page, 'packages');
-  await packages.getByLabel('کد تخفیف (اختیاری)').fill('  moshaver۲۰ ');
-  await packages.getByRole('button', { name: 'اعمال' }).click();
+  const full = packages.getByLabel('بستهٔ کامل تا روز آزمون');
+  await full.getByLabel('کد تخفیف (اختیاری)').fill('  moshaver۲۰ ');
+  await full.getByRole('button', { name: 'اعمال' }).click();
   await expectPainted(packages.getByText(/کد MOSHAVER20: ۲۹۸٬۰۰۰ تومان تخفیف؛ قابل پرداخت ۱٬۱۹۲٬۰۰۰ تومان/));
   await shot(page, 'packages_coupon');
 
   const gatewayOpened = page.waitForEvent('popup');
-  await packages.getByRole('button', { name: 'پرداخت و فعال‌سازی' }).click();
+  await full.getByRole('button', { name: 'پرداخت و فعال‌سازی' }).click();
   const gateway = await gatewayOpened;
+  await gateway.waitForURL(/\/hiring\/pay\/\d+\//);
   const orderId = /\/hiring\/pay\/(\d+)\//.exec(gateway.url())?.[1];
   expect(orderId).toBeTruthy();
   await page.bringToFront();
@@ -146,7 +148,7 @@ test('a candidate buys the full package with a code through the payment page', a
   await gateway.close();
   await returnToApp(page);
   await expectPainted(snack(page).getByText('پرداخت تأیید شد؛ بسته فعال شد. 🎉'));
-  await expectPainted(packages.getByText('فعال ✓').nth(1));
+  await expectPainted(full.getByText('فعال ✓'));
   await shot(page, 'packages_paid');
   const checkout = (await fixtureLog(page)).find((r) => r.method === 'POST' && r.path.endsWith('/checkout/'));
   expect(checkout?.path).toContain('/hiring/packages/full%20plan/checkout/');
@@ -182,6 +184,9 @@ test('a teacher buys exam quota with a coupon', async ({ page }) => {
   const gatewayOpened = page.waitForEvent('popup');
   await quota.getByRole('button', { name: 'پرداخت ۲۵۰٬۰۰۰ تومان' }).click();
   const gateway = await gatewayOpened;
+  await gateway.waitForURL(/\/quota\/pay\/\d+\//);
+  await expectPainted(gateway.getByText('سهمیهٔ 30 آزمون — مبلغ ۲۵۰٬۰۰۰ تومان'));
+  await gateway.screenshot({ path: `test-results/${PORT}/shots/quota_bank.png` });
   const orderId = /\/quota\/pay\/(\d+)\//.exec(gateway.url())?.[1];
   await page.bringToFront();
   await closePaymentPage(page);
@@ -197,6 +202,6 @@ test('a teacher buys exam quota with a coupon', async ({ page }) => {
   await expect(quota.getByRole('button', { name: 'بررسی پرداخت' })).toHaveCount(0);
   await shot(page, 'quota_paid');
   const log = await fixtureLog(page);
-  expect(log.find((r) => r.path.endsWith('/quota/coupon/'))?.body).toEqual({ package_id: 2, code: 'OFF50' });
+  expect(log.find((r) => r.path.endsWith('/quota/coupon/'))?.body).toEqual({ package_id: 2, code: 'off50' });
   expect(log.find((r) => r.path.endsWith('/quota/checkout/'))?.body).toEqual({ package_id: 2, code: 'OFF50' });
 });

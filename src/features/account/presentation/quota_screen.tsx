@@ -45,8 +45,9 @@ function QuotaBody({ offer }: { offer: QuotaOptions }) {
     status: (orderId) => repository.quotaStatus(orderId),
     paid: async (answer) => {
       void client.invalidateQueries({ queryKey: QUOTA_KEY, exact: true });
+      // Said before the user is read again: the new user rebuilds the page under it.
+      consultSnack(`پرداخت تأیید شد؛ سهمیهٔ شما اکنون ${toFaDigits(String(answer.quota))} آزمون است.`);
       await auth.refreshProfile();
-      if (shown.current) consultSnack(`پرداخت تأیید شد؛ سهمیهٔ شما اکنون ${toFaDigits(String(answer.quota))} آزمون است.`);
     },
     openPayment,
     snack: consultSnack,
