@@ -6,8 +6,10 @@ export interface ConfirmDialogOptions {
   confirmLabel: string;
   /** Fills the confirm button in the danger colour. */
   danger?: boolean;
-  /** The answer no; "انصراف" unless the question wants its own word. */
+  /** The cancel button's label ("انصراف" unless given). */
   cancelLabel?: string;
+  /** Takes the dialog away unanswered (false) when aborted. */
+  signal?: AbortSignal;
 }
 
 export const CONFIRM_CANCEL = 'انصراف';
@@ -17,7 +19,8 @@ export const CONFIRM_CANCEL = 'انصراف';
  * True only when the confirm button was pressed; cancel, a tap outside and
  * the back key all give false.
  */
-export async function confirmDialog({ title, message, confirmLabel, danger = false, cancelLabel = CONFIRM_CANCEL }: ConfirmDialogOptions): Promise<boolean> {
+export async function confirmDialog({ title, message, confirmLabel, danger = false, cancelLabel = CONFIRM_CANCEL, signal }: ConfirmDialogOptions): Promise<boolean> {
+  if (signal?.aborted) return false;
   // Loaded at first use so the alert stays out of the first route's code.
   const [{ alertController }, { defineCustomElement }] = await Promise.all([
     import('@ionic/core/components'),
@@ -33,7 +36,11 @@ export async function confirmDialog({ title, message, confirmLabel, danger = fal
       { text: confirmLabel, role: 'confirm', cssClass: danger ? 'pl-confirm__ok pl-confirm__ok--danger' : 'pl-confirm__ok' },
     ],
   });
+  const abort = () => void alert.dismiss(undefined, 'aborted');
+  signal?.addEventListener('abort', abort, { once: true });
   await alert.present();
+  if (signal?.aborted) abort();
   const { role } = await alert.onDidDismiss();
+  signal?.removeEventListener('abort', abort);
   return role === 'confirm';
 }

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { MemoryRouter } from 'react-router-dom';
 import { expect, vi } from 'vitest';
 import { createTestApi, signInAs, type TestApi } from '@test/api';
-import { Container, ContainerScope, override } from '@/core/container';
+import { Container, ContainerScope, override, type Override } from '@/core/container';
 import { apiClientProvider, authControllerProvider, createQueryClient, queryClientProvider } from '@/core/providers';
 import { snackHost } from '@/design_system/snack';
 import type { LoggedRequest } from '@fixture/types';
@@ -29,11 +29,11 @@ export interface ConsultHarness {
 }
 
 /** A signed-in candidate (the new one by default) against a fresh fixture API. */
-export async function consultHarness(phone = '09120000006'): Promise<ConsultHarness> {
+export async function consultHarness(phone = '09120000006', overrides: readonly Override[] = []): Promise<ConsultHarness> {
   const api = createTestApi();
   await signInAs(api, phone);
   const client = createQueryClient();
-  const container = new Container([override(apiClientProvider, api.client), override(queryClientProvider, client)]);
+  const container = new Container([override(apiClientProvider, api.client), override(queryClientProvider, client), ...overrides]);
   const auth = container.read(authControllerProvider);
   await waitFor(() => expect(auth.state.kind).toBe('signedIn'), { timeout: 4000 });
   const pushes: string[] = [];

@@ -3,6 +3,7 @@ import { fail, jsonBody, ok, text } from '../envelope';
 import type { FixtureApi, FixtureArea, HandlerContext } from '../fixture_api';
 import { JOBS, fieldTitle, jobAnswer, jobSubjects, metaSeed, type SeedJob } from '../seed/consult_seed';
 import type { Json } from '../types';
+import { packagesFor } from './practice_area';
 
 const MONTHS = ['فروردین', 'اردیبهشت', 'خرداد', 'تیر', 'مرداد', 'شهریور', 'مهر', 'آبان', 'آذر', 'دی', 'بهمن', 'اسفند'];
 const WEEKDAYS = ['شنبه', 'یکشنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنجشنبه', 'جمعه'];
@@ -356,10 +357,7 @@ export const consultArea: FixtureArea = {
     };
     const today = () => startOfDay(Date.now());
 
-    api.route('GET', '/hiring/meta/', (ctx) => {
-      ctx.user();
-      return ok(metaSeed());
-    });
+    api.route('GET', '/hiring/meta/', (ctx) => ok({ ...metaSeed(), packages: packagesFor(api, ctx.user().id) }));
 
     api.route('GET', '/hiring/profile/', (ctx) => ok({ profile: world(ctx).profile }));
 

@@ -12,6 +12,8 @@ import { accountArea } from './account_area';
 import { chatArea } from './chat_area';
 import { storeArea } from './store_area';
 import { consultArea } from './consult_area';
+import { practiceArea } from './practice_area';
+import { quotaArea } from './quota_area';
 import { liveArea } from './live_area';
 import { teacherArea } from './teacher_area';
 import { teacherToolsArea } from './teacher_tools_area';
@@ -26,4 +28,4 @@ import { managerScheduleArea } from './manager_schedule_area';
 
 
 /** Every area of the fake service, installed in this order at each reset. */
-export const allAreas: readonly FixtureArea[] = [sessionArea, authArea, appArea, studentArea, onboardingArea, classExamArea, contentArea, managerArea, earlyWarningArea, accountArea, chatArea, storeArea, consultArea, liveArea, teacherArea, blogArea, calendarArea, adminArea, classroomArea, managerBillingArea, managerScheduleArea, teacherToolsArea];
+export const allAreas: readonly FixtureArea[] = [sessionArea, authArea, appArea, studentArea, onboardingArea, classExamArea, contentArea, managerArea, earlyWarningArea, accountArea, chatArea, storeArea, consultArea, liveArea, teacherArea, blogArea, calendarArea, adminArea, classroomArea, managerBillingArea, managerScheduleArea, teacherToolsArea, practiceArea, quotaArea];

@@ -1,12 +1,22 @@
 import { queryOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { provider, type Container } from '@/core/container';
-import { apiClientProvider } from '@/core/providers';
+import { apiClientProvider, authControllerProvider, secureStoreProvider } from '@/core/providers';
 import { ConsultRepository } from '../data/consult_repository';
+import { PracticeAnswerKeeper } from './practice_answer_keeper';
 
 export const consultRepositoryProvider = provider<ConsultRepository>(
   'consultRepositoryProvider',
   (c) => new ConsultRepository(c.read(apiClientProvider)),
 );
+
+/** Practice answers on the device; they go with the user at sign-out. */
+export const practiceAnswerKeeperProvider = provider<PracticeAnswerKeeper>('practiceAnswerKeeperProvider', (c) => {
+  const keeper = new PracticeAnswerKeeper(c.read(secureStoreProvider));
+  c.read(authControllerProvider).store.subscribe((state, before) => {
+    if (state.kind === 'signedOut' && before.kind !== 'signedOut') void keeper.clear();
+  });
+  return keeper;
+});
 
 // Keys are the request paths; every plan week sits under one prefix so that
 // a refresh drops them all. Sign-out clears the whole cache.

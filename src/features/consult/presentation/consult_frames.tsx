@@ -16,7 +16,7 @@ import './consult.css';
 
 export const CONSULT_TUTORIAL = 'consult';
 
-function Header({ title, back }: { title: string; back: boolean }) {
+function Header({ title, back, tutorial = true }: { title: string; back: boolean; tutorial?: boolean }) {
   return (
     <IonHeader>
       <IonToolbar>
@@ -26,9 +26,11 @@ function Header({ title, back }: { title: string; back: boolean }) {
           </IonButtons>
         )}
         <IonTitle>{title}</IonTitle>
-        <IonButtons slot="end">
-          <TutorialButton tutorialKey={CONSULT_TUTORIAL} />
-        </IonButtons>
+        {tutorial && (
+          <IonButtons slot="end">
+            <TutorialButton tutorialKey={CONSULT_TUTORIAL} />
+          </IonButtons>
+        )}
       </IonToolbar>
     </IonHeader>
   );
@@ -63,11 +65,26 @@ export function ConsultPanel({ title, onRefresh, children }: { title: string; on
 }
 
 /** A page pushed over the shell, with the back arrow. */
-export function ConsultPage({ title, className, children }: { title: string; className?: string; children: ReactNode }) {
+export function ConsultPage({
+  title,
+  className,
+  onRefresh,
+  tutorial,
+  children,
+}: {
+  title: string;
+  className?: string;
+  onRefresh?: () => Promise<unknown>;
+  tutorial?: boolean;
+  children: ReactNode;
+}) {
   return (
     <IonPage className={className}>
-      <Header title={title} back />
-      <IonContent>{children}</IonContent>
+      <Header title={title} back tutorial={tutorial} />
+      <IonContent>
+        {onRefresh && <Refresher onRefresh={onRefresh} />}
+        {children}
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,26 +1,14 @@
-import { IonIcon, IonPage, StackContext } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import { calendar, calendarOutline, helpCircle, helpCircleOutline, home, homeOutline, menu, menuOutline } from 'ionicons/icons';
-import { Suspense, useMemo, useState, type ComponentType } from 'react';
-import { screens } from '@/core/router/routes';
+import { useMemo, useState, type ComponentType } from 'react';
+import { useProvider } from '@/core/container';
 import { PlBackGuard, type PlShell } from '@/design_system';
+import { practiceAnswerKeeperProvider } from '../application/consult_providers';
+import { ConsultExamsTab } from './consult_exams_screen';
 import { ConsultHomeTab } from './consult_home_tab';
 import { ConsultMoreTab } from './consult_more_tab';
 import { ConsultPlanTab } from './consult_plan_tab';
 import './consult.css';
-
-// The practice-exam list stands in its own page for now; it must not take
-// over the shell's place in the router's stack.
-const NOT_IN_STACK = { registerIonPage: () => undefined, isInOutlet: () => false };
-function ConsultExamsTab() {
-  const Exams = screens.ConsultExamsScreen;
-  return (
-    <StackContext.Provider value={NOT_IN_STACK}>
-      <Suspense fallback={null}>
-        <Exams />
-      </Suspense>
-    </StackContext.Provider>
-  );
-}
 
 interface Tab {
   readonly label: string;
@@ -42,6 +30,8 @@ const TABS: readonly Tab[] = [
  * another tab returns to the home tab.
  */
 export function ConsultShell() {
+  // Built with the shell, so that a sign-out takes kept practice answers along.
+  useProvider(practiceAnswerKeeperProvider);
   const [tab, setTab] = useState(0);
   const guard = useMemo<PlShell>(() => ({ currentTab: tab, switchTo: setTab }), [tab]);
   return (
