@@ -42,7 +42,7 @@ export const screens = {
   ManagerClassScreen: lazyScreen(() => import('@/features/manager/presentation/manager_class_screen'), 'ManagerClassScreen'),
   ManagerTeamScreen: lazyScreen(() => import('@/features/manager/presentation/manager_team_screen'), 'ManagerTeamScreen'),
   ManagerHubScreen: lazyScreen(() => import('@/features/manager/presentation/manager_hub_screen'), 'ManagerHubScreen'),
-  ManagerAttendanceScreen: standIn('ManagerAttendanceScreen'),
+  ManagerAttendanceScreen: lazyScreen(() => import('@/features/manager/presentation/manager_attendance_screen'), 'ManagerAttendanceScreen'),
   ManagerAbsenteesScreen: standIn('ManagerAbsenteesScreen'),
   ManagerAnnouncementsScreen: standIn('ManagerAnnouncementsScreen'),
   ManagerTuitionScreen: standIn('ManagerTuitionScreen'),

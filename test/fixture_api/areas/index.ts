@@ -16,6 +16,7 @@ import { liveArea } from './live_area';
 import { teacherArea } from './teacher_area';
 import { blogArea } from './blog_area';
 import { calendarArea } from './calendar_area';
+import { managerAttendanceArea } from './manager_attendance_area';
 
 /** Every area of the fake service, installed in this order at each reset. */
-export const allAreas: readonly FixtureArea[] = [sessionArea, authArea, appArea, studentArea, onboardingArea, classExamArea, contentArea, managerArea, earlyWarningArea, accountArea, chatArea, storeArea, consultArea, liveArea, teacherArea, blogArea, calendarArea];
+export const allAreas: readonly FixtureArea[] = [sessionArea, authArea, appArea, studentArea, onboardingArea, classExamArea, contentArea, managerArea, earlyWarningArea, accountArea, chatArea, storeArea, consultArea, liveArea, teacherArea, blogArea, calendarArea, managerAttendanceArea];
