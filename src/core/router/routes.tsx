@@ -43,7 +43,7 @@ export const screens = {
   ManagerTeamScreen: lazyScreen(() => import('@/features/manager/presentation/manager_team_screen'), 'ManagerTeamScreen'),
   ManagerHubScreen: lazyScreen(() => import('@/features/manager/presentation/manager_hub_screen'), 'ManagerHubScreen'),
   ManagerAttendanceScreen: lazyScreen(() => import('@/features/manager/presentation/manager_attendance_screen'), 'ManagerAttendanceScreen'),
-  ManagerAbsenteesScreen: standIn('ManagerAbsenteesScreen'),
+  ManagerAbsenteesScreen: lazyScreen(() => import('@/features/manager/presentation/manager_absentees_screen'), 'ManagerAbsenteesScreen'),
   ManagerAnnouncementsScreen: standIn('ManagerAnnouncementsScreen'),
   ManagerTuitionScreen: standIn('ManagerTuitionScreen'),
   ManagerReportCardsScreen: standIn('ManagerReportCardsScreen'),

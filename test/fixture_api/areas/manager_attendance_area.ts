@@ -7,7 +7,8 @@ const STAFF = ['manager', 'disciplinarian', 'assistant', 'counselor', 'accountan
 const STATUSES = ['present', 'absent', 'late'];
 
 const FA = '۰۱۲۳۴۵۶۷۸۹';
-const periodLabel = (n: number) => `زنگ ${String(n).replace(/\d/g, (d) => FA[Number(d)])}`;
+const fa = (n: number) => String(n).replace(/\d/g, (d) => FA[Number(d)]);
+const periodLabel = (n: number) => `زنگ ${fa(n)}`;
 
 /** The last status of each student, as the roll call stands now. */
 function absentCount(roster: readonly RollRow[]): number {
@@ -151,7 +152,7 @@ export const managerAttendanceArea: FixtureArea = {
       const waiting = day.rows.filter((r) => !r.excused && !r.notified && r.parent_phone);
       for (const r of waiting) r.notified = true;
       day.batches += 1;
-      return ok({ message: `پیامک برای ${waiting.length} ولی ارسال شد.`, sent: waiting.length });
+      return ok({ message: `پیامک برای ${fa(waiting.length)} ولی ارسال شد.`, sent: waiting.length });
     });
 
     api.route('POST', '/manager/attendance/records/:id/excuse/', (ctx) => {

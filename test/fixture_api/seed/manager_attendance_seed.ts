@@ -1,4 +1,11 @@
+import { toJalaali } from 'jalaali-js';
 import type { Json } from '../types';
+
+/** Today's Jalali date on the wire, by the local clock. */
+export function jalaliTodayText(now = new Date()): string {
+  const j = toJalaali(now.getFullYear(), now.getMonth() + 1, now.getDate());
+  return `${j.jy}/${String(j.jm).padStart(2, '0')}/${String(j.jd).padStart(2, '0')}`;
+}
 
 export interface RollRow {
   student_id: number;
@@ -72,9 +79,10 @@ const reportRows = (n: number) =>
   Array.from({ length: n }, (_, i) => [`دانش‌آموز ${i + 1}`, i % 2 ? 'دهم ریاضی ۱' : 'یازدهم تجربی', String(15 + (i % 5)), String(i % 4)]);
 
 export function seedManagerAttendance(): ManagerAttendanceWorld {
+  const today = jalaliTodayText();
   return {
     subjects: [
-      { id: 301, subject: 'ریاضی ۱', class_name: 'دهم ریاضی ۱', teachers: 'مریم کریمی', today_sessions: 2, roster: roster10, max_periods: 6.0, suggested_period: 2.7, today_jalali: '1403/07/05' },
+      { id: 301, subject: 'ریاضی ۱', class_name: 'دهم ریاضی ۱', teachers: 'مریم کریمی', today_sessions: 2, roster: roster10, max_periods: 6.0, suggested_period: 2.7, today_jalali: today },
       { id: 302, subject: 'فیزیک ۱', class_name: 'دهم ریاضی ۱', teachers: 'احمد صالحی', today_sessions: 0, roster: roster10 },
       { id: 303, subject: 'زیست‌شناسی', class_name: 'یازدهم تجربی', teachers: 'زهرا موسوی، الهام شریفی', roster: [] },
     ],
@@ -82,7 +90,7 @@ export function seedManagerAttendance(): ManagerAttendanceWorld {
       {
         id: 501,
         subject_id: 301,
-        date_jalali: '1403/07/05',
+        date_jalali: today,
         period: 1,
         teacher: 'مریم کریمی',
         note: 'کلاس جبرانی',
@@ -96,7 +104,7 @@ export function seedManagerAttendance(): ManagerAttendanceWorld {
     smsEnabled: true,
     days: [
       {
-        date: '1403/07/05',
+        date: today,
         period: 3,
         missing_classes: ['یازدهم تجربی'],
         batches: 0,
@@ -107,7 +115,7 @@ export function seedManagerAttendance(): ManagerAttendanceWorld {
           { id: 9004, student: 'هستی یوسفی', class_name: 'یازدهم تجربی', subject: 'شیمی ۲', period_label: 'زنگ ۳', parent_phone: '09127778899', excused: true },
         ],
       },
-      { date: '1403/07/05', period: 2, missing_classes: [], batches: 1, rows: [{ id: 9011, student: 'رضا کاظمی', class_name: 'دهم ریاضی ۱', subject: 'ریاضی ۱', period_label: 'زنگ ۱', parent_phone: '09121112233', notified: true }] },
+      { date: today, period: 2, missing_classes: [], batches: 1, rows: [{ id: 9011, student: 'رضا کاظمی', class_name: 'دهم ریاضی ۱', subject: 'ریاضی ۱', period_label: 'زنگ ۱', parent_phone: '09121112233', notified: true }] },
     ],
     reports: {
       students: { label: 'دانش‌آموزان', headers: ['نام', 'کلاس', 'میانگین', 'غیبت'], rows: reportRows(12), total: 40 },

@@ -40,7 +40,7 @@ describe('LessonSessionsScreen', () => {
     h.show(<LessonSessionsScreen id={301} onBack={() => undefined} />);
     await screen.findAllByTestId('roll-call-row');
     const rows = screen.getAllByTestId('roll-call-row').map((r) => faNorm(r.textContent));
-    expect(rows[0]).toBe('۱۴۰۳/۰۷/۰۵ · زنگ ۱مریم کریمی · کلاس جبرانی۳ غایب');
+    expect(rows[0]).toMatch(/^[۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2} · زنگ ۱مریم کریمی · کلاس جبرانی۳ غایب$/);
     expect(rows[1]).toBe('۱۴۰۳/۰۷/۰۱ · زنگ ۲مریم کریمیهمه حاضر');
     expect(screen.getByRole('button', { name: 'ثبت حضور و غیاب' })).toBeInTheDocument();
   });
