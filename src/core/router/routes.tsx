@@ -50,7 +50,7 @@ export const screens = {
   ManagerYearsScreen: lazyScreen(() => import('@/features/manager/presentation/manager_years_screen'), 'ManagerYearsScreen'),
   EarlyWarningScreen: lazyScreen(() => import('@/features/manager/presentation/early_warning_screen'), 'EarlyWarningScreen'),
   ManagerCalendarScreen: standIn('ManagerCalendarScreen'),
-  ManagerReportsScreen: standIn('ManagerReportsScreen'),
+  ManagerReportsScreen: lazyScreen(() => import('@/features/manager/presentation/manager_reports_screen'), 'ManagerReportsScreen'),
   ManagerBillingScreen: standIn('ManagerBillingScreen'),
   ManagerSmsScreen: standIn('ManagerSmsScreen'),
   ManagerAccessScreen: lazyScreen(() => import('@/features/manager/presentation/manager_access_screen'), 'ManagerAccessScreen'),
