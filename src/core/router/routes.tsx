@@ -29,7 +29,7 @@ export const screens = {
   ConsultExamScreen: standIn('ConsultExamScreen'),
   ConsultExamResultScreen: standIn('ConsultExamResultScreen'),
   LiveHomeScreen: lazyScreen(() => import('@/features/live/presentation/live_home_screen'), 'LiveHomeScreen'),
-  InsightsScreen: standIn('InsightsScreen'),
+  InsightsScreen: lazyScreen(() => import('@/features/insights/presentation/insights_screen'), 'InsightsScreen'),
   ManagerTimetableScreen: standIn('ManagerTimetableScreen'),
   ChatRoomsScreen: lazyScreen(() => import('@/features/chat/presentation/chat_rooms_screen'), 'ChatRoomsScreen'),
   ChatRoomScreen: lazyScreen(() => import('@/features/chat/presentation/chat_room_screen'), 'ChatRoomScreen'),

@@ -170,6 +170,7 @@ export function seedManagerAttendance(): ManagerAttendanceWorld {
         kpis: [],
         charts: [],
         subject_rows: [{ label: 'ریاضی ۱', avg: 15.5, attendance: 94, exams: 4, students: 28 }],
+        exam_rows: [{ exam: { id: 3, title: 'آزمون فصل دوم' }, label: 'دهم ریاضی ۱', avg: 14, pass_rate: 75, submitted: 20, pending: 2 }],
       },
       student: { views: ['school', 'teacher', 'student'], view: 'student', has_data: false },
     },
