@@ -133,8 +133,8 @@ export function seedManagerAttendance(): ManagerAttendanceWorld {
         views: ['school', 'teacher', 'student'],
         view: 'school',
         kpis: [
-          { label: 'میانگین نمرات', value: 15.75, suffix: '', delta: 1.25, delta_good: true, tone: 'emerald', icon: '📈', hint: 'در ۳۰ روز اخیر' },
-          { label: 'نرخ حضور', value: 92, suffix: '٪', delta: -3.5, delta_good: false, tone: 'rose', icon: '🗓' },
+          { label: 'میانگین نمرات', value: 15.75, suffix: '', delta: 1.25, delta_good: true, tone: 'emerald', hint: 'در ۳۰ روز اخیر' },
+          { label: 'نرخ حضور', value: 92, suffix: '٪', delta: -3.5, delta_good: false, tone: 'rose' },
           { label: 'آزمون‌های برگزارشده', value: 14, delta: 0, delta_good: true, tone: 'sky' },
           { label: 'پیامک‌های ارسالی', tone: 'amber', hint: 'هنوز ارسالی نبوده' },
         ],
@@ -147,7 +147,7 @@ export function seedManagerAttendance(): ManagerAttendanceWorld {
           { type: 'bar', title: 'میانگین نمره به تفکیک کلاس', labels: ['دهم ریاضی ۱', 'یازدهم تجربی', 'دوازدهم انسانی'], datasets: [{ label: 'میانگین', data: [15.5, 14.2, 16.8], color: '#7262CF' }], options: { y_max: 20 } },
           // Unreadable: this one is left out, the rest of the page still shows.
           { type: 'line', title: 'خراب', labels: 'نه یک فهرست', datasets: 3 },
-          { type: 'line', title: 'روند حضور', labels: ['مهر', 'آبان', 'آذر'], datasets: [{ label: 'حضور', data: [95, 93, 91], color: '#0F9F6E' }], options: { suffix: '٪' } },
+          { type: 'line', title: 'روند حضور', labels: ['مهر', 'آبان', 'آذر'], datasets: [{ label: 'حضور', data: [95, 93, 91], color: '#0F9F6E' }], options: { y_max: 100, suffix: '٪' } },
         ],
         subject_rows: [
           { label: 'ریاضی ۱', avg: 15.5, attendance: 94, exams: 4, students: 28 },

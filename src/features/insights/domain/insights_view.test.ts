@@ -26,6 +26,11 @@ describe('kpi', () => {
     expect(kpi({ label: 'x', ...j }).delta).toEqual(delta);
   });
 
+  it('keeps the icon text and puts the hint in Persian digits', () => {
+    expect(kpi({ icon: 'i', hint: 'در 30 روز' })).toMatchObject({ icon: 'i', hint: 'در ۳۰ روز' });
+    expect(kpi({})).toMatchObject({ icon: '', hint: '', label: '' });
+  });
+
   it.each([
     [{}, '—'],
     [{ value: 15.75, suffix: '٪' }, '۱۵٫۷۵٪'],

@@ -46,7 +46,7 @@ describe('InsightsScreen', () => {
     const { reads } = await open('09120000004');
     await screen.findAllByTestId('kpi');
     expect(reads()).toEqual([{}]);
-    expect(kpiTexts()).toEqual(['📈▲ ۱٫۲۵۱۵٫۷۵میانگین نمراتدر ۳۰ روز اخیر', '🗓▼ ۳٫۵۹۲٪نرخ حضور', '▲ ۰۱۴آزمونهای برگزارشده', '—پیامکهای ارسالیهنوز ارسالی نبوده']);
+    expect(kpiTexts()).toEqual(['▲ ۱٫۲۵۱۵٫۷۵میانگین نمراتدر ۳۰ روز اخیر', '▼ ۳٫۵۹۲٪نرخ حضور', '▲ ۰۱۴آزمونهای برگزارشده', '—پیامکهای ارسالیهنوز ارسالی نبوده']);
     expect(screen.getAllByTestId('chart').map((c) => [c.textContent, c.dataset.height])).toEqual([
       ['میانگین نمره به تفکیک کلاس', '220'],
       ['روند حضور', '220'],
