@@ -78,6 +78,16 @@ describe('ManagerAbsenteesScreen', () => {
     expect(sendButton()).not.toBeDisabled();
   });
 
+  it('reads the counts again when the send got no answer', async () => {
+    const h = await open();
+    h.api.fixture.addFault({ method: 'POST', path: '/manager/absentees/', fault: { kind: 'drop' } });
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(reads(h)).toHaveLength(2));
+    expect(overlays.snacks).toHaveLength(1);
+    expect(overlays.dialogs).toEqual([]);
+    await waitFor(() => expect(sendButton()).not.toHaveAttribute('aria-busy'));
+  });
+
   it('excuses an absence and reloads the day', async () => {
     const h = await open();
     fireEvent.click(screen.getAllByRole('button', { name: 'موجه' })[0]);

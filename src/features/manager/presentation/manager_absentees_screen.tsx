@@ -2,11 +2,11 @@ import { IonIcon } from '@ionic/react';
 import { calendarOutline, chatbubbleEllipsesOutline, personRemoveOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useProvider } from '@/core/container';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiErrorKind, ApiException } from '@/core/network/api_exception';
 import type { JsonMap } from '@/core/utils/json_readers';
 import { useBusyLatch } from '@/core/utils/use_busy_latch';
 import { useShown } from '@/core/utils/use_shown';
-import { AsyncBody, PlAlert, PlButton, PlButtonVariant, PlCard, PlSectionHeader, confirmDialog, mgrSnack, useJalaliDateTimePicker } from '@/design_system';
+import { AsyncBody, PlAlert, PlButton, PlButtonVariant, PlCard, PlSectionHeader, confirmDialog, mgrSnack, UNEXPECTED_ERROR, useJalaliDateTimePicker } from '@/design_system';
 import { jalaliToday, pickDate } from '../application/jalali_wire';
 import { useMgrCall } from '../application/mgr_call';
 import { usePath, useInvalidatePaths } from '../application/path_queries';
@@ -28,6 +28,8 @@ import {
 import { ManagerPage } from './manager_page';
 import { phoneOffOutline } from './manager_icons';
 
+const SENT_UNKNOWN: readonly ApiErrorKind[] = [ApiErrorKind.network, ApiErrorKind.timeout, ApiErrorKind.server];
+
 /** One day's absentees up to a period, and the absence SMS to their parents. */
 export function ManagerAbsenteesScreen() {
   const [date, setDate] = useState(() => jalaliToday());
@@ -47,7 +49,13 @@ export function ManagerAbsenteesScreen() {
       void invalidate(path);
       if (shown.current) mgrSnack(typeof done.message === 'string' ? done.message : 'ارسال شد.');
     } catch (e) {
-      if (!(e instanceof ApiException) || !shown.current) return;
+      // Without an answer the SMS may have gone out: read the counts again rather than guess.
+      if (!(e instanceof ApiException) || SENT_UNKNOWN.includes(e.kind)) void invalidate(path);
+      if (!shown.current) return;
+      if (!(e instanceof ApiException)) {
+        mgrSnack(UNEXPECTED_ERROR);
+        return;
+      }
       if (e.code !== 'incomplete') {
         mgrSnack(e.message);
         return;
