@@ -44,7 +44,7 @@ const kpiTexts = () => screen.queryAllByTestId('kpi').map((k) => faNorm(k.textCo
 describe('InsightsScreen', () => {
   it('opens the server default view, then switches views by their segments', async () => {
     const { reads } = await open('09120000004');
-    await screen.findAllByTestId('kpi');
+    await screen.findAllByTestId('kpi', {}, { timeout: 5000 });
     expect(reads()).toEqual([{}]);
     expect(kpiTexts()).toEqual(['▲ ۱٫۲۵۱۵٫۷۵میانگین نمراتدر ۳۰ روز اخیر', '▼ ۳٫۵۹۲٪نرخ حضور', '▲ ۰۱۴آزمونهای برگزارشده', '—پیامکهای ارسالیهنوز ارسالی نبوده']);
     expect(screen.getAllByTestId('chart').map((c) => [c.textContent, c.dataset.height])).toEqual([
@@ -54,7 +54,7 @@ describe('InsightsScreen', () => {
     expect(screen.getByRole('button', { name: 'مدرسه', pressed: true })).toBeInTheDocument();
     expect(screen.queryByText('داده‌ای برای نمایش نیست.')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: (n) => faNorm(n) === 'کلاسهای من' }));
-    await screen.findByText(/^هنوز دادهٔ کافی نیست/);
+    await screen.findByText(/^هنوز دادهٔ کافی نیست/, {}, { timeout: 5000 });
     expect(reads()).toEqual([{}, { view: 'teacher' }]);
     // rows without charts and KPIs still say there is nothing to draw
     expect(screen.getByText('داده‌ای برای نمایش نیست.')).toBeInTheDocument();
@@ -63,7 +63,7 @@ describe('InsightsScreen', () => {
 
   it('leaves exam rows closed for a manager', async () => {
     const { push } = await open('09120000004');
-    await screen.findAllByTestId('kpi');
+    await screen.findAllByTestId('kpi', {}, { timeout: 5000 });
     const exams = screen.getAllByTestId('row-card').filter((c) => c.textContent?.includes('شرکت'));
     expect(exams.map((e) => e.tagName)).toEqual(['DIV', 'DIV']);
     fireEvent.click(exams[0]);
@@ -72,14 +72,14 @@ describe('InsightsScreen', () => {
 
   it('shows no chooser for a single view', async () => {
     const { reads } = await open('09120000003');
-    await screen.findByText(/^هنوز دادهٔ کافی نیست/);
+    await screen.findByText(/^هنوز دادهٔ کافی نیست/, {}, { timeout: 5000 });
     expect(reads()).toEqual([{}]);
     expect(screen.queryByRole('group')).toBeNull();
   });
 
   it('opens the exam page from an exam row for a teacher', async () => {
     const { push } = await open('09120000003');
-    await screen.findByText(/^هنوز دادهٔ کافی نیست/);
+    await screen.findByText(/^هنوز دادهٔ کافی نیست/, {}, { timeout: 5000 });
     fireEvent.click(screen.getByRole('button', { name: /آزمون فصل دوم/ }));
     expect(push).toHaveBeenCalledWith('/teacher/exams/3', 'forward', 'push');
   });

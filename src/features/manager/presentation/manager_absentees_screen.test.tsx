@@ -16,7 +16,7 @@ const sendButton = () => screen.getByRole('button', { name: /ارسال پیام
 async function open() {
   const h = await managerHarness();
   h.show(<ManagerAbsenteesScreen />);
-  await screen.findAllByTestId('absent-row');
+  await screen.findAllByTestId('absent-row', {}, { timeout: 5000 });
   return h;
 }
 

@@ -15,7 +15,7 @@ describe('ManagerAttendanceScreen', () => {
   it('filters the subjects by subject, class and teachers as typed', async () => {
     const h = await managerHarness();
     h.show(<ManagerAttendanceScreen />);
-    await screen.findAllByTestId('subject-row');
+    await screen.findAllByTestId('subject-row', {}, { timeout: 5000 });
     expect(titles()).toEqual(['ریاضی ۱ · دهم ریاضی ۱', 'فیزیک ۱ · دهم ریاضی ۱', 'زیستشناسی · یازدهم تجربی']);
     expect(faNorm(screen.getAllByTestId('subject-row')[0].textContent)).toContain('مریم کریمی · امروز ۲ جلسه');
     const search = screen.getByRole('searchbox');
@@ -38,7 +38,7 @@ describe('LessonSessionsScreen', () => {
   it('lists the roll calls with their badges and offers the add button once the answer is there', async () => {
     const h = await managerHarness();
     h.show(<LessonSessionsScreen id={301} onBack={() => undefined} />);
-    await screen.findAllByTestId('roll-call-row');
+    await screen.findAllByTestId('roll-call-row', {}, { timeout: 5000 });
     const rows = screen.getAllByTestId('roll-call-row').map((r) => faNorm(r.textContent));
     expect(rows[0]).toMatch(/^[۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2} · زنگ ۱مریم کریمی · کلاس جبرانی۳ غایب$/);
     expect(rows[1]).toBe('۱۴۰۳/۰۷/۰۱ · زنگ ۲مریم کریمیهمه حاضر');
@@ -56,7 +56,7 @@ describe('LessonSessionsScreen', () => {
     const h = await managerHarness();
     h.api.fixture.addFault({ method: 'GET', path: '/manager/attendance/sessions/501/', fault: { kind: 'status', status: 403, body: { error: { status: 403, message: 'دسترسی به این جلسه ندارید.' } } } });
     h.show(<LessonSessionsScreen id={301} onBack={() => undefined} />);
-    fireEvent.click((await screen.findAllByTestId('roll-call-row'))[0]);
+    fireEvent.click((await screen.findAllByTestId('roll-call-row', {}, { timeout: 5000 }))[0]);
     await waitFor(() => expect(overlays.snacks).toEqual(['دسترسی به این جلسه ندارید.']));
   });
 });

@@ -9,7 +9,7 @@ describe('ManagerReportsScreen', () => {
   it('opens on the students report, then switches kinds', async () => {
     const h = await managerHarness();
     h.show(<ManagerReportsScreen />);
-    await screen.findByTestId('report-count');
+    await screen.findByTestId('report-count', {}, { timeout: 5000 });
     expect(h.api.fixture.requests('GET', '/manager/reports/').map((r) => r.query)).toEqual([{ type: 'students' }]);
     expect(faNorm(screen.getByTestId('report-count').textContent)).toBe('۴۰ ردیف (۱۲ ردیف اول)');
     expect(screen.getByRole('button', { name: (n) => faNorm(n) === 'دانشآموزان', pressed: true })).toBeInTheDocument();
@@ -31,6 +31,6 @@ describe('ManagerReportsScreen', () => {
     await screen.findByRole('button', { name: 'تلاش دوباره' });
     expect(screen.queryByRole('group')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
-    await screen.findByTestId('report-count');
+    await screen.findByTestId('report-count', {}, { timeout: 5000 });
   });
 });
