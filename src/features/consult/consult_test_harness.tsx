@@ -1,12 +1,10 @@
-import { IonApp, IonRouterContext, type IonRouterContextState } from '@ionic/react';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { configure, render, waitFor } from '@testing-library/react';
+import type { QueryClient } from '@tanstack/react-query';
+import { configure, type render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { MemoryRouter } from 'react-router-dom';
-import { expect, vi } from 'vitest';
-import { createTestApi, signInAs, type TestApi } from '@test/api';
-import { Container, ContainerScope, override, type Override } from '@/core/container';
-import { apiClientProvider, authControllerProvider, createQueryClient, queryClientProvider } from '@/core/providers';
+import { vi } from 'vitest';
+import type { TestApi } from '@test/api';
+import { screenHarness } from '@test/screen_harness';
+import type { Container, Override } from '@/core/container';
 import { snackHost } from '@/design_system/snack';
 import type { LoggedRequest } from '@fixture/types';
 import { seedCandidateWorlds, type CandidateWorld } from '@fixture/areas/consult_area';
@@ -30,40 +28,18 @@ export interface ConsultHarness {
 
 /** A signed-in candidate (the new one by default) against a fresh fixture API. */
 export async function consultHarness(phone = '09120000006', overrides: readonly Override[] = []): Promise<ConsultHarness> {
-  const api = createTestApi();
-  await signInAs(api, phone);
-  const client = createQueryClient();
-  const container = new Container([override(apiClientProvider, api.client), override(queryClientProvider, client), ...overrides]);
-  const auth = container.read(authControllerProvider);
-  await waitFor(() => expect(auth.state.kind).toBe('signedIn'), { timeout: 4000 });
   const pushes: string[] = [];
+  const h = await screenHarness({ phone, pathname: '/consult', onPush: (path) => pushes.push(path), overrides: () => [...overrides] });
   const snacks: string[] = [];
   vi.spyOn(snackHost, 'show').mockImplementation(async (text: string) => void snacks.push(text));
-  const router = {
-    routeInfo: { pathname: '/consult' },
-    push: vi.fn((path: string) => pushes.push(path)),
-    canGoBack: () => false,
-    goBack: vi.fn(),
-  } as unknown as IonRouterContextState;
-  const wrap = (ui: ReactNode) => (
-    <ContainerScope container={container}>
-      <QueryClientProvider client={client}>
-        <MemoryRouter>
-          <IonRouterContext.Provider value={router}>
-            <IonApp>{ui}</IonApp>
-          </IonRouterContext.Provider>
-        </MemoryRouter>
-      </QueryClientProvider>
-    </ContainerScope>
-  );
   return {
-    api,
-    container,
-    client,
+    api: h.api,
+    container: h.container,
+    client: h.queryClient,
     pushes,
     snacks,
-    show: (ui) => render(wrap(ui)),
-    requests: (method, path) => api.fixture.requests(method, path),
-    world: (userId) => api.fixture.store('consult', () => seedCandidateWorlds())[userId],
+    show: h.show,
+    requests: (method, path) => h.api.fixture.requests(method, path),
+    world: (userId) => h.api.fixture.store('consult', () => seedCandidateWorlds())[userId],
   };
 }

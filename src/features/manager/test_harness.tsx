@@ -1,21 +1,10 @@
-import { IonApp, IonRouterContext, type IonRouterContextState } from '@ionic/react';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { render, waitFor } from '@testing-library/react';
-import { useEffect, type ReactNode } from 'react';
-import { MemoryRouter, useLocation } from 'react-router-dom';
-import { expect, vi } from 'vitest';
-import { createTestApi, signInAs, type TestApi } from '@test/api';
-import { Container, ContainerScope, override, type Override } from '@/core/container';
-import { apiClientProvider, authControllerProvider, createQueryClient, queryClientProvider } from '@/core/providers';
-
-/** Records the pages opened through the router with a navigation state. */
-function LocationProbe({ seen }: { seen: string[] }) {
-  const location = useLocation();
-  useEffect(() => {
-    if (location.pathname !== '/') seen.push(location.pathname);
-  }, [location, seen]);
-  return null;
-}
+import type { QueryClient } from '@tanstack/react-query';
+import type { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import type { TestApi } from '@test/api';
+import { screenHarness } from '@test/screen_harness';
+import type { Container, Override } from '@/core/container';
 
 export interface ManagerHarness {
   readonly api: TestApi;
@@ -35,41 +24,26 @@ export interface ManagerHarness {
 export async function managerHarness(
   options: { phone?: string; canGoBack?: boolean; overrides?: Override[] } = {},
 ): Promise<ManagerHarness> {
-  const api = createTestApi();
-  await signInAs(api, options.phone ?? '09120000004');
-  const queryClient = createQueryClient();
-  const container = new Container([override(apiClientProvider, api.client), override(queryClientProvider, queryClient), ...(options.overrides ?? [])]);
-  const auth = container.read(authControllerProvider);
-  await waitFor(() => expect(auth.state.kind).toBe('signedIn'), { timeout: 4000 });
   const pushes: string[] = [];
-  const goBack = vi.fn();
-  const router = {
-    routeInfo: { pathname: '/manager' },
-    push: vi.fn((path: string) => pushes.push(path)),
-    canGoBack: () => options.canGoBack ?? false,
-    goBack,
-    navigateRoot: vi.fn(),
-  } as unknown as IonRouterContextState;
-  const wrap = (ui: ReactNode) => (
-    <ContainerScope container={container}>
-      <QueryClientProvider client={queryClient}>
-        <MemoryRouter>
-          <IonRouterContext.Provider value={router}>
-            <LocationProbe seen={pushes} />
-            <IonApp>{ui}</IonApp>
-          </IonRouterContext.Provider>
-        </MemoryRouter>
-      </QueryClientProvider>
-    </ContainerScope>
-  );
+  const h = await screenHarness({
+    phone: options.phone ?? '09120000004',
+    pathname: '/manager',
+    testOverrides: options.overrides,
+    canGoBack: options.canGoBack,
+    onPush: (path) => pushes.push(path),
+    onLocation: (location) => {
+      if (location.pathname !== '/') pushes.push(location.pathname);
+    },
+    router: { navigateRoot: vi.fn() },
+  });
   return {
-    api,
-    container,
-    queryClient,
+    api: h.api,
+    container: h.container,
+    queryClient: h.queryClient,
     pushes,
-    router: { goBack },
-    show: (ui) => render(wrap(ui)),
-    gets: (path) => api.fixture.requests('GET', path).length,
-    posts: (path) => api.fixture.requests('POST', path).map((r) => r.body),
+    router: { goBack: h.goBack },
+    show: h.show,
+    gets: (path) => h.api.fixture.requests('GET', path).length,
+    posts: (path) => h.api.fixture.requests('POST', path).map((r) => r.body),
   };
 }

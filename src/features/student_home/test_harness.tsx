@@ -1,21 +1,9 @@
-import { IonApp, IonRouterContext, type IonRouterContextState } from '@ionic/react';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { render, waitFor } from '@testing-library/react';
-import { useEffect, type ReactNode } from 'react';
-import { MemoryRouter, useLocation } from 'react-router-dom';
-import { expect, vi } from 'vitest';
-import { createTestApi, signInAs, type TestApi } from '@test/api';
-import { Container, ContainerScope, override, type Override } from '@/core/container';
-import { apiClientProvider, authControllerProvider, clockProvider, createQueryClient, queryClientProvider } from '@/core/providers';
-
-/** Records the pages opened through the router with a navigation state. */
-function LocationProbe({ seen }: { seen: string[] }) {
-  const location = useLocation();
-  useEffect(() => {
-    if (location.pathname !== '/') seen.push(location.pathname);
-  }, [location, seen]);
-  return null;
-}
+import type { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import type { TestApi } from '@test/api';
+import { screenHarness } from '@test/screen_harness';
+import { override, type Container, type Override } from '@/core/container';
+import { clockProvider } from '@/core/providers';
 
 export interface Harness {
   readonly api: TestApi;
@@ -29,41 +17,22 @@ export interface Harness {
 
 /** A signed-in student against a fresh fixture API, with a fixed clock when given. */
 export async function studentHarness(options: { phone?: string; now?: Date; overrides?: Override[] } = {}): Promise<Harness> {
-  const api = createTestApi();
-  await signInAs(api, options.phone ?? '09120000001');
-  const queryClient = createQueryClient();
-  const container = new Container([
-    override(apiClientProvider, api.client),
-    override(queryClientProvider, queryClient),
-    ...(options.now ? [override(clockProvider, () => options.now!)] : []),
-    ...(options.overrides ?? []),
-  ]);
-  const auth = container.read(authControllerProvider);
-  await waitFor(() => expect(auth.state.kind).toBe('signedIn'), { timeout: 4000 });
   const pushes: string[] = [];
-  const router = {
-    routeInfo: { pathname: '/student/home' },
-    push: vi.fn((path: string) => pushes.push(path)),
-    canGoBack: () => false,
-    goBack: vi.fn(),
-  } as unknown as IonRouterContextState;
-  const wrap = (ui: ReactNode) => (
-    <ContainerScope container={container}>
-      <QueryClientProvider client={queryClient}>
-        <MemoryRouter>
-          <IonRouterContext.Provider value={router}>
-            <LocationProbe seen={pushes} />
-            <IonApp>{ui}</IonApp>
-          </IonRouterContext.Provider>
-        </MemoryRouter>
-      </QueryClientProvider>
-    </ContainerScope>
-  );
+  const h = await screenHarness({
+    phone: options.phone ?? '09120000001',
+    pathname: '/student/home',
+    overrides: () => (options.now ? [override(clockProvider, () => options.now!)] : []),
+    testOverrides: options.overrides,
+    onPush: (path) => pushes.push(path),
+    onLocation: (location) => {
+      if (location.pathname !== '/') pushes.push(location.pathname);
+    },
+  });
   return {
-    api,
-    container,
+    api: h.api,
+    container: h.container,
     pushes,
-    show: (ui) => render(wrap(ui)),
-    gets: (path) => api.fixture.requests('GET', path).length,
+    show: h.show,
+    gets: (path) => h.api.fixture.requests('GET', path).length,
   };
 }

@@ -1,18 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
 import type { ReactNode } from 'react';
-import { TutorialButton } from '@/core/widgets/tutorial_button';
+import { PlPageFrame } from '@/design_system/pl_page_frame';
 import './account.css';
 
 export interface AccountPageProps {
@@ -30,36 +17,18 @@ export interface AccountPageProps {
 
 /** An account page: app bar with back and tutorial buttons, its scrolling body. */
 export function AccountPage({ title, tutorialKey, onRefresh, fab, footer, backHref = '/', children }: AccountPageProps) {
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    try {
-      await onRefresh?.();
-    } finally {
-      e.detail.complete();
-    }
-  };
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={backHref} text="" />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-          <IonButtons slot="end">
-            <TutorialButton tutorialKey={tutorialKey} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        {onRefresh && (
-          <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
-        <div className="ac-body">{children}</div>
-        {fab}
-      </IonContent>
-      {footer && <IonFooter className="ac-footer">{footer}</IonFooter>}
-    </IonPage>
+    <PlPageFrame
+      title={title}
+      tutorialKey={tutorialKey}
+      onRefresh={onRefresh}
+      backHref={backHref}
+      bodyClassName="ac-body"
+      fixed={fab}
+      footer={footer}
+      footerClassName="ac-footer"
+    >
+      {children}
+    </PlPageFrame>
   );
 }

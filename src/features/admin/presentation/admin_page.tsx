@@ -1,19 +1,7 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  useIonViewDidEnter,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonIcon, useIonViewDidEnter } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
+import { PlPageFrame } from '@/design_system/pl_page_frame';
 import './admin.css';
 
 export interface AdminPageProps {
@@ -28,37 +16,8 @@ export interface AdminPageProps {
 }
 
 /** A staff page: app bar with back button and actions over its scrolling body. */
-export function AdminPage({ title, actions, below, onRefresh, fab, children }: AdminPageProps) {
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    try {
-      await onRefresh?.();
-    } finally {
-      e.detail.complete();
-    }
-  };
-  return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-          <IonButtons slot="end">{actions}</IonButtons>
-        </IonToolbar>
-        {below}
-      </IonHeader>
-      <IonContent>
-        {onRefresh && (
-          <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
-        <div className="ad-body">{children}</div>
-        {fab}
-      </IonContent>
-    </IonPage>
-  );
+export function AdminPage({ fab, ...page }: AdminPageProps) {
+  return <PlPageFrame {...page} backHref="/" bodyClassName="ad-body" fixed={fab} />;
 }
 
 /** An app-bar icon button; its tooltip is its name. */

@@ -1,16 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { chatbubblesOutline, eyeOutline, lockOpenOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
@@ -19,8 +7,8 @@ import { clockProvider } from '@/core/providers';
 import { useNavigator } from '@/core/router/navigation';
 import { readText, type JsonMap } from '@/core/utils/json_readers';
 import { toFaDigits } from '@/core/utils/persian_format';
-import { TutorialButton } from '@/core/widgets/tutorial_button';
 import { AsyncBody, PlEmptyState } from '@/design_system';
+import { PlPageFrame } from '@/design_system/pl_page_frame';
 import { chatRoomsProvider } from '../application/chat_providers';
 import { _clock, _list, _personColor } from '../domain/chat_helpers';
 import { ChatAvatar } from './chat_avatar';
@@ -75,59 +63,36 @@ export function ChatRoomsScreen() {
     await nav.pushForResult(`/chat/${String(room.id)}`);
     void invalidate();
   };
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    try {
-      await value.refetch();
-    } finally {
-      e.detail.complete();
-    }
-  };
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" />
-          </IonButtons>
-          <IonTitle>چت‌روم کلاس‌ها</IonTitle>
-          <IonButtons slot="end">
-            <TutorialButton tutorialKey="class_chat" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
-        <AsyncBody
-          value={value}
-          onRetry={invalidate}
-          data={(answer) => {
-            const rooms = _list(answer.rooms);
-            if (rooms.length === 0) {
-              return (
-                <div className="ch-empty">
-                  <PlEmptyState
-                    icon={chatbubblesOutline}
-                    tone="brand"
-                    title="هنوز چت‌رومی ندارید"
-                    message="هر درسِ هر کلاس مدرسه یک چت‌روم اختصاصی دارد: معلم همان درس و دانش‌آموزان همان کلاس."
-                  />
-                </div>
-              );
-            }
-            const now = clock();
+    <PlPageFrame title="چت‌روم کلاس‌ها" tutorialKey="class_chat" backHref="/" onRefresh={() => value.refetch()}>
+      <AsyncBody
+        value={value}
+        onRetry={invalidate}
+        data={(answer) => {
+          const rooms = _list(answer.rooms);
+          if (rooms.length === 0) {
             return (
-              <div className="ch-rooms">
-                {rooms.map((room, i) => (
-                  <RoomRow key={`${String(room.id)}-${i}`} room={room} now={now} onOpen={() => void open(room)} />
-                ))}
+              <div className="ch-empty">
+                <PlEmptyState
+                  icon={chatbubblesOutline}
+                  tone="brand"
+                  title="هنوز چت‌رومی ندارید"
+                  message="هر درسِ هر کلاس مدرسه یک چت‌روم اختصاصی دارد: معلم همان درس و دانش‌آموزان همان کلاس."
+                />
               </div>
             );
-          }}
-        />
-      </IonContent>
-    </IonPage>
+          }
+          const now = clock();
+          return (
+            <div className="ch-rooms">
+              {rooms.map((room, i) => (
+                <RoomRow key={`${String(room.id)}-${i}`} room={room} now={now} onOpen={() => void open(room)} />
+              ))}
+            </div>
+          );
+        }}
+      />
+    </PlPageFrame>
   );
 }

@@ -1,15 +1,3 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { play, videocamOffOutline, videocamOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
@@ -18,8 +6,8 @@ import { ApiException } from '@/core/network/api_exception';
 import { faTime, toFaDigits } from '@/core/utils/persian_format';
 import { usePagePresenter } from '@/core/widgets/page_presenter';
 import { useShown } from '@/core/utils/use_shown';
-import { TutorialButton } from '@/core/widgets/tutorial_button';
 import { AsyncBody, PlAlert, PlBadge, PlButton, PlCard, PlEmptyState, PlIconTile, PlSectionHeader, UNEXPECTED_ERROR, mgrSnack } from '@/design_system';
+import { PlPageFrame } from '@/design_system/pl_page_frame';
 import { liveApiProvider, liveOverviewProvider } from '../application/live_providers';
 import type { LiveLesson, LiveOverview, LiveSession } from '../domain/live_models';
 import { LiveDot, LiveRoomPage } from './live_room_page';
@@ -63,45 +51,21 @@ export function LiveHomeScreen() {
   const start = (lesson: LiveLesson) =>
     run(lesson.id, async () => (lesson.liveSessionId !== undefined ? lesson.liveSessionId : c.read(liveApiProvider).start(lesson.id)));
 
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    try {
-      await value.refetch();
-    } finally {
-      e.detail.complete();
-    }
-  };
-
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" />
-          </IonButtons>
-          <IonTitle>کلاس آنلاین</IonTitle>
-          <IonButtons slot="end">
-            <TutorialButton tutorialKey="online_class" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
-        <AsyncBody
-          value={value}
-          onRetry={reload}
-          data={(o) => (
-            <HomeBody
-              overview={o}
-              busyLesson={busyLesson}
-              onSession={(s) => void run(null, async () => s.id)}
-              onLesson={(l) => void start(l)}
-            />
-          )}
-        />
-      </IonContent>
-    </IonPage>
+    <PlPageFrame title="کلاس آنلاین" tutorialKey="online_class" backHref="/" onRefresh={() => value.refetch()}>
+      <AsyncBody
+        value={value}
+        onRetry={reload}
+        data={(o) => (
+          <HomeBody
+            overview={o}
+            busyLesson={busyLesson}
+            onSession={(s) => void run(null, async () => s.id)}
+            onLesson={(l) => void start(l)}
+          />
+        )}
+      />
+    </PlPageFrame>
   );
 }
 

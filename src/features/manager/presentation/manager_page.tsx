@@ -1,17 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
 import type { ReactNode } from 'react';
-import { TutorialButton } from '@/core/widgets/tutorial_button';
+import { PlPageFrame } from '@/design_system/pl_page_frame';
 import './manager.css';
 
 export interface ManagerPageProps {
@@ -31,40 +19,6 @@ export interface ManagerPageProps {
 }
 
 /** A manager page: app bar with back and tutorial buttons over its scrolling body. */
-export function ManagerPage({ title, tutorialKey, actions, root = false, below, onRefresh, fixed, children }: ManagerPageProps) {
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    try {
-      await onRefresh?.();
-    } finally {
-      e.detail.complete();
-    }
-  };
-  return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          {!root && (
-            <IonButtons slot="start">
-              <IonBackButton defaultHref="/manager" text="" />
-            </IonButtons>
-          )}
-          <IonTitle>{title}</IonTitle>
-          <IonButtons slot="end">
-            <TutorialButton tutorialKey={tutorialKey} />
-            {actions}
-          </IonButtons>
-        </IonToolbar>
-        {below}
-      </IonHeader>
-      <IonContent>
-        {onRefresh && (
-          <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
-        <div className="mg-body">{children}</div>
-        {fixed}
-      </IonContent>
-    </IonPage>
-  );
+export function ManagerPage({ root = false, ...page }: ManagerPageProps) {
+  return <PlPageFrame {...page} backHref={root ? undefined : '/manager'} bodyClassName="mg-body" />;
 }

@@ -5,29 +5,25 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
   IonToolbar,
-  type RefresherEventDetail,
 } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { calendarOutline, newspaperOutline, refreshOutline } from 'ionicons/icons';
+import { calendarOutline, newspaperOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { useContainer, useProvider } from '@/core/container';
 import { PagedListController } from '@/core/paging/paged_list_controller';
-import { PagingSentinel } from '@/core/paging/paging_sentinel';
 import { externalOpenerProvider } from '@/core/providers';
 import { useNavigator } from '@/core/router/navigation';
 import { jalaliDate } from '@/core/utils/persian_format';
 import { PlHtml } from '@/core/widgets/pl_html';
 import { TutorialButton } from '@/core/widgets/tutorial_button';
 import { AsyncBody, errorMessage, PlCard, PlEmptyState, PlPageBody, PlSectionHeader, PlSkeleton, RETRY_LABEL, wifiOffOutline } from '@/design_system';
+import { PlPageRefresher } from '@/design_system/pl_page_frame';
 import { blogPostProvider, storeRepositoryProvider } from '../application/store_providers';
 import { bodyBaseUrl, type BlogPostDetail, type BlogPostSummary } from '../domain/blog_models';
 import { openSiteLink } from './site_links';
-import { HeaderSearchField, PlNetImage, ProductRow, StoreHeader, useScreenWidth } from './store_widgets';
+import { HeaderSearchField, PagedListTail, PlNetImage, ProductRow, StoreHeader, useScreenWidth } from './store_widgets';
 
 export function postRoute(slug: string): string {
   return `/blog/${encodeURIComponent(slug)}`;
@@ -97,14 +93,6 @@ export function BlogListScreen() {
     void controller.reload();
   };
 
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    try {
-      await controller.reload();
-    } finally {
-      e.detail.complete();
-    }
-  };
-
   const body = () => {
     if (state.items.length === 0 && state.error) {
       return (
@@ -145,9 +133,7 @@ export function BlogListScreen() {
   return (
     <IonPage className="st-page">
       <IonContent className="st-page">
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PlPageRefresher onRefresh={() => controller.reload()} />
         <StoreHeader
           title="مقالات"
           subtitle="راهنمای آزمون، مطالعه و آموزش"
@@ -155,21 +141,7 @@ export function BlogListScreen() {
           search={<HeaderSearchField value={search} onChange={setSearch} hint="جست‌وجو در مقالات…" onSubmitted={submit} />}
         />
         {body()}
-        {state.items.length > 0 && (
-          <PagingSentinel active={state.hasNext && !state.loading && !state.error} onNear={() => void controller.load()} itemCount={state.items.length} />
-        )}
-        {state.items.length > 0 && (state.loading || state.error !== null) && (
-          <div className="st-footer">
-            {state.error !== null ? (
-              <button type="button" className="st-footer__more" onClick={() => void controller.retry()}>
-                <IonIcon icon={refreshOutline} aria-hidden="true" />
-                بارگذاری ادامه
-              </button>
-            ) : (
-              <IonSpinner name="circular" aria-label="در حال بارگذاری" />
-            )}
-          </div>
-        )}
+        <PagedListTail controller={controller} state={state} />
         <div className="bl-bottom-space" />
       </IonContent>
     </IonPage>

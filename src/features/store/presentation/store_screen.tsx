@@ -1,29 +1,16 @@
-import {
-  IonChip,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonModal,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
-import { checkmark, folderOpenOutline, refreshOutline, swapVerticalOutline } from 'ionicons/icons';
+import { IonChip, IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal, IonPage } from '@ionic/react';
+import { checkmark, folderOpenOutline, swapVerticalOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { useProvider } from '@/core/container';
 import { PagedListController } from '@/core/paging/paged_list_controller';
-import { PagingSentinel } from '@/core/paging/paging_sentinel';
 import { useNavigator } from '@/core/router/navigation';
 import { TutorialButton } from '@/core/widgets/tutorial_button';
 import { errorMessage, PlCard, PlEmptyState, PlSkeleton, RETRY_LABEL, searchOffOutline, wifiOffOutline } from '@/design_system';
+import { PlPageRefresher } from '@/design_system/pl_page_frame';
 import { storeRepositoryProvider } from '../application/store_providers';
 import type { StoreOption, StoreProduct } from '../domain/store_models';
-import { FilterPill, gridFor, HeaderSearchField, ProductCard, StoreHeader, useScreenWidth } from './store_widgets';
+import { FilterPill, gridFor, HeaderSearchField, PagedListTail, ProductCard, StoreHeader, useScreenWidth } from './store_widgets';
 
 interface StoreFilters {
   readonly kinds: readonly StoreOption[];
@@ -103,14 +90,6 @@ export function StoreScreen({ category = '' }: { category?: string }) {
   const { kind, sort, category: chosenCategory } = query.current;
   const title = category !== '' ? `جزوات ${category}` : 'فروشگاه جزوات';
 
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    try {
-      await controller.reload();
-    } finally {
-      e.detail.complete();
-    }
-  };
-
   const body = () => {
     if (state.items.length === 0 && state.error) {
       return (
@@ -162,9 +141,7 @@ export function StoreScreen({ category = '' }: { category?: string }) {
   return (
     <IonPage className="st-page">
       <IonContent className="st-page">
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PlPageRefresher onRefresh={() => controller.reload()} />
         <StoreHeader
           title={title}
           subtitle="جزوه، نمونه سؤال و تست — خرید و دانلود داخل اپ"
@@ -216,21 +193,7 @@ export function StoreScreen({ category = '' }: { category?: string }) {
           </div>
         )}
         {body()}
-        {state.items.length > 0 && (
-          <PagingSentinel active={state.hasNext && !state.loading && !state.error} onNear={() => void controller.load()} itemCount={state.items.length} />
-        )}
-        {state.items.length > 0 && (state.loading || state.error !== null) && (
-          <div className="st-footer">
-            {state.error !== null ? (
-              <button type="button" className="st-footer__more" onClick={() => void controller.retry()}>
-                <IonIcon icon={refreshOutline} aria-hidden="true" />
-                بارگذاری ادامه
-              </button>
-            ) : (
-              <IonSpinner name="circular" aria-label="در حال بارگذاری" />
-            )}
-          </div>
-        )}
+        <PagedListTail controller={controller} state={state} />
         <div className="st-bottom-space" />
       </IonContent>
       <SortSheet

@@ -1,7 +1,9 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
-import { arrowForward, closeCircle, documentTextOutline, searchOutline } from 'ionicons/icons';
+import { IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { arrowForward, closeCircle, documentTextOutline, refreshOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { siteAbsolute } from '@/core/config/app_config';
+import type { PagedListController, PagedListState } from '@/core/paging/paged_list_controller';
+import { PagingSentinel } from '@/core/paging/paging_sentinel';
 import { useNavigator } from '@/core/router/navigation';
 import { faMoney } from '@/core/utils/persian_format';
 import { PlCard, PlHeroGlow } from '@/design_system';
@@ -182,5 +184,27 @@ export function StoreHeader({ title, subtitle, actions, search }: StoreHeaderPro
       </div>
       {search}
     </header>
+  );
+}
+
+/** After a paged list's items: asks for the next page near the end, a spinner while it loads, "load more" after a failure. */
+export function PagedListTail<T, M>({ controller, state }: { controller: PagedListController<T, M>; state: PagedListState<T, M> }) {
+  if (state.items.length === 0) return null;
+  return (
+    <>
+      <PagingSentinel active={state.hasNext && !state.loading && !state.error} onNear={() => void controller.load()} itemCount={state.items.length} />
+      {(state.loading || state.error !== null) && (
+        <div className="st-footer">
+          {state.error !== null ? (
+            <button type="button" className="st-footer__more" onClick={() => void controller.retry()}>
+              <IonIcon icon={refreshOutline} aria-hidden="true" />
+              بارگذاری ادامه
+            </button>
+          ) : (
+            <IonSpinner name="circular" aria-label="در حال بارگذاری" />
+          )}
+        </div>
+      )}
+    </>
   );
 }

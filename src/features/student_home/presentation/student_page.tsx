@@ -1,20 +1,5 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
-import { arrowForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { TutorialButton } from '@/core/widgets/tutorial_button';
+import { PlPageFrame } from '@/design_system/pl_page_frame';
 import './student_pages.css';
 
 export interface StudentPageProps {
@@ -36,55 +21,13 @@ export interface StudentPageProps {
 }
 
 /** A student page: app bar with back and tutorial buttons, and its scrolling body. */
-export function StudentPage({
-  title,
-  tutorialKey,
-  onRefresh,
-  tabRoot = false,
-  backHref = '/student/home',
-  onBack,
-  actions,
-  titleClassName,
-  bodyClassName = 'sp-body',
-  children,
-}: StudentPageProps) {
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    try {
-      await onRefresh?.();
-    } finally {
-      e.detail.complete();
-    }
-  };
+export function StudentPage({ tabRoot = false, backHref = '/student/home', onBack, bodyClassName = 'sp-body', ...page }: StudentPageProps) {
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          {!tabRoot && (
-            <IonButtons slot="start">
-              {onBack ? (
-                <IonButton onClick={onBack} aria-label="برگشت">
-                  <IonIcon slot="icon-only" icon={arrowForward} />
-                </IonButton>
-              ) : (
-                <IonBackButton defaultHref={backHref} text="" />
-              )}
-            </IonButtons>
-          )}
-          <IonTitle className={titleClassName}>{title}</IonTitle>
-          <IonButtons slot="end">
-            <TutorialButton tutorialKey={tutorialKey} />
-            {actions}
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        {onRefresh && (
-          <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
-        <div className={bodyClassName}>{children}</div>
-      </IonContent>
-    </IonPage>
+    <PlPageFrame
+      {...page}
+      backHref={tabRoot ? undefined : backHref}
+      onBack={tabRoot ? undefined : onBack}
+      bodyClassName={bodyClassName}
+    />
   );
 }

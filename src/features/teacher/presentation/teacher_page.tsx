@@ -1,17 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
 import type { ReactNode } from 'react';
-import { TutorialButton } from '@/core/widgets/tutorial_button';
+import { PlPageFrame } from '@/design_system/pl_page_frame';
 import './teacher_pages.css';
 
 export interface TeacherPageProps {
@@ -29,39 +17,6 @@ export interface TeacherPageProps {
 }
 
 /** A teacher page over the shell: back, title, tutorial and its scrolling body. */
-export function TeacherPage({ title, tutorialKey, onRefresh, actions, fixed, bare = false, children }: TeacherPageProps) {
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    try {
-      await onRefresh?.();
-    } finally {
-      e.detail.complete();
-    }
-  };
-  return (
-    <IonPage>
-      {!bare && (
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/teacher/home" text="" />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-          <IonButtons slot="end">
-            <TutorialButton tutorialKey={tutorialKey} />
-            {actions}
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      )}
-      <IonContent>
-        {onRefresh && (
-          <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
-        <div className="tp-body">{children}</div>
-        {fixed}
-      </IonContent>
-    </IonPage>
-  );
+export function TeacherPage(page: TeacherPageProps) {
+  return <PlPageFrame {...page} backHref="/teacher/home" bodyClassName="tp-body" />;
 }
