@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PlPageRefresher } from '@/design_system/pl_page_frame';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { cloudOfflineOutline, peopleOutline, receiptOutline, walletOutline } from 'ionicons/icons';
 import { useContainer, useProvider } from '@/core/container';
@@ -75,11 +76,6 @@ export function StudentHomeScreen({ onTab }: { onTab: (index: number) => void })
     else showSoon('ورود به آزمون');
   };
 
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    await value.refetch();
-    e.detail.complete();
-  };
-
   const openInbox = async () => {
     await nav.pushForResult('/inbox');
     void unreadCountProvider.invalidate(client);
@@ -90,9 +86,7 @@ export function StudentHomeScreen({ onTab }: { onTab: (index: number) => void })
   return (
     <IonPage className="sp-home">
       <IonContent fullscreen>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PlPageRefresher onRefresh={() => value.refetch()} />
         <StudentHero
           user={user}
           today={now}

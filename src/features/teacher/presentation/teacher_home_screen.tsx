@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PlPageRefresher } from '@/design_system/pl_page_frame';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { documentTextOutline, chatboxEllipses, people, playCircle, fileTray } from 'ionicons/icons';
 import { useContainer, useProvider } from '@/core/container';
@@ -105,11 +106,6 @@ export function TeacherHomeScreen({ onTab }: { onTab: (index: number) => void })
   const marked = (home?.upcoming ?? []).flatMap((e) => (e.start ? [e.start] : []));
   const tools = teacherTools(user, onTab, nav.push);
 
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    await value.refetch();
-    e.detail.complete();
-  };
-
   const openInbox = async () => {
     await nav.pushForResult('/inbox');
     void unreadCountProvider.invalidate(client);
@@ -118,9 +114,7 @@ export function TeacherHomeScreen({ onTab }: { onTab: (index: number) => void })
   return (
     <IonPage className="tp-home">
       <IonContent fullscreen>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PlPageRefresher onRefresh={() => value.refetch()} />
         <StudentHero
           user={user}
           today={now}
