@@ -18,6 +18,7 @@ import { blogArea } from './blog_area';
 import { calendarArea } from './calendar_area';
 import { adminArea } from './admin_area';
 import { classroomArea } from './classroom_area';
+import { gradingArea } from './grading_area';
 
 /** Every area of the fake service, installed in this order at each reset. */
-export const allAreas: readonly FixtureArea[] = [sessionArea, authArea, appArea, studentArea, onboardingArea, classExamArea, contentArea, managerArea, earlyWarningArea, accountArea, chatArea, storeArea, consultArea, liveArea, teacherArea, blogArea, calendarArea, adminArea, classroomArea];
+export const allAreas: readonly FixtureArea[] = [sessionArea, authArea, appArea, studentArea, onboardingArea, classExamArea, contentArea, managerArea, earlyWarningArea, accountArea, chatArea, storeArea, consultArea, liveArea, teacherArea, blogArea, calendarArea, adminArea, classroomArea, gradingArea];

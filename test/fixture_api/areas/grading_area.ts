@@ -1,0 +1,70 @@
+import { fail, jsonBody, ok } from '../envelope';
+import type { FixtureApi, FixtureArea, HandlerContext } from '../fixture_api';
+import type { FixtureResponse, Json } from '../types';
+import { seedTeacherWorlds, type TeacherExam, type TeacherWorld } from '../seed/teacher_seed';
+
+const REFUSED = fail(403, 'شما اجازه دسترسی به این بخش را ندارید.', 'permission_denied');
+const NOT_FOUND = fail(404, 'آزمون پیدا نشد.', 'not_found');
+const STATE_LABELS: Record<TeacherExam['state'], string> = {
+  draft: 'پیش‌نویس',
+  link_ready: 'آماده ورود',
+  active: 'در حال برگزاری',
+  closed: 'پایان‌یافته',
+};
+
+/** The grading queue and the answer keys of the teacher's exams. */
+export const gradingArea: FixtureArea = {
+  name: 'grading',
+  install(api: FixtureApi) {
+    const worlds = () => api.store('teacher', seedTeacherWorlds);
+    const world = (ctx: HandlerContext): TeacherWorld | null => {
+      const u = ctx.user();
+      return u.can_create_exams ? (worlds()[u.id] ?? null) : null;
+    };
+    const withExam =
+      (handler: (ctx: HandlerContext, e: TeacherExam) => FixtureResponse) =>
+      (ctx: HandlerContext): FixtureResponse => {
+        const w = world(ctx);
+        if (!w) return REFUSED;
+        const e = w.exams.find((x) => x.id === Number(ctx.params.id));
+        return e ? handler(ctx, e) : NOT_FOUND;
+      };
+
+    api.route('GET', '/teacher/grading/', (ctx) => {
+      const w = world(ctx);
+      if (!w) return REFUSED;
+      const rows: Json[] = w.exams
+        .filter((e) => e.participant_count > 0)
+        .map((e) => ({ id: e.id, title: e.title, state_label: STATE_LABELS[e.state], participant_count: e.participant_count, pending_essays: e.pending_essays }));
+      return ok({ results: rows });
+    });
+
+    api.route('GET', '/teacher/exams/:id/answer-key/', withExam((_ctx, e) => ok({ questions: e.questions as unknown as Json[] })));
+
+    // Before the question route, which would take "pdf" for a question id.
+    api.route(
+      'POST',
+      '/teacher/exams/:id/answer-key/pdf/',
+      withExam((_ctx, e) => (e.questions.length === 0 ? fail(400, 'این آزمون سؤالی ندارد.', 'invalid') : ok({ message: 'فایل PDF پاسخ‌نامه ساخته شد و در سایت در دسترس است.' }))),
+    );
+    api.route(
+      'POST',
+      '/teacher/exams/:id/answer-key/:qid/',
+      withExam((ctx, e) => {
+        const q = e.questions.find((x) => x.id === Number(ctx.params.qid));
+        if (!q) return fail(404, 'سؤال پیدا نشد.', 'not_found');
+        const body = jsonBody(ctx.req);
+        if (q.qtype === 'mcq' && typeof body.correct_index === 'number') {
+          if (body.correct_index < 0 || body.correct_index >= q.choices.length) return fail(400, 'گزینهٔ انتخاب‌شده معتبر نیست.', 'invalid');
+          q.correct_index = body.correct_index;
+        }
+        if (q.qtype === 'tf' && typeof body.correct_bool === 'boolean') q.correct_bool = body.correct_bool;
+        if (q.qtype === 'essay' && typeof body.model_answer === 'string' && !q.model_answer_rich) q.model_answer = body.model_answer;
+        if (Object.keys(body).length === 0 && q.qtype !== 'essay') return fail(400, 'پاسخ درست این سؤال مشخص نشده است.', 'invalid');
+        e.has_answer_key = true;
+        return ok({ message: 'پاسخ سؤال ذخیره شد و نمره‌ها دوباره محاسبه شد.' });
+      }),
+    );
+
+  },
+};
