@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectPainted } from './support/painted';
-import { resetFixture, signIn } from './support/sign_in';
+import { resetFixture, signIn, visiblePage } from './support/sign_in';
 
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/${process.env.PELORIN_E2E_PORT ?? 4173}/shots/${name}.png` });
@@ -23,5 +23,24 @@ test('a teacher opens the grading queue from the home and reaches a graded exam'
   const title = (await graded.locator('.gr-row__title').textContent()) ?? '';
   await graded.click();
   await page.waitForURL(/\/teacher\/exams\/\d+$/);
-  await expectPainted(page.locator('[data-path^="/teacher/exams/"]').getByText(title).first());
+  const detail = visiblePage(page);
+  await expectPainted(detail.getByText(title).first());
+
+  // The answer key of that closed exam: correct one choice, then ask for the PDF.
+  await detail.getByRole('button', { name: 'گزینه‌ها' }).click();
+  await page.getByRole('menuitem', { name: 'ویرایش پاسخ‌نامه' }).click();
+  await page.waitForURL(/\/teacher\/exams\/\d+\/answer-key$/);
+  const keys = visiblePage(page);
+  await expectPainted(keys.getByText(/اگر پاسخ درست سؤالی اشتباه ثبت شده/));
+  await shot(page, 'answer_key');
+  await keys.getByText(/^سؤال ۱ /).first().click();
+  const sheet = page.locator('ion-modal .pl-form-sheet');
+  await expectPainted(sheet.getByText('پاسخ سؤال ۱'));
+  await sheet.getByText(/^ج\) /).click();
+  await shot(page, 'answer_key_sheet');
+  await sheet.getByRole('button', { name: 'ذخیره پاسخ' }).click();
+  await expectPainted(page.getByText('پاسخ سؤال ذخیره شد و نمره‌ها دوباره محاسبه شد.'));
+  await expect(sheet).toHaveCount(0);
+  await keys.getByText('ساخت PDF').click();
+  await expectPainted(page.getByText('فایل PDF پاسخ‌نامه ساخته شد و در سایت در دسترس است.'));
 });
