@@ -44,3 +44,30 @@ test('a teacher opens the grading queue from the home and reaches a graded exam'
   await keys.getByText('ساخت PDF').click();
   await expectPainted(page.getByText('فایل PDF پاسخ‌نامه ساخته شد و در سایت در دسترس است.'));
 });
+
+test('a teacher sends the SMS invitation of a running exam', async ({ page }) => {
+  test.setTimeout(120_000);
+  await resetFixture(page);
+  await signIn(page, '09120000003');
+  await page.waitForURL('**/teacher/home');
+  await page.getByRole('tab', { name: /آزمون/ }).click();
+  await page.waitForURL('**/teacher/exams');
+  const exams = page.locator('[data-path="/teacher/exams"]');
+  await exams.getByLabel('جست‌وجو').fill('کوییز سرعتی هندسه');
+  await exams.getByRole('button', { name: /^کوییز سرعتی هندسه،/ }).click();
+  await page.waitForURL(/\/teacher\/exams\/\d+$/);
+  const detail = visiblePage(page);
+  await expectPainted(detail.getByText('کوییز سرعتی هندسه').first());
+  await detail.getByRole('button', { name: 'گزینه‌ها' }).click();
+  await page.getByRole('menuitem', { name: 'پیامک دعوت به کلاس' }).click();
+
+  const sheet = page.locator('ion-modal .pl-form-sheet');
+  await expectPainted(sheet.getByText('پیامک دعوت به آزمون'));
+  await sheet.getByRole('button', { name: 'ارسال پیامک' }).click();
+  await expectPainted(sheet.getByText('یک کلاس و درس را انتخاب کنید.'));
+  await sheet.getByRole('radio').first().check();
+  await shot(page, 'invite_sms');
+  await sheet.getByRole('button', { name: 'ارسال پیامک' }).click();
+  await expectPainted(page.getByText(/^پیامک دعوت برای .+ دانش‌آموز ارسال شد\.$/));
+  await expect(sheet).toHaveCount(0);
+});

@@ -1,7 +1,10 @@
 import { fail, jsonBody, ok } from '../envelope';
 import type { FixtureApi, FixtureArea, HandlerContext } from '../fixture_api';
 import type { FixtureResponse, Json } from '../types';
+import { seedClassroomWorlds } from '../seed/classroom_seed';
 import { seedTeacherWorlds, type TeacherExam, type TeacherWorld } from '../seed/teacher_seed';
+
+const fa = (n: number) => String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
 
 const REFUSED = fail(403, 'شما اجازه دسترسی به این بخش را ندارید.', 'permission_denied');
 const NOT_FOUND = fail(404, 'آزمون پیدا نشد.', 'not_found');
@@ -66,5 +69,27 @@ export const gradingArea: FixtureArea = {
       }),
     );
 
+
+    // Who already got an exam's invitation, by exam and lesson; a send without resend skips them.
+    const invited = () => api.store('grading_invited', () => new Map<string, number>());
+    api.route(
+      'POST',
+      '/teacher/exams/:id/invite-sms/',
+      withExam((ctx, e) => {
+        const body = jsonBody(ctx.req);
+        const lesson = api.store('classroom', () => seedClassroomWorlds(worlds()))[ctx.user().id]?.subjects.find((x) => x.id === body.class_subject_id);
+        if (!lesson) return fail(400, 'درس انتخاب‌شده معتبر نیست.', 'invalid', { class_subject_id: 'درس نامعتبر است.' });
+        if (!lesson.attendance_enabled) return fail(403, 'پیامک در طرح این مدرسه فعال نیست.', 'sms_disabled');
+        if (e.state === 'draft' || e.state === 'closed') return fail(400, 'برای این آزمون هنوز لینک ورود ساخته نشده است.', 'invalid');
+        const key = `${e.id}:${lesson.id}`;
+        const before = body.resend === true ? 0 : (invited().get(key) ?? 0);
+        const sent = lesson.roster.length - before;
+        invited().set(key, lesson.roster.length);
+        return ok({
+          message: `پیامک دعوت برای ${fa(sent)} دانش‌آموز ارسال شد.`,
+          warning: before > 0 ? `${fa(before)} دانش‌آموز قبلاً پیامک گرفته بودند و دوباره ارسال نشد.` : '',
+        });
+      }),
+    );
   },
 };
