@@ -71,3 +71,28 @@ test('a teacher sends the SMS invitation of a running exam', async ({ page }) =>
   await expectPainted(page.getByText(/^پیامک دعوت برای .+ دانش‌آموز ارسال شد\.$/));
   await expect(sheet).toHaveCount(0);
 });
+
+test('a teacher builds a smart exam, lands on its page and goes back to the home', async ({ page }) => {
+  test.setTimeout(120_000);
+  await resetFixture(page);
+  // The builder works on the bank, which this teacher's plan includes.
+  await signIn(page, '09120000011');
+  await page.waitForURL('**/teacher/home');
+  await page.locator('[data-path="/teacher/home"]').getByRole('button', { name: 'ساخت هوشمند', exact: true }).click();
+  await page.waitForURL('**/teacher/smart-exam');
+  const builder = visiblePage(page);
+  await expectPainted(builder.getByText(/سؤال در بانک دارید\)\.$/));
+  await builder.getByLabel('موضوع و شرایط آزمون').fill('مرور هندسه متوسط با پاسخ‌نامه');
+  await builder.getByLabel('تعداد سؤال').fill('۳');
+  await expectPainted(builder.getByText('۳ سؤال · سطح: متوسط · با پاسخ‌نامه'));
+  await shot(page, 'smart_exam');
+  await builder.getByRole('button', { name: 'ساخت آزمون' }).click();
+  await page.waitForURL(/\/teacher\/exams\/\d+$/);
+  await expectPainted(visiblePage(page).getByText('آزمون مرور').first());
+  // Replaced, not stacked: the builder's page is gone.
+  await expect(page.locator('[data-path="/teacher/smart-exam"]')).toHaveCount(0);
+  await shot(page, 'smart_exam_made');
+  await visiblePage(page).locator('ion-back-button').click();
+  await page.waitForURL('**/teacher/home');
+  await expectPainted(page.locator('[data-path="/teacher/home"]').getByRole('button', { name: 'تصحیح', exact: true }));
+});

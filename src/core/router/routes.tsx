@@ -69,7 +69,7 @@ export const screens = {
   StudentProfileScreen: lazyScreen(() => import('@/features/student_home/presentation/student_profile_screen'), 'StudentProfileScreen'),
   ExamFormScreen: lazyScreen(() => import('@/features/teacher/presentation/exam_form_screen'), 'ExamFormScreen'),
   GradingQueueScreen: lazyScreen(() => import('@/features/teacher/presentation/grading_queue_screen'), 'GradingQueueScreen'),
-  SmartExamScreen: standIn('SmartExamScreen'),
+  SmartExamScreen: lazyScreen(() => import('@/features/teacher/presentation/smart_exam_screen'), 'SmartExamScreen'),
   ExamReportScreen: standIn('ExamReportScreen'),
   LessonsScreen: lazyScreen(() => import('@/features/teacher/presentation/lessons_screen'), 'LessonsScreen'),
   AnswerKeyScreen: lazyScreen(() => import('@/features/teacher/presentation/answer_key_screen'), 'AnswerKeyScreen'),

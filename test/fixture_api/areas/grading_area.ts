@@ -70,6 +70,65 @@ export const gradingArea: FixtureArea = {
     );
 
 
+    // The smart builder reads a few words of the request; the bank is the teacher's own.
+    const BANK_OFF = fail(403, 'بانک سؤال برای شما فعال نیست.', 'feature_off');
+    api.route('GET', '/teacher/smart-exam/', (ctx) => {
+      const w = world(ctx);
+      if (!w) return REFUSED;
+      if (ctx.user().features.question_bank !== true) return BANK_OFF;
+      const prompt = ctx.req.query.prompt ?? '';
+      if (prompt === '') return ok({ bank_count: w.bank.length });
+      const count = Number(ctx.req.query.count);
+      const difficulty = ['آسان', 'متوسط', 'سخت'].find((d) => prompt.includes(d)) ?? '';
+      const terms = prompt.split(/[\s،,]+/).filter((t) => t.length > 3).slice(0, 4);
+      return ok({
+        bank_count: w.bank.length,
+        preview: {
+          title: `آزمون ${terms[0] ?? 'هوشمند'}`,
+          count: Number.isFinite(count) ? count : 0,
+          difficulty,
+          answer_key: /پاسخ‌?نامه/.test(prompt),
+          terms,
+        },
+      });
+    });
+
+    api.route('POST', '/teacher/smart-exam/', (ctx) => {
+      const w = world(ctx);
+      if (!w) return REFUSED;
+      if (ctx.user().features.question_bank !== true) return BANK_OFF;
+      const body = jsonBody(ctx.req);
+      const prompt = typeof body.prompt === 'string' ? body.prompt.trim() : '';
+      const count = typeof body.count === 'number' ? body.count : 0;
+      if (prompt === '') return fail(400, 'اطلاعات ارسالی معتبر نیست.', 'invalid', { prompt: 'بنویسید چه آزمونی می‌خواهید.' });
+      if (count < 1 || count > w.bank.length) {
+        return fail(400, 'اطلاعات ارسالی معتبر نیست.', 'invalid', { question_count: `تعداد سؤال باید بین ۱ و ${fa(w.bank.length)} باشد.` });
+      }
+      const id = Math.max(0, ...w.exams.map((e) => e.id)) + 1;
+      const terms = prompt.split(/[\s،,]+/).filter((t) => t.length > 3);
+      w.exams.unshift({
+        id,
+        title: `آزمون ${terms[0] ?? 'هوشمند'}`,
+        state: 'draft',
+        starts_at: null,
+        ends_at: null,
+        participant_count: 0,
+        submitted_count: 0,
+        questions: w.bank.slice(0, count).map((q, i) => ({ ...q, id: id * 100 + i + 1, label: '' })),
+        pending_essays: 0,
+        class_name: null,
+        subject: null,
+        description: prompt,
+        join_code: '',
+        schedule_mode: 'manual',
+        max_score: 20,
+        average_score: null,
+        best_score: null,
+        has_answer_key: /پاسخ‌?نامه/.test(prompt),
+      });
+      return ok({ message: `آزمون با ${fa(count)} سؤال از بانک شما ساخته شد.`, exam_id: id });
+    });
+
     // Who already got an exam's invitation, by exam and lesson; a send without resend skips them.
     const invited = () => api.store('grading_invited', () => new Map<string, number>());
     api.route(
