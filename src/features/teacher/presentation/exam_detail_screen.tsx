@@ -217,11 +217,12 @@ function GradingEntry({ examId, d, nav }: { examId: number; d: ExamDetail; nav: 
 }
 
 /** The entries of the options menu as the detail allows them. */
-export function menuEntries(examId: number, d: ExamDetail, nav: Pick<Navigator, 'push'>, remove: () => void): MenuEntry[] {
+export function menuEntries(examId: number, d: ExamDetail, nav: Pick<Navigator, 'push'>, remove: () => void, invite?: () => void): MenuEntry[] {
   const s = d.summary;
   const entries: MenuEntry[] = [];
   if (d.canEditSettings) entries.push({ label: 'ویرایش تنظیمات', run: () => nav.push(`/teacher/exams/${examId}/settings`) });
   if (d.featureReports && s.participantCount > 0) entries.push({ label: 'گزارش تحلیلی آزمون', run: () => nav.push(`/teacher/exams/${examId}/report`) });
+  if (invite && d.joinUrl !== undefined && s.state !== 'closed') entries.push({ label: 'پیامک دعوت به کلاس', run: invite });
   if (d.hasAnswerKey && s.state === 'closed') entries.push({ label: 'ویرایش پاسخ‌نامه', run: () => nav.push(`/teacher/exams/${examId}/answer-key`) });
   if (d.canDelete) entries.push({ label: 'حذف آزمون', danger: true, run: remove });
   return entries;
@@ -273,7 +274,7 @@ export function ExamDetailScreen({ id }: { id: number }) {
       title="جزئیات آزمون"
       tutorialKey="online_exam"
       onRefresh={refresh}
-      actions={detail && <OptionsMenu entries={menuEntries(id, detail, nav, () => void remove())} />}
+      actions={detail && <OptionsMenu entries={menuEntries(id, detail, nav, () => void remove(), () => void import('./invite_sms_sheet').then((m) => m.openInviteSmsSheet(c, id)))} />}
     >
       <AsyncBody
         value={value}
