@@ -1,13 +1,11 @@
-import { modalController } from '@ionic/core/components';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { checkmark } from 'ionicons/icons';
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { ApiException } from '@/core/network/api_exception';
 import { useBusyLatch } from '@/core/utils/use_busy_latch';
 import { useShown } from '@/core/utils/use_shown';
 import { PlButton, PlSelectField, PlTextField, UNEXPECTED_ERROR, consultSnack } from '@/design_system';
 import type { ClassChoice } from '../domain/tools_models';
+import { presentBusySheet } from '@/design_system/form_sheet/present_busy_sheet';
 import '@/design_system/form_sheet/form_sheet.css';
 
 export type AddLesson = (classId: number, subject: string) => Promise<string>;
@@ -76,38 +74,7 @@ export function AddLessonSheet({ choices, add, onBusyChanged, onAdded }: AddLess
   );
 }
 
-const ADDED = 'added';
-
 /** Opens the sheet; true once a lesson was added. It cannot be closed while the addition runs. */
-export async function showAddLessonSheet(choices: readonly ClassChoice[], add: AddLesson): Promise<true | undefined> {
-  defineModal();
-  const content = document.createElement('div');
-  const root = createRoot(content);
-  let busy = false;
-  let added = false;
-  const modal = await modalController.create({
-    component: content,
-    cssClass: ['pl-sheet', 'pl-form-modal'],
-    breakpoints: [0, 1],
-    initialBreakpoint: 1,
-    handle: true,
-    canDismiss: async (_data, role) => role === ADDED || !busy,
-  });
-  root.render(
-    <AddLessonSheet
-      choices={choices}
-      add={add}
-      onBusyChanged={(v) => {
-        busy = v;
-      }}
-      onAdded={() => {
-        added = true;
-        void modal.dismiss(undefined, ADDED);
-      }}
-    />,
-  );
-  await modal.present();
-  await modal.onDidDismiss();
-  root.unmount();
-  return added ? true : undefined;
+export function showAddLessonSheet(choices: readonly ClassChoice[], add: AddLesson): Promise<true | undefined> {
+  return presentBusySheet(({ onBusyChanged, onDone }) => <AddLessonSheet choices={choices} add={add} onBusyChanged={onBusyChanged} onAdded={onDone} />);
 }

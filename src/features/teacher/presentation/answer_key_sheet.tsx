@@ -1,8 +1,5 @@
-import { modalController } from '@ionic/core/components';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { checkmark } from 'ionicons/icons';
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { toFaDigits } from '@/core/utils/persian_format';
 import { useBusyLatch } from '@/core/utils/use_busy_latch';
 import { useShown } from '@/core/utils/use_shown';
@@ -10,6 +7,7 @@ import { PlAlert, PlButton, PlTextArea, consultSnack } from '@/design_system';
 import type { QuestionItem } from '../domain/authoring_models';
 import { CHOICE_LETTERS, draftOf, keyValues, type KeyDraft } from './answer_key_rules';
 import { failureText } from './teacher_feedback';
+import { presentBusySheet } from '@/design_system/form_sheet/present_busy_sheet';
 import '@/design_system/form_sheet/form_sheet.css';
 import './grading.css';
 
@@ -90,39 +88,9 @@ export function AnswerSheet({ question: q, number, save, onBusyChanged, onSaved 
   );
 }
 
-const SAVED = 'saved';
-
 /** Opens the key sheet of one question; true once its key was saved. It stays while the save runs. */
-export async function showAnswerSheet(question: QuestionItem, number: number, save: SaveKey): Promise<true | undefined> {
-  defineModal();
-  const content = document.createElement('div');
-  const root = createRoot(content);
-  let busy = false;
-  let saved = false;
-  const modal = await modalController.create({
-    component: content,
-    cssClass: ['pl-sheet', 'pl-form-modal'],
-    breakpoints: [0, 1],
-    initialBreakpoint: 1,
-    handle: true,
-    canDismiss: async (_data, role) => role === SAVED || !busy,
-  });
-  root.render(
-    <AnswerSheet
-      question={question}
-      number={number}
-      save={save}
-      onBusyChanged={(v) => {
-        busy = v;
-      }}
-      onSaved={() => {
-        saved = true;
-        void modal.dismiss(undefined, SAVED);
-      }}
-    />,
-  );
-  await modal.present();
-  await modal.onDidDismiss();
-  root.unmount();
-  return saved ? true : undefined;
+export function showAnswerSheet(question: QuestionItem, number: number, save: SaveKey): Promise<true | undefined> {
+  return presentBusySheet(({ onBusyChanged, onDone }) => (
+    <AnswerSheet question={question} number={number} save={save} onBusyChanged={onBusyChanged} onSaved={onDone} />
+  ));
 }
