@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { expectPainted, shoot } from './support/painted';
-import { resetFixture, signIn, visiblePage } from './support/sign_in';
+import { resetFixture, signIn } from './support/sign_in';
+import { backHome, openTile } from './support/manager_home';
 
 interface Logged {
   method: string;
@@ -23,19 +24,6 @@ async function gets(page: Page, path: string): Promise<Record<string, string>[]>
 
 const snack = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
 const pushed = (page: Page) => page.locator('ion-modal.pl-full-page').last();
-
-async function openTile(page: Page, label: string, path: string): Promise<Locator> {
-  const tile = page.locator('[data-path="/manager"] .mg-tile', { hasText: label });
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
-  await page.waitForURL(`**${path}`);
-  return page.locator(`[data-path="${path}"]`);
-}
-
-async function backHome(page: Page) {
-  await visiblePage(page).locator('ion-back-button').click();
-  await page.waitForURL('**/manager');
-}
 
 test('a school manager corrects a roll call, sends the absence SMS, reads the reports and the insights', async ({ page }) => {
   test.setTimeout(180_000);

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectPainted } from './support/painted';
-import { resetFixture, signIn, visiblePage } from './support/sign_in';
+import { resetFixture, signIn } from './support/sign_in';
+import { backHome, openTile } from './support/manager_home';
 
 const SHOTS = `test-results/${process.env.PELORIN_E2E_PORT ?? 4173}/shots`;
 const CHECK = 'پرداخت کردم؛ بررسی کن';
@@ -35,19 +36,6 @@ async function returnToApp(page: Page) {
     set('hidden');
     set('visible');
   });
-}
-
-async function openTile(page: Page, label: RegExp, path: string): Promise<Locator> {
-  const tile = page.locator('[data-path="/manager"] .mg-tile', { hasText: label });
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
-  await page.waitForURL(`**${path}`);
-  return page.locator(`[data-path="${path}"]`);
-}
-
-async function backHome(page: Page) {
-  await visiblePage(page).locator('ion-back-button').click();
-  await page.waitForURL('**/manager');
 }
 
 /** Presses the pay button: the bank's tab opens on the tap and the in-app payment page shows. */

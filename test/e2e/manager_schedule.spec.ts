@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { expectPainted } from './support/painted';
-import { resetFixture, signIn, visiblePage } from './support/sign_in';
+import { resetFixture, signIn } from './support/sign_in';
+import { backHome, openTile } from './support/manager_home';
 
 const SHOTS = `test-results/${process.env.PELORIN_E2E_PORT ?? 4173}/shots`;
 
@@ -13,19 +14,6 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${n
 const formSheet = (page: Page) => page.locator('ion-modal.pl-form-modal .pl-form-sheet').last();
 const pushed = (page: Page) => page.locator('ion-modal.sd-pushed.show-modal').last();
 const smallSheet = (page: Page) => page.locator('ion-modal.pl-sheet:not(.pl-form-modal)').last();
-
-async function openTile(page: Page, label: string, path: string): Promise<Locator> {
-  const tile = page.locator('[data-path="/manager"] .mg-tile', { hasText: label });
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
-  await page.waitForURL(`**${path}`);
-  return page.locator(`[data-path="${path}"]`);
-}
-
-async function backHome(page: Page) {
-  await visiblePage(page).locator('ion-back-button').click();
-  await page.waitForURL('**/manager');
-}
 
 test('a school manager sets bells and a class timetable, adds an event, sends an announcement and a report-card period', async ({ page }) => {
   test.setTimeout(180_000);

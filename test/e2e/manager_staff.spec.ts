@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn, visiblePage } from './support/sign_in';
+import { backHome, openTile } from './support/manager_home';
 
 const SHOTS = `test-results/${process.env.PELORIN_E2E_PORT ?? 4173}/shots`;
 
@@ -29,19 +30,6 @@ function sheet(page: Page): Locator {
 
 async function sheetClosed(page: Page) {
   await expect(page.locator('ion-modal.pl-form-modal')).toHaveCount(0);
-}
-
-async function openTile(page: Page, label: RegExp, path: string): Promise<Locator> {
-  const tile = page.locator('[data-path="/manager"] .mg-tile', { hasText: label });
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
-  await page.waitForURL(`**${path}`);
-  return page.locator(`[data-path="${path}"]`);
-}
-
-async function backHome(page: Page) {
-  await visiblePage(page).locator('ion-back-button').click();
-  await page.waitForURL('**/manager');
 }
 
 test('a school manager builds the team, gives rights, finds a student and follows up a warning', async ({ page }) => {

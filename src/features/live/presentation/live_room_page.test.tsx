@@ -1,42 +1,11 @@
-import { IonApp } from '@ionic/react';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { configure, act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTestApi, signInAs } from '@test/api';
-import { FakeLiveRoom } from '@test/fake_live_room';
-import { Container, ContainerScope, override } from '@/core/container';
-import { apiClientProvider, createQueryClient } from '@/core/providers';
-import { snackHost } from '@/design_system/snack';
-import type { LiveWorld } from '@fixture/seed/live_seed';
-import { liveRoomFactoryProvider } from '../application/live_providers';
 import { HEARTBEAT_MS, NOTICE_ENDED } from '../application/live_room_controller';
-import { LiveRoomPage } from './live_room_page';
+import { room } from './live_room_harness';
 
 vi.mock('@/design_system/confirm_dialog', () => ({ confirmDialog: vi.fn(async () => true) }));
 
 afterEach(() => vi.useRealTimers());
-
-async function room(phone: string) {
-  const api = createTestApi();
-  await signInAs(api, phone);
-  const fake = new FakeLiveRoom('me', phone === '09120000003' ? '{"role":"teacher"}' : '');
-  const container = new Container([override(apiClientProvider, api.client), override(liveRoomFactoryProvider, async () => fake)]);
-  vi.spyOn(snackHost, 'show').mockResolvedValue();
-  const onClose = vi.fn();
-  const view = render(
-    <ContainerScope container={container}>
-      <QueryClientProvider client={createQueryClient()}>
-        <IonApp>
-          <LiveRoomPage sessionId={901} onClose={onClose} />
-        </IonApp>
-      </QueryClientProvider>
-    </ContainerScope>,
-  );
-  return { api, fake, onClose, view, world: () => api.fixture.store<LiveWorld>('live', () => null as never) };
-}
-
-// The fixture's answers are slow on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 
 describe('LiveRoomPage', () => {
   it('lets a student in with the camera only; the stage waits for the teacher, then shows her', async () => {
