@@ -80,9 +80,11 @@ describe('SellerScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'درخواست تسویه' }));
     const amount = (await screen.findByLabelText('مبلغ (تومان)')) as HTMLInputElement;
     expect(amount.value).toBe('۱۲۵۰۰۰۰');
+    expect(document.querySelector('ion-modal.ac-dialog')).not.toBeNull();
     fireEvent.change(amount, { target: { value: '' } });
     fireEvent.click(screen.getByRole('button', { name: 'ثبت درخواست' }));
-    await waitFor(() => expect(screen.queryByLabelText('مبلغ (تومان)')).toBeNull());
+    // The dialog leaves the page only once its closing animation has ended.
+    await waitFor(() => expect(document.querySelector('ion-modal.ac-dialog')).toBeNull());
     expect(h.posts('/seller/settlement/')).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'درخواست تسویه' }));
     const again = (await screen.findByLabelText('مبلغ (تومان)')) as HTMLInputElement;
