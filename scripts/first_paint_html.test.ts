@@ -1,11 +1,11 @@
-import { moveEntryToBodyEnd } from './first_paint_html';
+import { loadEntryAfterFirstFrame } from './first_paint_html';
 
 const built = `<!doctype html>
 <html>
   <head>
+    <link rel="preload" href="/assets/face-d.woff2" as="font" type="font/woff2" crossorigin>
     <style>#frame{}</style>
     <script type="module" crossorigin src="/assets/index-a.js"></script>
-    <link rel="modulepreload" crossorigin href="/assets/runtime-b.js">
     <link rel="stylesheet" crossorigin href="/assets/index-c.css">
   </head>
   <body>
@@ -15,21 +15,77 @@ const built = `<!doctype html>
 </html>
 `;
 
-describe('moveEntryToBodyEnd', () => {
-  it('puts the stylesheet and then the entry script after the frame, and keeps the preloads in the head', () => {
-    const out = moveEntryToBodyEnd(built);
-    const head = out.slice(0, out.indexOf('</head>'));
-    expect(head).toContain('rel="modulepreload"');
-    expect(head).not.toContain('stylesheet');
-    expect(head).not.toContain('<script');
+function loaderOf(html: string): string {
+  const m = /<script>([\s\S]*?)<\/script>/.exec(html);
+  if (!m) throw new Error('no inline loader');
+  return m[1];
+}
+
+const added = (selector: string) => [...document.head.querySelectorAll(selector)];
+
+describe('loadEntryAfterFirstFrame', () => {
+  let frames: FrameRequestCallback[];
+  beforeEach(() => {
+    frames = [];
+    vi.useFakeTimers();
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    document.head.innerHTML = '';
+  });
+
+  it('leaves only the frame and an inline loader in the page, after the frame', () => {
+    const out = loadEntryAfterFirstFrame(built);
+    expect(out).not.toMatch(/<link rel="(stylesheet|preload)"|<script type="module"/);
     const body = out.slice(out.indexOf('<body>'));
-    const at = (s: string) => body.indexOf(s);
-    expect(at('id="root"')).toBeLessThan(at('index-c.css'));
-    expect(at('index-c.css')).toBeLessThan(at('index-a.js'));
-    expect(at('index-a.js')).toBeLessThan(at('</body>'));
+    expect(body.indexOf('id="root"')).toBeLessThan(body.indexOf('<script>'));
+    expect(body.indexOf('</script>')).toBeLessThan(body.indexOf('</body>'));
+  });
+
+  it('asks for nothing before the first paint is reported, and runs the entry only once the stylesheet has arrived', async () => {
+    let reportPaint = () => undefined as void;
+    vi.stubGlobal(
+      'PerformanceObserver',
+      class {
+        constructor(private readonly cb: (list: { getEntriesByName: (n: string) => unknown[] }) => void) {}
+        observe() {
+          reportPaint = () => this.cb({ getEntriesByName: (n) => (n === 'first-contentful-paint' ? [{}] : []) });
+        }
+      },
+    );
+    new Function(loaderOf(loadEntryAfterFirstFrame(built)))();
+    expect(added('link, script')).toHaveLength(0);
+    reportPaint();
+    expect(added('link[rel="preload"][as="font"]').map((l) => l.getAttribute('href'))).toEqual(['/assets/face-d.woff2']);
+    expect(added('link[rel="modulepreload"]').map((l) => l.getAttribute('href'))).toEqual(['/assets/index-a.js']);
+    const [sheet] = added('link[rel="stylesheet"]');
+    expect(sheet.getAttribute('href')).toBe('/assets/index-c.css');
+    await vi.runAllTimersAsync();
+    expect(added('script')).toHaveLength(0);
+    sheet.dispatchEvent(new Event('load'));
+    await vi.runAllTimersAsync();
+    const [entry] = added('script');
+    expect(entry.getAttribute('type')).toBe('module');
+    expect(entry.getAttribute('src')).toBe('/assets/index-a.js');
+    frames.shift()!(16);
+    await vi.runAllTimersAsync();
+    expect(added('link, script')).toHaveLength(4);
+  });
+
+  it('starts a little after the first frame where paints are not reported', () => {
+    vi.stubGlobal('PerformanceObserver', undefined);
+    new Function(loaderOf(loadEntryAfterFirstFrame(built)))();
+    frames.shift()!(16);
+    vi.advanceTimersByTime(200);
+    expect(added('link, script')).toHaveLength(0);
+    vi.advanceTimersByTime(50);
+    expect(added('link[rel="stylesheet"]')).toHaveLength(1);
   });
 
   it('leaves a page without them as it is', () => {
-    expect(moveEntryToBodyEnd('<html><body></body></html>')).toBe('<html><body></body></html>');
+    expect(loadEntryAfterFirstFrame('<html><body></body></html>')).toBe('<html><body></body></html>');
   });
 });

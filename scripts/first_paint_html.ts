@@ -1,26 +1,81 @@
 import type { Plugin } from 'vite';
 
-const ENTRY_STYLES = /[ \t]*<link rel="stylesheet"[^>]*>\n?/g;
-const ENTRY_SCRIPT = /[ \t]*<script type="module"[^>]*><\/script>\n?/g;
+const STYLESHEET = /[ \t]*<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>\n?/g;
+const ENTRY_SCRIPT = /[ \t]*<script type="module"[^>]*src="([^"]+)"[^>]*><\/script>\n?/g;
+const FONT_PRELOAD = /[ \t]*<link rel="preload"[^>]*href="([^"]+)"[^>]*as="font"[^>]*>\n?/g;
+
+function hrefs(html: string, pattern: RegExp): string[] {
+  return [...html.matchAll(pattern)].map((m) => m[1]);
+}
 
 /**
- * Moves the app's stylesheet and entry script from the head to the end of the
- * body, after the opening frame index.html paints, so that frame is not held
- * back until the stylesheet has arrived. The script still runs after the
- * stylesheet, as it comes after it.
+ * The loader that asks for the app's files once the opening frame is on screen:
+ * the fonts and the entry (preloaded) at once, the entry run once the
+ * stylesheets have arrived, so the app never draws unstyled.
  */
-export function moveEntryToBodyEnd(html: string): string {
-  const styles = html.match(ENTRY_STYLES) ?? [];
-  const scripts = html.match(ENTRY_SCRIPT) ?? [];
-  if (!styles.length && !scripts.length) return html;
-  const moved = [...styles, ...scripts].map((tag) => `    ${tag.trim()}\n`).join('');
-  return html.replace(ENTRY_STYLES, '').replace(ENTRY_SCRIPT, '').replace(/([ \t]*)<\/body>/, `${moved}$1</body>`);
+function loader(fonts: readonly string[], styles: readonly string[], entry: string | undefined): string {
+  const list = (xs: readonly (string | undefined)[]) => JSON.stringify(xs.filter((x): x is string => x !== undefined));
+  return `<script>
+      (function () {
+        var d = document;
+        function add(tag, attrs) {
+          var e = d.createElement(tag);
+          for (var k in attrs) e.setAttribute(k, attrs[k]);
+          d.head.appendChild(e);
+          return e;
+        }
+        function start() {
+          ${list(fonts)}.forEach(function (href) { add('link', { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: href }); });
+          var entry = ${list([entry])};
+          entry.forEach(function (href) { add('link', { rel: 'modulepreload', crossorigin: '', href: href }); });
+          var styles = ${list(styles)}.map(function (href) {
+            return new Promise(function (done) {
+              var l = add('link', { rel: 'stylesheet', crossorigin: '', href: href });
+              l.onload = l.onerror = done;
+            });
+          });
+          Promise.all(styles).then(function () {
+            entry.forEach(function (src) { add('script', { type: 'module', crossorigin: '', src: src }); });
+          });
+        }
+        var started = false;
+        function once() {
+          if (started) return;
+          started = true;
+          start();
+        }
+        // A hidden page paints nothing and gets no animation frames.
+        if (d.visibilityState === 'hidden') return once();
+        try {
+          new PerformanceObserver(function (list) {
+            if (list.getEntriesByName('first-contentful-paint').length) once();
+          }).observe({ type: 'paint', buffered: true });
+        } catch (e) {}
+        // Where paints are not reported, a little after the first frame.
+        requestAnimationFrame(function () { setTimeout(once, 250); });
+      })();
+    </script>
+`;
+}
+
+/**
+ * Takes the app's stylesheet, entry script and font preloads out of the page and
+ * loads them from a small inline script once the opening frame has been painted,
+ * so nothing the frame does not need is fetched before it is on screen.
+ */
+export function loadEntryAfterFirstFrame(html: string): string {
+  const styles = hrefs(html, STYLESHEET);
+  const [entry] = hrefs(html, ENTRY_SCRIPT);
+  const fonts = hrefs(html, FONT_PRELOAD);
+  if (!styles.length && entry === undefined) return html;
+  const stripped = html.replace(STYLESHEET, '').replace(ENTRY_SCRIPT, '').replace(FONT_PRELOAD, '');
+  return stripped.replace(/([ \t]*)<\/body>/, `$1  ${loader(fonts, styles, entry)}$1</body>`);
 }
 
 export function firstPaintHtml(): Plugin {
   return {
     name: 'pelorin-first-paint-html',
     apply: 'build',
-    transformIndexHtml: { order: 'post', handler: moveEntryToBodyEnd },
+    transformIndexHtml: { order: 'post', handler: loadEntryAfterFirstFrame },
   };
 }
