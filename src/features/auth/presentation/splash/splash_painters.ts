@@ -1,9 +1,7 @@
 import {
-  auroraGlows,
   orbits,
   progressHighlight,
   rgba,
-  sparkles,
   tickPath,
   waveRings,
 } from './splash_geometry';
@@ -27,27 +25,6 @@ export function prepareCanvas(canvas: HTMLCanvasElement, w: number, h: number): 
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
   ctx.clearRect(0, 0, w, h);
   return ctx;
-}
-
-export function paintAurora(ctx: CanvasRenderingContext2D, t: number, w: number, h: number): void {
-  for (const g of auroraGlows(t, w, h)) {
-    const fill = ctx.createRadialGradient(g.x, g.y, 0, g.x, g.y, g.r);
-    fill.addColorStop(0, rgba(g.color));
-    fill.addColorStop(1, rgba(g.color, 0));
-    ctx.fillStyle = fill;
-    ctx.beginPath();
-    ctx.arc(g.x, g.y, g.r, 0, Math.PI * 2);
-    ctx.fill();
-  }
-}
-
-export function paintSparkles(ctx: CanvasRenderingContext2D, t: number, reveal: number, w: number, h: number): void {
-  for (const d of sparkles(t, reveal, w, h)) {
-    ctx.fillStyle = `rgba(255, 255, 255, ${d.opacity})`;
-    ctx.beginPath();
-    ctx.arc(d.x, d.y, d.r, 0, Math.PI * 2);
-    ctx.fill();
-  }
 }
 
 export function paintWave(ctx: CanvasRenderingContext2D, progress: number, size: number): void {

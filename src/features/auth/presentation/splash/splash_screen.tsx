@@ -19,7 +19,8 @@ import {
   titleLetterSpacing,
   type IntroPhases,
 } from './splash_geometry';
-import { paintAurora, paintOrbits, paintProgress, paintSparkles, paintTick, paintWave, prepareCanvas } from './splash_painters';
+import { GLOW_COUNT, placeBackdrop, SPARKLE_COUNT } from './splash_backdrop';
+import { paintOrbits, paintProgress, paintTick, paintWave, prepareCanvas } from './splash_painters';
 import './splash_screen.css';
 
 export const SPLASH_PROGRESS_LABEL = 'در حال آماده‌سازی';
@@ -29,7 +30,7 @@ export function prefersReducedMotion(): boolean {
 }
 
 interface Refs {
-  backdrop: HTMLCanvasElement | null;
+  backdrop: HTMLDivElement | null;
   scene: HTMLCanvasElement | null;
   tick: HTMLCanvasElement | null;
   bar: HTMLCanvasElement | null;
@@ -62,12 +63,7 @@ function paintFrame(refs: Refs, painted: Map<string, string>, p: IntroPhases, t:
   if (page) {
     const w = page.clientWidth;
     const h = page.clientHeight;
-    layer('backdrop', `${w}x${h}|${t}|${p.tail}`, () => {
-      const ctx = prepareCanvas(page, w, h);
-      if (!ctx) return;
-      paintAurora(ctx, t, w, h);
-      paintSparkles(ctx, t, p.tail, w, h);
-    });
+    layer('backdrop', `${w}x${h}|${t}|${p.tail}`, () => placeBackdrop(page, t, p.tail, w, h));
   }
   const scene = refs.scene;
   if (scene) {
@@ -125,9 +121,10 @@ export function SplashScreen() {
   });
 
   const page = useRef<HTMLElement | null>(null);
-  // While the splash plays, after its first frame (effects run once it is painted): the overlays, so their first opening is instant.
+  // The overlays load while the splash still shows, so their first opening is
+  // instant, but after the intro: its frames and texts come first.
   useEffect(() => {
-    const timer = setTimeout(preloadOverlays, 0);
+    const timer = setTimeout(preloadOverlays, INTRO_MS);
     // index.html painted this same opening frame; it goes once the splash shows over it.
     const stopWatching = removeFirstFrameOnceShown(page.current);
     return () => {
@@ -165,7 +162,14 @@ export function SplashScreen() {
   return (
     <IonPage className="splash-screen" ref={page}>
       <div className="splash-screen__gradient" />
-      <canvas className="splash-screen__backdrop" ref={(el) => void (r.backdrop = el)} aria-hidden="true" />
+      <div className="splash-screen__backdrop" ref={(el) => void (r.backdrop = el)} aria-hidden="true">
+        {Array.from({ length: GLOW_COUNT }, (_, i) => (
+          <div key={`g${i}`} className="splash-screen__glow" />
+        ))}
+        {Array.from({ length: SPARKLE_COUNT }, (_, i) => (
+          <div key={`s${i}`} className="splash-screen__sparkle" style={{ opacity: 0 }} />
+        ))}
+      </div>
       <div className="splash-screen__column">
         <div className="splash-screen__gap" style={{ flexGrow: 5 }} />
         <div className="splash-screen__scene">
