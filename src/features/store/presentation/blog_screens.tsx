@@ -18,12 +18,12 @@ import { useNavigator } from '@/core/router/navigation';
 import { jalaliDate } from '@/core/utils/persian_format';
 import { PlHtml } from '@/core/widgets/pl_html';
 import { TutorialButton } from '@/core/widgets/tutorial_button';
-import { AsyncBody, errorMessage, PlCard, PlEmptyState, PlPageBody, PlSectionHeader, PlSkeleton, RETRY_LABEL, wifiOffOutline } from '@/design_system';
+import { AsyncBody, PlCard, PlEmptyState, PlPageBody, PlSectionHeader, PlSkeleton } from '@/design_system';
 import { PlPageRefresher } from '@/design_system/pl_page_frame';
 import { blogPostProvider, storeRepositoryProvider } from '../application/store_providers';
 import { bodyBaseUrl, type BlogPostDetail, type BlogPostSummary } from '../domain/blog_models';
 import { openSiteLink } from './site_links';
-import { HeaderSearchField, PagedListTail, PlNetImage, ProductRow, StoreHeader, useScreenWidth } from './store_widgets';
+import { HeaderSearchField, PagedListFailure, PagedListTail, PlNetImage, ProductRow, StoreHeader, useScreenWidth } from './store_widgets';
 
 export function postRoute(slug: string): string {
   return `/blog/${encodeURIComponent(slug)}`;
@@ -95,18 +95,7 @@ export function BlogListScreen() {
 
   const body = () => {
     if (state.items.length === 0 && state.error) {
-      return (
-        <div className="st-fill">
-          <PlEmptyState
-            icon={wifiOffOutline}
-            title="مقالات بارگذاری نشد"
-            message={errorMessage(state.error)}
-            tone="danger"
-            actionLabel={RETRY_LABEL}
-            onAction={() => void controller.reload()}
-          />
-        </div>
-      );
+      return <PagedListFailure title="مقالات بارگذاری نشد" error={state.error} onRetry={() => void controller.reload()} />;
     }
     if (state.items.length > 0 || state.hasNext) {
       const skeletons = state.items.length === 0 && state.loading ? 3 : 0;

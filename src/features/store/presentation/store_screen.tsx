@@ -6,11 +6,11 @@ import { useProvider } from '@/core/container';
 import { PagedListController } from '@/core/paging/paged_list_controller';
 import { useNavigator } from '@/core/router/navigation';
 import { TutorialButton } from '@/core/widgets/tutorial_button';
-import { errorMessage, PlCard, PlEmptyState, PlSkeleton, RETRY_LABEL, searchOffOutline, wifiOffOutline } from '@/design_system';
+import { PlCard, PlEmptyState, PlSkeleton, searchOffOutline } from '@/design_system';
 import { PlPageRefresher } from '@/design_system/pl_page_frame';
 import { storeRepositoryProvider } from '../application/store_providers';
 import type { StoreOption, StoreProduct } from '../domain/store_models';
-import { FilterPill, gridFor, HeaderSearchField, PagedListTail, ProductCard, StoreHeader, useScreenWidth } from './store_widgets';
+import { FilterPill, gridFor, HeaderSearchField, PagedListFailure, PagedListTail, ProductCard, StoreHeader, useScreenWidth } from './store_widgets';
 
 interface StoreFilters {
   readonly kinds: readonly StoreOption[];
@@ -92,18 +92,7 @@ export function StoreScreen({ category = '' }: { category?: string }) {
 
   const body = () => {
     if (state.items.length === 0 && state.error) {
-      return (
-        <div className="st-fill">
-          <PlEmptyState
-            icon={wifiOffOutline}
-            title="فهرست بارگذاری نشد"
-            message={errorMessage(state.error)}
-            tone="danger"
-            actionLabel={RETRY_LABEL}
-            onAction={() => void controller.reload()}
-          />
-        </div>
-      );
+      return <PagedListFailure title="فهرست بارگذاری نشد" error={state.error} onRetry={() => void controller.reload()} />;
     }
     if (state.items.length > 0 || state.hasNext) {
       const skeletons = state.items.length === 0 && state.loading ? 4 : 0;

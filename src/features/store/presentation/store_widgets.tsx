@@ -6,7 +6,7 @@ import type { PagedListController, PagedListState } from '@/core/paging/paged_li
 import { PagingSentinel } from '@/core/paging/paging_sentinel';
 import { useNavigator } from '@/core/router/navigation';
 import { faMoney } from '@/core/utils/persian_format';
-import { PlCard, PlHeroGlow } from '@/design_system';
+import { errorMessage, PlCard, PlEmptyState, PlHeroGlow, RETRY_LABEL, wifiOffOutline } from '@/design_system';
 import { PlRetryImage } from '@/design_system/images/pl_retry_image';
 import type { StoreProduct } from '../domain/store_models';
 import './store.css';
@@ -206,5 +206,14 @@ export function PagedListTail<T, M>({ controller, state }: { controller: PagedLi
         </div>
       )}
     </>
+  );
+}
+
+/** A paged list whose first page failed: the server's message and a retry. */
+export function PagedListFailure({ title, error, onRetry }: { title: string; error: unknown; onRetry: () => void }) {
+  return (
+    <div className="st-fill">
+      <PlEmptyState icon={wifiOffOutline} title={title} message={errorMessage(error)} tone="danger" actionLabel={RETRY_LABEL} onAction={onRetry} />
+    </div>
   );
 }
