@@ -42,7 +42,7 @@ function FitValue({ text }: { text: string }) {
     return () => watch.disconnect();
   }, [text]);
   return (
-    <div className="er-stat__value" ref={box}>
+    <div className="er-stat__value" ref={box} aria-hidden="true">
       <span ref={inner}>{text}</span>
     </div>
   );
@@ -52,7 +52,9 @@ function Stat({ label, value }: { label: string; value: string }) {
   return (
     <div className="er-stat" role="group" aria-label={`${label}: ${value}`} data-testid="report-stat">
       <FitValue text={value} />
-      <div className="er-stat__label">{label}</div>
+      <div className="er-stat__label" aria-hidden="true">
+        {label}
+      </div>
     </div>
   );
 }
