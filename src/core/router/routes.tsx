@@ -70,7 +70,7 @@ export const screens = {
   ExamFormScreen: lazyScreen(() => import('@/features/teacher/presentation/exam_form_screen'), 'ExamFormScreen'),
   GradingQueueScreen: lazyScreen(() => import('@/features/teacher/presentation/grading_queue_screen'), 'GradingQueueScreen'),
   SmartExamScreen: lazyScreen(() => import('@/features/teacher/presentation/smart_exam_screen'), 'SmartExamScreen'),
-  ExamReportScreen: standIn('ExamReportScreen'),
+  ExamReportScreen: lazyScreen(() => import('@/features/teacher/presentation/exam_report_screen'), 'ExamReportScreen'),
   LessonsScreen: lazyScreen(() => import('@/features/teacher/presentation/lessons_screen'), 'LessonsScreen'),
   AnswerKeyScreen: lazyScreen(() => import('@/features/teacher/presentation/answer_key_screen'), 'AnswerKeyScreen'),
   TeacherReportPeriodsScreen: lazyScreen(() => import('@/features/teacher/presentation/report_periods_screen'), 'TeacherReportPeriodsScreen'),
