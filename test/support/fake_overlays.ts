@@ -64,20 +64,33 @@ export function withFakeOverlays<T extends object>(original: T): T {
       create: async ({ component, canDismiss }: { component: HTMLElement; canDismiss?: CanDismiss }) => {
         let closed!: () => void;
         const done = new Promise<void>((resolve) => (closed = resolve));
+        let rendering: MutationObserver | undefined;
         const sheet: OpenSheet = {
           element: component,
           async dismiss(role?: string) {
             if (canDismiss && !(await canDismiss(undefined, role))) return false;
+            rendering?.disconnect();
             component.remove();
-            overlays.sheets.splice(overlays.sheets.indexOf(sheet), 1);
+            const at = overlays.sheets.indexOf(sheet);
+            if (at >= 0) overlays.sheets.splice(at, 1);
             closed();
             return true;
           },
         };
         return {
+          // The sheet counts as open once its content has rendered (it renders in a root of its own).
           present: async () => {
             document.body.append(component);
-            overlays.sheets.push(sheet);
+            if (component.childElementCount > 0) {
+              overlays.sheets.push(sheet);
+              return;
+            }
+            rendering = new MutationObserver(() => {
+              if (component.childElementCount === 0) return;
+              rendering!.disconnect();
+              overlays.sheets.push(sheet);
+            });
+            rendering.observe(component, { childList: true });
           },
           dismiss: (_data: unknown, role?: string) => sheet.dismiss(role),
           onDidDismiss: async () => {

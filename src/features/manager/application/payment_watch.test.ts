@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/core/network/api_exception';
 import type { JsonMap } from '@/core/utils/json_readers';
 import { UNEXPECTED_ERROR } from '@/design_system/async_body';
-import { PAYMENT_FAILED, PAYMENT_PENDING, PaymentWatch } from './payment_watch';
+import { PAYMENT_NOT_CONFIRMED, PAYMENT_NOT_YET } from '@/core/widgets/order_watch';
+import { PaymentWatch } from './payment_watch';
 
 const PAID = 'پرداخت شد.';
 const ORDER = { status: 'pending', order_id: 7, payment_url: 'https://pay.example/7/' };
@@ -39,9 +40,9 @@ function rig(answers: (JsonMap | Error)[], { shown = true } = {}) {
 describe('PaymentWatch', () => {
   it.each([
     { verdict: 'paid', snack: PAID, open: false, paid: 1 },
-    { verdict: 'failed', snack: PAYMENT_FAILED, open: false, paid: 0 },
-    { verdict: 'pending', snack: PAYMENT_PENDING, open: true, paid: 0 },
-    { verdict: undefined, snack: PAYMENT_PENDING, open: true, paid: 0 },
+    { verdict: 'failed', snack: PAYMENT_NOT_CONFIRMED, open: false, paid: 0 },
+    { verdict: 'pending', snack: PAYMENT_NOT_YET, open: true, paid: 0 },
+    { verdict: undefined, snack: PAYMENT_NOT_YET, open: true, paid: 0 },
   ])('an add-on paid on the page, then verdict $verdict', async ({ verdict, snack, open, paid }) => {
     const r = rig([ORDER, verdict === undefined ? {} : { status: verdict }]);
     await r.watch.startPayment('/addons/x/');
@@ -107,7 +108,7 @@ describe('PaymentWatch', () => {
     await r.watch.checkPayment();
     expect(r.watch.state.statusPath).toBe('/orders/7/status/');
     await r.watch.checkPayment();
-    expect(r.snacks).toEqual([PAYMENT_PENDING, PAYMENT_PENDING, 'اتصال برقرار نشد.', PAID]);
+    expect(r.snacks).toEqual([PAYMENT_NOT_YET, PAYMENT_NOT_YET, 'اتصال برقرار نشد.', PAID]);
     expect(r.watch.state.statusPath).toBeNull();
     await r.watch.checkPayment();
     expect(r.requests).toHaveLength(5);

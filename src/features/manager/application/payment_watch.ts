@@ -3,11 +3,10 @@ import { AppConfig } from '@/core/config/app_config';
 import { ApiException } from '@/core/network/api_exception';
 import type { JsonMap } from '@/core/utils/json_readers';
 import { outsideAddress } from '@/core/widgets/outside_address';
+import { PAYMENT_NOT_CONFIRMED, PAYMENT_NOT_YET } from '@/core/widgets/order_watch';
 import { UNEXPECTED_ERROR, errorMessage } from '@/design_system/async_body';
 
 export const CHECK_PAYMENT = 'پرداخت کردم؛ بررسی کن';
-export const PAYMENT_FAILED = 'پرداخت تأیید نشد. اگر مبلغی کسر شده، تا ۷۲ ساعت بازمی‌گردد.';
-export const PAYMENT_PENDING = 'پرداخت هنوز تأیید نشده است.';
 
 export interface PaymentWatchState {
   /** Where the open order reports its status; null while none is open. */
@@ -114,9 +113,9 @@ export class PaymentWatch {
       ports.snack(ports.paidText);
     } else if (answer.status === 'failed') {
       this.clear(path);
-      ports.snack(PAYMENT_FAILED);
+      ports.snack(PAYMENT_NOT_CONFIRMED);
     } else {
-      ports.snack(PAYMENT_PENDING);
+      ports.snack(PAYMENT_NOT_YET);
     }
   }
 

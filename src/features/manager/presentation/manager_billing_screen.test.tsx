@@ -3,7 +3,8 @@ import { overlays } from '@test/fake_overlays';
 import { seedBillingWorld, type BillingWorld } from '../../../../test/fixture_api/seed/manager_billing_seed';
 import { typeAtCaret } from '@test/typing';
 import { PANEL_PATH, usePath } from '../application/path_queries';
-import { CHECK_PAYMENT, PAYMENT_PENDING } from '../application/payment_watch';
+import { PAYMENT_NOT_YET } from '@/core/widgets/order_watch';
+import { CHECK_PAYMENT } from '../application/payment_watch';
 import { managerHarness } from '../test_harness';
 import { ManagerBillingScreen, PANEL_PAID } from './manager_billing_screen';
 import { fakePaymentPage, returnToApp } from './payment_test_kit';
@@ -55,12 +56,12 @@ describe('ManagerBillingScreen', () => {
   it('carries a priced add-on through the page, the foreground and the check button', async () => {
     const { h, pages } = await open();
     fireEvent.click(screen.getByRole('button', { name: 'خرید — ۴۵۰٬۰۰۰ تومان' }));
-    await waitFor(() => expect(overlays.snacks).toEqual([PAYMENT_PENDING]));
+    await waitFor(() => expect(overlays.snacks).toEqual([PAYMENT_NOT_YET]));
     expect(pages).toHaveLength(1);
     expect(pages[0]).toMatch(/\/manager\/pay\/\d+\/$/);
     const check = screen.getByRole('button', { name: CHECK_PAYMENT });
     returnToApp();
-    await waitFor(() => expect(overlays.snacks).toEqual([PAYMENT_PENDING, PAYMENT_PENDING]));
+    await waitFor(() => expect(overlays.snacks).toEqual([PAYMENT_NOT_YET, PAYMENT_NOT_YET]));
     fireEvent.click(check);
     await waitFor(() => expect(overlays.snacks.at(-1)).toBe(PANEL_PAID));
     expect(screen.queryByRole('button', { name: CHECK_PAYMENT })).toBeNull();

@@ -3,7 +3,8 @@ import { overlays } from '@test/fake_overlays';
 import { typeAtCaret } from '@test/typing';
 import { seedBillingWorld, type BillingWorld } from '../../../../test/fixture_api/seed/manager_billing_seed';
 import { SMS_WALLET_PATH, usePath } from '../application/path_queries';
-import { CHECK_PAYMENT, PAYMENT_PENDING } from '../application/payment_watch';
+import { PAYMENT_NOT_YET } from '@/core/widgets/order_watch';
+import { CHECK_PAYMENT } from '../application/payment_watch';
 import { managerHarness } from '../test_harness';
 import { ManagerSmsScreen, SMS_PAID } from './manager_sms_screen';
 import { fakePaymentPage, returnToApp } from './payment_test_kit';
@@ -66,7 +67,7 @@ describe('ManagerSmsScreen', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: '۱۰۰٬۰۰۰ تومان' }));
     fireEvent.click(screen.getByRole('button', { name: 'پرداخت و شارژ' }));
-    await waitFor(() => expect(overlays.snacks).toEqual([PAYMENT_PENDING]));
+    await waitFor(() => expect(overlays.snacks).toEqual([PAYMENT_NOT_YET]));
     expect(h.posts('/manager/sms/charge/')).toEqual([{ amount: '100000' }]);
     expect(pages).toHaveLength(1);
     expect(screen.getByRole('button', { name: CHECK_PAYMENT })).toBeInTheDocument();

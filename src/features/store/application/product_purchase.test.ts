@@ -6,7 +6,8 @@ import { fileHost, MemoryPurchaseFolder } from '../data/purchase_test_kit';
 import { StoreRepository } from '../data/store_repository';
 import type { Purchase } from '../domain/purchase';
 import type { OrderResult, StoreProduct } from '../domain/store_models';
-import { CHECK_AGAIN, PAYMENT_FAILED, PAYMENT_PENDING, ProductPurchase, SAVED_TO_MY_FILES } from './product_purchase';
+import { PAYMENT_NOT_CONFIRMED, PAYMENT_NOT_YET } from '@/core/widgets/order_watch';
+import { CHECK_AGAIN, ProductPurchase, SAVED_TO_MY_FILES } from './product_purchase';
 import { PurchasesController } from './purchases_controller';
 
 type Orders = { orders: Record<string, { status: string; script: string[] }> };
@@ -68,7 +69,7 @@ describe('ProductPurchase', () => {
     t.closePayment();
     await buying;
     expect(t.statusRequests()).toBe(1);
-    expect(t.snacks.at(-1)).toMatchObject({ text: PAYMENT_PENDING, action: CHECK_AGAIN });
+    expect(t.snacks.at(-1)).toMatchObject({ text: PAYMENT_NOT_YET, action: CHECK_AGAIN });
     expect(t.flow.state).toEqual({ openOrder: t.paymentPages[0].orderId, checking: false });
 
     // The server now says paid: "check again" delivers and forgets the order.
@@ -102,7 +103,7 @@ describe('ProductPurchase', () => {
     expect(t.flow.state.openOrder).toBe(id);
     t.orders()[String(id)].script = ['failed'];
     await t.flow.check();
-    expect(t.snacks.at(-1)?.text).toBe(PAYMENT_FAILED);
+    expect(t.snacks.at(-1)?.text).toBe(PAYMENT_NOT_CONFIRMED);
     expect(t.flow.state.openOrder).toBeNull();
   });
 

@@ -1,12 +1,11 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { errorMessage } from '@/design_system/async_body';
+import { PAYMENT_NOT_CONFIRMED, PAYMENT_NOT_YET } from '@/core/widgets/order_watch';
 import type { SnackAction } from '@/design_system/snack';
 import { Purchase } from '../domain/purchase';
 import { OrderState, type OrderResult, type StoreProduct } from '../domain/store_models';
 import type { PurchasesController } from './purchases_controller';
 
-export const PAYMENT_FAILED = 'پرداخت تأیید نشد. اگر مبلغی کسر شده، تا ۷۲ ساعت بازمی‌گردد.';
-export const PAYMENT_PENDING = 'پرداخت هنوز تأیید نشده است.';
 export const CHECK_AGAIN = 'بررسی دوباره';
 export const SAVED_TO_MY_FILES = 'فایل در «فایل‌های من» ذخیره شد.';
 export const MY_FILES = 'فایل‌های من';
@@ -83,12 +82,12 @@ export class ProductPurchase {
       if (!ports.shown()) return;
       if (refreshed.state === OrderState.failed) {
         this.store.setState({ openOrder: null });
-        ports.snack(PAYMENT_FAILED);
+        ports.snack(PAYMENT_NOT_CONFIRMED);
       } else if (refreshed.state === OrderState.paid) {
         this.store.setState({ openOrder: null });
         await this.deliver(refreshed);
       } else {
-        ports.snack(PAYMENT_PENDING, { label: CHECK_AGAIN, onPressed: () => void this.check() });
+        ports.snack(PAYMENT_NOT_YET, { label: CHECK_AGAIN, onPressed: () => void this.check() });
       }
     } catch (e) {
       if (ports.shown()) ports.snack(errorMessage(e));
