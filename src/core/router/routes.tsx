@@ -83,7 +83,7 @@ export const screens = {
   QuestionEditorScreen: lazyScreen(() => import('@/features/teacher/presentation/question_editor_screen'), 'QuestionEditorScreen'),
   BankScreen: lazyScreen(() => import('@/features/teacher/presentation/bank_screen'), 'BankScreen'),
   ExamDetailScreen: lazyScreen(() => import('@/features/teacher/presentation/exam_detail_screen'), 'ExamDetailScreen'),
-  GradingScreen: standIn('GradingScreen'),
+  GradingScreen: lazyScreen(() => import('@/features/teacher/presentation/grading_screen'), 'GradingScreen'),
   AnnouncementsScreen: lazyScreen(() => import('@/features/teacher/presentation/announcements_screen'), 'AnnouncementsScreen'),
   SubjectsScreen: lazyScreen(() => import('@/features/teacher/presentation/subjects_screen'), 'SubjectsScreen'),
   SubjectAttendanceScreen: lazyScreen(() => import('@/features/teacher/presentation/subject_attendance_screen'), 'SubjectAttendanceScreen'),
