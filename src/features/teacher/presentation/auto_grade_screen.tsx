@@ -134,6 +134,7 @@ export function AutoGradeScreen({ examId, page }: { examId: number; page: Presen
       const message = await bulkScore(c, examId, entries);
       stored();
       if (!shown.current) return;
+      page.guardLeave(null);
       consultSnack(message);
       page.close(true);
     } catch (e) {
