@@ -68,9 +68,9 @@ export const essayArea: FixtureArea = {
     );
 
     const suggestions = (e: TeacherExam, rows: EssayRow[]): Json[] => {
-      const open = rows.filter((r) => r.score === null);
-      const list = open.map((r, k) => suggestionOf(r, pointsOf(e, r), k));
-      return open.length > 0 ? [...list, { answer_id: e.id * 1000 + GONE, suggested_score: 1, confidence: 'medium', rationale: 'پاسخ کوتاه اما درست است.' }] : list;
+      // By the answer's place in the exam's list, so an answer keeps its suggestion.
+      const list = rows.flatMap((r, i) => (r.score === null ? [suggestionOf(r, pointsOf(e, r), i)] : []));
+      return list.length > 0 ? [...list, { answer_id: e.id * 1000 + GONE, suggested_score: 1, confidence: 'medium', rationale: 'پاسخ کوتاه اما درست است.' }] : list;
     };
 
     api.route('GET', '/teacher/exams/:id/essays/suggest/', withExam((_ctx, e, rows) => ok({ results: suggestions(e, rows) })));

@@ -60,11 +60,11 @@ export function photoAddress(row: EssayRow): string {
 /** A photographed page of handwriting, drawn so no file is needed. */
 export function photoSvg(answerId: number): string {
   const lines = Array.from({ length: 6 }, (_, i) => {
-    const y = 70 + i * 42;
+    const y = 96 + i * 36;
     const end = 300 - ((answerId + i * 37) % 90);
     return `<path d="M340 ${y} C ${end + 60} ${y - 8}, ${end + 30} ${y + 8}, ${end} ${y}" stroke="#2d3a8c" stroke-width="3" fill="none" stroke-linecap="round"/>`;
   }).join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="330" viewBox="0 0 400 330"><rect width="400" height="330" fill="#fdfcf7"/>${Array.from({ length: 7 }, (_, i) => `<line x1="20" x2="380" y1="${78 + i * 42}" y2="${78 + i * 42}" stroke="#d6e4f5"/>`).join('')}<line x1="350" x2="350" y1="0" y2="330" stroke="#f2b8b8"/>${lines}<text x="330" y="36" font-family="Vazirmatn, sans-serif" font-size="18" fill="#2d3a8c" text-anchor="end" direction="rtl">پاسخ سؤال</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="330" viewBox="0 0 400 330"><rect width="400" height="330" fill="#fdfcf7"/>${Array.from({ length: 7 }, (_, i) => `<line x1="20" x2="380" y1="${104 + i * 36}" y2="${104 + i * 36}" stroke="#d6e4f5"/>`).join('')}<line x1="350" x2="350" y1="0" y2="330" stroke="#f2b8b8"/>${lines}<text x="330" y="70" font-family="Vazirmatn, sans-serif" font-size="18" fill="#2d3a8c" text-anchor="start" direction="rtl">پاسخ سؤال</text></svg>`;
 }
 
 /** An answer as the essays list and the score answer send it. */
@@ -86,7 +86,7 @@ export function essayJson(row: EssayRow, q: TeacherQuestion | undefined, order: 
 }
 
 /**
- * The suggestion for an ungraded answer, the k-th of its list: the confidences
+ * The suggestion for the answer at place k of the exam's list: the confidences
  * take turns, with an unusual spelling, no score, a score off the quarter steps
  * and one above the question's points among them.
  */
