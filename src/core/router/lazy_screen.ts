@@ -8,8 +8,3 @@ export type Screen = LazyExoticComponent<ComponentType<any>>;
 export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): Screen {
   return lazy(async () => ({ default: (await load())[name] as ComponentType<unknown> }));
 }
-
-/** A plainly titled page for a screen whose subsystem is not built yet. */
-export function standIn(name: string): Screen {
-  return lazy(async () => ({ default: (await import('./stand_in_page')).standInFor(name) }));
-}

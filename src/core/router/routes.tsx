@@ -1,6 +1,6 @@
 import { AccountType } from '@/features/auth/domain/account_type';
 import { ids, slug, wholeNumber, type ArgsReader } from './route_args';
-import { lazyScreen, standIn, type Screen } from './lazy_screen';
+import { lazyScreen, type Screen } from './lazy_screen';
 import type { QuestionTarget } from './question_target';
 
 /**
@@ -83,7 +83,7 @@ export const screens = {
   QuestionEditorScreen: lazyScreen(() => import('@/features/teacher/presentation/question_editor_screen'), 'QuestionEditorScreen'),
   BankScreen: lazyScreen(() => import('@/features/teacher/presentation/bank_screen'), 'BankScreen'),
   ExamDetailScreen: lazyScreen(() => import('@/features/teacher/presentation/exam_detail_screen'), 'ExamDetailScreen'),
-  GradingScreen: standIn('GradingScreen'),
+  GradingScreen: lazyScreen(() => import('@/features/teacher/presentation/grading_screen'), 'GradingScreen'),
   AnnouncementsScreen: lazyScreen(() => import('@/features/teacher/presentation/announcements_screen'), 'AnnouncementsScreen'),
   SubjectsScreen: lazyScreen(() => import('@/features/teacher/presentation/subjects_screen'), 'SubjectsScreen'),
   SubjectAttendanceScreen: lazyScreen(() => import('@/features/teacher/presentation/subject_attendance_screen'), 'SubjectAttendanceScreen'),
