@@ -18,6 +18,8 @@ test('a dark system setting keeps the light theme, in the bundled Vazirmatn', as
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.goto('/');
   await expect(page).toHaveTitle('پلورین');
+  // The stylesheet comes after the opening frame; read the look once the first page is on screen.
+  await expectPainted(routePage(page, '/welcome'), 15_000);
   const look = await page.evaluate(async () => {
     const body = getComputedStyle(document.body);
     return {
@@ -31,7 +33,6 @@ test('a dark system setting keeps the light theme, in the bundled Vazirmatn', as
   expect(look.font).toContain('Vazirmatn');
   expect(look.loaded).toBe(true);
   expect(look.primary).toBe('#7262cf');
-  await expectPainted(routePage(page, '/welcome'), 15_000);
   await shoot(page, 'welcome-dark-setting');
   expect(foreign).toEqual([]);
 });
