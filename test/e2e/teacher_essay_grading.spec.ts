@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectPainted, shoot } from './support/painted';
 import { resetFixture, signIn, visiblePage } from './support/sign_in';
+import { openExam } from './support/teacher_exams';
 
 /** The sheet's pages rest on a page edge: the move to the next answer has ended. */
 async function pagerAtRest(page: Page) {
@@ -102,13 +103,7 @@ test('a running exam shows its essay answers from its page without grading them'
   await resetFixture(page);
   await signIn(page, '09120000003');
   await page.waitForURL('**/teacher/home');
-  await page.getByRole('tab', { name: /آزمون/ }).click();
-  await page.waitForURL('**/teacher/exams');
-  const exams = page.locator('[data-path="/teacher/exams"]');
-  await exams.getByLabel('جست‌وجو').fill('آزمون میان‌ترم سه فیزیک');
-  await exams.getByRole('button', { name: /^آزمون میان‌ترم سه فیزیک،/ }).click();
-  await page.waitForURL(/\/teacher\/exams\/\d+$/);
-  const detail = visiblePage(page);
+  const detail = await openExam(page, 'آزمون میان‌ترم سه فیزیک');
   await detail.getByRole('button', { name: 'تصحیح پاسخ‌های تشریحی' }).scrollIntoViewIfNeeded();
   await expectPainted(detail.getByText('تصحیح پاسخ‌های تشریحی'));
   await detail.getByRole('button', { name: 'تصحیح پاسخ‌های تشریحی' }).click();

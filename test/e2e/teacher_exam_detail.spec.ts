@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn, visiblePage } from './support/sign_in';
+import { openExam } from './support/teacher_exams';
 
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/${process.env.PELORIN_E2E_PORT ?? 4173}/shots/${name}.png` });
@@ -9,19 +10,6 @@ async function shot(page: Page, name: string) {
 async function teacherWorld(page: Page) {
   const worlds = (await (await page.request.get('/__fixture/store/teacher')).json()) as Record<string, { exam_quota: number; exams: { id: number; state: string; join_code: string }[] }>;
   return worlds['3'];
-}
-
-/** Opens the exam from the exams tab by searching its title. */
-async function openExam(page: Page, title: string) {
-  await page.getByRole('tab', { name: /آزمون/ }).click();
-  await page.waitForURL('**/teacher/exams');
-  const exams = page.locator('[data-path="/teacher/exams"]');
-  await exams.getByLabel('جست‌وجو').fill(title);
-  await exams.getByRole('button', { name: new RegExp(`^${title}،`) }).click();
-  await page.waitForURL(/\/teacher\/exams\/\d+$/);
-  const detail = visiblePage(page);
-  await expectPainted(detail.locator('.ed-hero__title', { hasText: title }));
-  return detail;
 }
 
 async function confirm(page: Page, title: string, label: string) {

@@ -1,6 +1,7 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { expectPainted, shoot } from './support/painted';
 import { resetFixture, signIn, visiblePage } from './support/sign_in';
+import { openExam } from './support/teacher_exams';
 
 /** How many pixels of a chart's canvas hold paint: a chart that never drew has none. */
 function paintedPixels(canvas: Locator): Promise<number> {
@@ -27,14 +28,8 @@ test('a teacher opens an exam report from the exam menu and narrows it to one cl
   await signIn(page, '09120000003');
   await page.waitForURL('**/teacher/home');
 
-  await page.getByRole('tab', { name: /آزمون/ }).click();
-  await page.waitForURL('**/teacher/exams');
-  const exams = page.locator('[data-path="/teacher/exams"]');
-  await exams.getByLabel('جست‌وجو').fill('آزمون میان‌ترم شش ریاضی');
-  await exams.getByRole('button', { name: /^آزمون میان‌ترم شش ریاضی،/ }).click();
-  await page.waitForURL('**/teacher/exams/17');
-  const detail = visiblePage(page);
-  await expectPainted(detail.locator('.ed-hero__title', { hasText: 'آزمون میان‌ترم شش ریاضی' }));
+  const detail = await openExam(page, 'آزمون میان‌ترم شش ریاضی');
+  await expect(page).toHaveURL(/\/teacher\/exams\/17$/);
 
   await detail.getByRole('button', { name: 'گزینه‌ها' }).click();
   await page.getByRole('menuitem', { name: 'گزارش تحلیلی آزمون' }).click();

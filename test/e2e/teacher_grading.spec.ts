@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn, visiblePage } from './support/sign_in';
+import { openExam } from './support/teacher_exams';
 
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/${process.env.PELORIN_E2E_PORT ?? 4173}/shots/${name}.png` });
@@ -50,14 +51,7 @@ test('a teacher sends the SMS invitation of a running exam', async ({ page }) =>
   await resetFixture(page);
   await signIn(page, '09120000003');
   await page.waitForURL('**/teacher/home');
-  await page.getByRole('tab', { name: /آزمون/ }).click();
-  await page.waitForURL('**/teacher/exams');
-  const exams = page.locator('[data-path="/teacher/exams"]');
-  await exams.getByLabel('جست‌وجو').fill('کوییز سرعتی هندسه');
-  await exams.getByRole('button', { name: /^کوییز سرعتی هندسه،/ }).click();
-  await page.waitForURL(/\/teacher\/exams\/\d+$/);
-  const detail = visiblePage(page);
-  await expectPainted(detail.getByText('کوییز سرعتی هندسه').first());
+  const detail = await openExam(page, 'کوییز سرعتی هندسه');
   await detail.getByRole('button', { name: 'گزینه‌ها' }).click();
   await page.getByRole('menuitem', { name: 'پیامک دعوت به کلاس' }).click();
 

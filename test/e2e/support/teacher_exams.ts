@@ -1,0 +1,16 @@
+import type { Page } from '@playwright/test';
+import { expectPainted } from './painted';
+import { visiblePage } from './sign_in';
+
+/** Opens an exam from the teacher's exams tab by searching its title; returns its painted page. */
+export async function openExam(page: Page, title: string) {
+  await page.getByRole('tab', { name: /آزمون/ }).click();
+  await page.waitForURL('**/teacher/exams');
+  const exams = page.locator('[data-path="/teacher/exams"]');
+  await exams.getByLabel('جست‌وجو').fill(title);
+  await exams.getByRole('button', { name: new RegExp(`^${title}،`) }).click();
+  await page.waitForURL(/\/teacher\/exams\/\d+$/);
+  const detail = visiblePage(page);
+  await expectPainted(detail.locator('.ed-hero__title', { hasText: title }));
+  return detail;
+}
