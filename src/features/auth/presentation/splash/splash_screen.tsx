@@ -150,7 +150,8 @@ export function SplashScreen() {
       paintFrame(refs.current, painted, introPhases(Math.min(1, elapsed / INTRO_MS)), (elapsed % AMBIENT_MS) / AMBIENT_MS);
       frame = requestAnimationFrame(tick);
     };
-    paintFrame(refs.current, painted, introPhases(0), 0);
+    // The opening frame is painted in the first animation frame, not here, so
+    // the layout it reads is not forced into the same task as the mount.
     frame = requestAnimationFrame(tick);
     return () => {
       stopped = true;
