@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { sparklesOutline } from 'ionicons/icons';
 import { useContainer } from '@/core/container';
 import { ApiException } from '@/core/network/api_exception';
-import { apiClientProvider, queryClientProvider } from '@/core/providers';
+import { queryClientProvider } from '@/core/providers';
 import { useNavigator } from '@/core/router/navigation';
 import { DigitsOnlyFormatter } from '@/core/utils/persian_digits_formatter';
 import { useBusyLatch } from '@/core/utils/use_busy_latch';
@@ -10,6 +10,7 @@ import { useShown } from '@/core/utils/use_shown';
 import { PlAlert, PlButton, PlCard, PlTextArea, PlTextField, UNEXPECTED_ERROR, consultSnack } from '@/design_system';
 import { examsRevisionProvider } from '../application/exams_revision';
 import { invalidate, teacherHomeProvider } from '../application/teacher_providers';
+import { createSmartExam, smartExamPreview } from '../data/smart_exam';
 import { createCount, introText, previewLine, previewQuery, readPreview, type SmartPreview } from './smart_exam_rules';
 import { TeacherPage } from './teacher_page';
 import './grading.css';
@@ -34,7 +35,7 @@ export function SmartExamScreen() {
   const askPreview = async (r: string, n: string) => {
     const mine = ++latest.current;
     try {
-      const data = await c.read(apiClientProvider).get('/teacher/smart-exam/', previewQuery(r, n));
+      const data = await smartExamPreview(c, previewQuery(r, n));
       if (shown.current && mine === latest.current) setPreview(readPreview(data));
     } catch {
       // A failed preview keeps the last one; the teacher is still typing.
@@ -66,7 +67,7 @@ export function SmartExamScreen() {
     latch.setBusy(true);
     setError(undefined);
     try {
-      const data = await c.read(apiClientProvider).post('/teacher/smart-exam/', { prompt: request.trim(), count: createCount(count) });
+      const data = await createSmartExam(c, request.trim(), createCount(count));
       if (!shown.current) return;
       created();
       const id = data.exam_id;
