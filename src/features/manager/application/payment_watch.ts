@@ -2,8 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { AppConfig } from '@/core/config/app_config';
 import { ApiException } from '@/core/network/api_exception';
 import type { JsonMap } from '@/core/utils/json_readers';
-import { outsideAddress } from '@/core/widgets/outside_address';
-import { PAYMENT_NOT_CONFIRMED, PAYMENT_NOT_YET } from '@/core/widgets/order_watch';
+import { OrderWatch, paymentAddress } from '@/core/widgets/order_watch';
 import { UNEXPECTED_ERROR, errorMessage } from '@/design_system/async_body';
 
 export const CHECK_PAYMENT = 'پرداخت کردم؛ بررسی کن';
@@ -39,14 +38,33 @@ export interface OrderOptions {
 class NoPaymentAddress extends Error {}
 
 /**
- * One web payment of a paying screen, from the order to the server's verdict.
+ * One web payment of a paying screen, from the order to the server's verdict
+ * (read by the app's one order watch).
  * It asks for the status when the payment page closes, on the check button
  * and on every return to the foreground; it dies with the screen.
  */
 export class PaymentWatch {
   readonly store: StoreApi<PaymentWatchState> = createStore<PaymentWatchState>(() => ({ statusPath: null, busy: false }));
 
-  constructor(private readonly ports: PaymentWatchPorts) {}
+  // The open order's verdicts, as every web payment of the app reads them.
+  private readonly orders: OrderWatch<string, { readonly status: string }>;
+
+  constructor(private readonly ports: PaymentWatchPorts) {
+    this.orders = new OrderWatch({
+      status: async (path) => {
+        const answer = await ports.write(path, {});
+        return { status: typeof answer.status === 'string' ? answer.status : '' };
+      },
+      paid: () => {
+        ports.onPaid();
+        ports.snack(ports.paidText);
+      },
+      openPayment: ports.pay,
+      snack: ports.snack,
+      shown: ports.shown,
+    });
+    this.orders.store.subscribe(({ order }) => this.store.setState({ statusPath: order }));
+  }
 
   get state(): PaymentWatchState {
     return this.store.getState();
@@ -68,10 +86,10 @@ export class PaymentWatch {
         settled = a;
         return '';
       }
-      this.store.setState({ statusPath: ports.statusPath(String(a.order_id)) });
+      this.orders.store.setState({ order: ports.statusPath(String(a.order_id)) });
       if (!ports.shown()) return '';
-      const url = typeof a.payment_url === 'string' ? outsideAddress(a.payment_url) : null;
-      if (url === null || !/^https?:/.test(url)) throw new NoPaymentAddress();
+      const url = typeof a.payment_url === 'string' ? paymentAddress(a.payment_url) : null;
+      if (url === null) throw new NoPaymentAddress();
       return url;
     });
     try {
@@ -95,32 +113,7 @@ export class PaymentWatch {
   }
 
   /** Asks the open order's status; nothing without one. */
-  async checkPayment(): Promise<void> {
-    const { ports } = this;
-    const path = this.state.statusPath;
-    if (path === null) return;
-    let answer: JsonMap;
-    try {
-      answer = await ports.write(path, {});
-    } catch (e) {
-      if (ports.shown()) ports.snack(errorMessage(e));
-      return;
-    }
-    if (!ports.shown()) return;
-    if (answer.status === 'paid') {
-      this.clear(path);
-      ports.onPaid();
-      ports.snack(ports.paidText);
-    } else if (answer.status === 'failed') {
-      this.clear(path);
-      ports.snack(PAYMENT_NOT_CONFIRMED);
-    } else {
-      ports.snack(PAYMENT_NOT_YET);
-    }
-  }
-
-  // A newer order placed meanwhile keeps its own path.
-  private clear(path: string) {
-    if (this.state.statusPath === path) this.store.setState({ statusPath: null });
+  checkPayment(): Promise<void> {
+    return this.orders.check();
   }
 }
