@@ -131,7 +131,7 @@ describe('PlHtml rendering', () => {
     zoom.unmount();
     const plain = render(<PlHtml html={html} />);
     expect(plain.container.querySelector('.pl-question-image')).toBeNull();
-    expect(plain.container.querySelector('img')?.getAttribute('src')).toBe('/media/q.png');
+    expect([...plain.container.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['/media/q.png']);
   });
 });
 

@@ -36,7 +36,9 @@ function _build(html: string, baseUrl: string | undefined, zoomable: boolean, ta
       if (!(node instanceof Element)) return undefined;
       const name = node.name;
       const src = node.attribs.src;
-      if (zoomable && name === 'img' && src) {
+      // A picture without an address has nothing to draw.
+      if (name === 'img' && !src) return <></>;
+      if (zoomable && name === 'img') {
         return (
           <div className="pl-html-image">
             <QuestionImage src={resolve(src, baseUrl)} />
@@ -62,7 +64,7 @@ function _build(html: string, baseUrl: string | undefined, zoomable: boolean, ta
       if (!tagStyle && name !== 'a' && name !== 'img') return undefined;
       const props: Record<string, unknown> = attributesToProps(node.attribs, name);
       props.style = { ...tagStyle, ...(props.style as CSSProperties | undefined) };
-      if (name === 'img' && src) props.src = resolve(src, baseUrl);
+      if (name === 'img') props.src = resolve(src, baseUrl);
       if (name === 'a') {
         const href = node.attribs.href;
         props.onClick = (e: MouseEvent) => {
