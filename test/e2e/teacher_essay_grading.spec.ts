@@ -80,11 +80,11 @@ test('a teacher grades essay answers from the queue, then lets the suggestions g
   await expectPainted(auto.getByText(/^نمره‌ها با مقایسهٔ پاسخ هر دانش‌آموز/));
   const save = auto.getByRole('button', { name: /^ثبت .+ نمره$/ });
   await expectPainted(save);
-  await expect(save).toHaveText('ثبت ۳ نمره');
+  await expectPainted(auto.getByRole('button', { name: 'ثبت ۳ نمره' }));
   await expect(auto.getByText('بدون پیشنهاد')).toHaveCount(1);
   await shoot(page, 'essay_auto_grade');
   await auto.locator('.pl-card').filter({ hasText: 'دانش‌آموز پاسخی ننوشته است.' }).getByRole('checkbox').uncheck();
-  await expect(save).toHaveText('ثبت ۲ نمره');
+  await expectPainted(auto.getByRole('button', { name: 'ثبت ۲ نمره' }));
   await save.click();
   await expectPainted(page.getByText('۱ نمره ثبت شد.'));
   await expect(auto).toHaveCount(0);
