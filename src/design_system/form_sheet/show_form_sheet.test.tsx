@@ -1,28 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { modal } from '@test/recording_modal';
 
-type CanDismiss = (data: unknown, role?: string) => Promise<boolean>;
-const modal = vi.hoisted(() => ({ canDismiss: null as CanDismiss | null, dismissed: null as (() => void) | null }));
 
 vi.mock('@ionic/core/components/ion-modal.js', () => ({ defineCustomElement: () => undefined }));
-vi.mock('@ionic/core/components', async (original) => ({
-  ...(await original<object>()),
-  modalController: {
-    create: async ({ component, canDismiss }: { component: HTMLElement; canDismiss: CanDismiss }) => {
-      modal.canDismiss = canDismiss;
-      const done = new Promise<void>((resolve) => (modal.dismissed = resolve));
-      return {
-        present: async () => void document.body.append(component),
-        dismiss: async (data: unknown, role?: string) => {
-          if (!(await canDismiss(data, role))) return false;
-          component.remove();
-          modal.dismissed?.();
-          return true;
-        },
-        onDidDismiss: () => done,
-      };
-    },
-  },
-}));
+vi.mock('@ionic/core/components', async (o) => (await import('@test/recording_modal')).withRecordingModal(await o()));
 vi.mock('../snack', () => ({ showSnack: async () => undefined }));
 
 const { showFormSheet } = await import('./show_form_sheet');

@@ -1,32 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { modal } from '@test/recording_modal';
 import { describe, expect, it, vi } from 'vitest';
 import { faNorm } from '@test/fa';
 import { teacherHarness } from '../test_harness';
 
-type CanDismiss = (data: unknown, role?: string) => Promise<boolean>;
-const modal = vi.hoisted(() => ({ canDismiss: null as CanDismiss | null, dismissed: null as (() => void) | null }));
 const asked = vi.hoisted(() => [] as { title: string; message: string; danger?: boolean }[]);
 
 vi.mock('@ionic/core/components/ion-modal.js', () => ({ defineCustomElement: () => undefined }));
-vi.mock('@ionic/core/components', async (original) => ({
-  ...(await original<object>()),
-  modalController: {
-    create: async ({ component, canDismiss }: { component: HTMLElement; canDismiss: CanDismiss }) => {
-      modal.canDismiss = canDismiss;
-      const done = new Promise<void>((resolve) => (modal.dismissed = resolve));
-      return {
-        present: async () => void document.body.append(component),
-        dismiss: async (data: unknown, role?: string) => {
-          if (!(await canDismiss(data, role))) return false;
-          component.remove();
-          modal.dismissed?.();
-          return true;
-        },
-        onDidDismiss: () => done,
-      };
-    },
-  },
-}));
+vi.mock('@ionic/core/components', async (o) => (await import('@test/recording_modal')).withRecordingModal(await o()));
 vi.mock('@/design_system/confirm_dialog', () => ({
   CONFIRM_CANCEL: 'انصراف',
   confirmDialog: async (o: { title: string; message: string; danger?: boolean }) => {
