@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn } from './support/sign_in';
 import { backHome, openTile } from './support/manager_home';
+import { returnToApp, snack } from './support/app_life';
 
 const SHOTS = `test-results/${process.env.PELORIN_E2E_PORT ?? 4173}/shots`;
 const CHECK = 'پرداخت کردم؛ بررسی کن';
@@ -12,10 +13,6 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-function snack(page: Page) {
-  return page.locator('ion-toast.pl-snack').last();
-}
-
 async function bodies(page: Page, path: string): Promise<unknown[]> {
   const log = (await (await page.request.get('/__fixture/log')).json()) as { method: string; path: string; body: unknown }[];
   return log.filter((r) => r.method === 'POST' && r.path.endsWith(path)).map((r) => r.body);
@@ -24,18 +21,6 @@ async function bodies(page: Page, path: string): Promise<unknown[]> {
 async function statusChecks(page: Page): Promise<number> {
   const log = (await (await page.request.get('/__fixture/log')).json()) as { method: string; path: string }[];
   return log.filter((r) => r.method === 'POST' && /\/manager\/billing\/orders\/\d+\/status\/$/.test(r.path)).length;
-}
-
-/** The page brought back to the front, as when the user returns to the app. */
-async function returnToApp(page: Page) {
-  await page.evaluate(() => {
-    const set = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    set('visible');
-  });
 }
 
 /** Presses the pay button: the bank's tab opens on the tap and the in-app payment page shows. */

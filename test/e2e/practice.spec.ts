@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn } from './support/sign_in';
+import { returnToApp, snack } from './support/app_life';
 
 const PORT = process.env.PELORIN_E2E_PORT ?? '4173';
 const SHELL = '[data-path="/consult"]';
@@ -21,23 +22,6 @@ function seconds(clock: string): number {
   const latin = clock.replace(/[۰-۹]/g, (d) => String(FA.indexOf(d)));
   const [m, s] = latin.split(':').map(Number);
   return m * 60 + s;
-}
-
-/** The page brought back to the front, as when the user returns to the app. */
-async function returnToApp(page: Page) {
-  await page.evaluate(() => {
-    const set = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      Object.defineProperty(document, 'hidden', { value: state === 'hidden', configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    set('visible');
-  });
-}
-
-function snack(page: Page) {
-  return page.locator('ion-toast.pl-snack').last();
 }
 
 /** Closes the in-app payment page without paying. */

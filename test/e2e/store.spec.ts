@@ -1,29 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn, visiblePage } from './support/sign_in';
+import { returnToApp, snack } from './support/app_life';
 
 const SHOTS = `test-results/${process.env.PELORIN_E2E_PORT ?? '4173'}/shots`;
 
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** The page brought back to the front, as when the user returns to the app. */
-async function returnToApp(page: Page) {
-  await page.evaluate(() => {
-    const set = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      Object.defineProperty(document, 'hidden', { value: state === 'hidden', configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    set('visible');
-  });
-}
-
-function snack(page: Page) {
-  return page.locator('ion-toast.pl-snack').last();
 }
 
 /** A guest's way in: the welcome page's shortcut to the store. */
