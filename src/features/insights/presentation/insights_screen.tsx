@@ -1,16 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { alertCircleOutline, trophyOutline } from 'ionicons/icons';
 import { useState } from 'react';
@@ -19,9 +7,9 @@ import { useContainer, useProvider } from '@/core/container';
 import { authControllerProvider } from '@/core/providers';
 import { useNavigator } from '@/core/router/navigation';
 import type { JsonMap } from '@/core/utils/json_readers';
-import { TutorialButton } from '@/core/widgets/tutorial_button';
 import { AsyncBody, PlAlert, PlSectionHeader } from '@/design_system';
 import { PlChartCard } from '@/design_system/charts/pl_chart_card';
+import { PlPageFrame } from '@/design_system/pl_page_frame';
 import { insightsProvider, useInsights } from '../application/insights_query';
 import {
   atRisk,
@@ -118,111 +106,85 @@ export function InsightsScreen() {
   const canCreateExams = auth.kind === 'signedIn' && auth.user.canCreateExams;
 
   const reload = () => queryClient.invalidateQueries({ queryKey: insightsProvider(container, view).queryKey, exact: true });
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    try {
-      await reload();
-    } finally {
-      e.detail.complete();
-    }
-  };
-
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" />
-          </IonButtons>
-          <IonTitle>گزارش‌های تحلیلی</IonTitle>
-          <IonButtons slot="end">
-            <TutorialButton tutorialKey="insights" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
-        <div className="in-body">
-          <AsyncBody
-            value={value}
-            onRetry={() => void reload()}
-            data={(answer: JsonMap) => {
-              const chooser = viewChooser(answer);
-              const tiles = kpis(answer);
-              const drawn = charts(answer);
-              const subjects = subjectRows(answer);
-              const exams = examRows(answer, canCreateExams);
-              const risk = atRisk(answer);
-              const top = topStudents(answer);
-              return (
+    <PlPageFrame title="گزارش‌های تحلیلی" tutorialKey="insights" backHref="/" onRefresh={reload} bodyClassName="in-body">
+      <AsyncBody
+        value={value}
+        onRetry={() => void reload()}
+        data={(answer: JsonMap) => {
+          const chooser = viewChooser(answer);
+          const tiles = kpis(answer);
+          const drawn = charts(answer);
+          const subjects = subjectRows(answer);
+          const exams = examRows(answer, canCreateExams);
+          const risk = atRisk(answer);
+          const top = topStudents(answer);
+          return (
+            <>
+              {chooser && (
+                <div className="in-segments" role="group" aria-label="نما">
+                  {chooser.views.map((v) => (
+                    <button key={v} type="button" className="in-segment" aria-pressed={v === chooser.selected} onClick={() => setView(v)}>
+                      {viewLabel(v)}
+                    </button>
+                  ))}
+                </div>
+              )}
+              {lacksData(answer) && <PlAlert tone="brand" message="هنوز دادهٔ کافی نیست؛ بعد از چند آزمون و حضور و غیاب، نمودارها کامل می‌شوند." />}
+              {tiles.length > 0 && (
+                <div className="in-kpis">
+                  {tiles.map((k, i) => (
+                    <KpiTile key={i} k={k} />
+                  ))}
+                </div>
+              )}
+              {findings(answer).map((f, i) => (
+                <div key={i} className="in-gap">
+                  <PlAlert tone={f.tone} message={f.text} />
+                </div>
+              ))}
+              {drawn.map((c, i) => (
+                <div key={i} className="in-gap">
+                  <PlChartCard data={c} height={220} />
+                </div>
+              ))}
+              {subjects.length > 0 && (
                 <>
-                  {chooser && (
-                    <div className="in-segments" role="group" aria-label="نما">
-                      {chooser.views.map((v) => (
-                        <button key={v} type="button" className="in-segment" aria-pressed={v === chooser.selected} onClick={() => setView(v)}>
-                          {viewLabel(v)}
-                        </button>
-                      ))}
-                    </div>
-                  )}
-                  {lacksData(answer) && <PlAlert tone="brand" message="هنوز دادهٔ کافی نیست؛ بعد از چند آزمون و حضور و غیاب، نمودارها کامل می‌شوند." />}
-                  {tiles.length > 0 && (
-                    <div className="in-kpis">
-                      {tiles.map((k, i) => (
-                        <KpiTile key={i} k={k} />
-                      ))}
-                    </div>
-                  )}
-                  {findings(answer).map((f, i) => (
-                    <div key={i} className="in-gap">
-                      <PlAlert tone={f.tone} message={f.text} />
-                    </div>
+                  <PlSectionHeader title="درس‌ها" />
+                  {subjects.map((r, i) => (
+                    <RowCardView key={i} row={r} />
                   ))}
-                  {drawn.map((c, i) => (
-                    <div key={i} className="in-gap">
-                      <PlChartCard data={c} height={220} />
-                    </div>
-                  ))}
-                  {subjects.length > 0 && (
-                    <>
-                      <PlSectionHeader title="درس‌ها" />
-                      {subjects.map((r, i) => (
-                        <RowCardView key={i} row={r} />
-                      ))}
-                    </>
-                  )}
-                  {exams.length > 0 && (
-                    <>
-                      <PlSectionHeader title="آزمون‌های اخیر" />
-                      {exams.map((r, i) => (
-                        <RowCardView key={i} row={r} onTap={r.examId === null ? undefined : () => navigator.push(`/teacher/exams/${r.examId}`)} />
-                      ))}
-                    </>
-                  )}
-                  {risk.length > 0 && (
-                    <>
-                      <PlSectionHeader title="دانش‌آموزان نیازمند توجه" />
-                      {risk.map((s, i) => (
-                        <StudentView key={i} s={s} />
-                      ))}
-                    </>
-                  )}
-                  {top.length > 0 && (
-                    <>
-                      <PlSectionHeader title="دانش‌آموزان برتر" />
-                      {top.map((s, i) => (
-                        <StudentView key={i} s={s} />
-                      ))}
-                    </>
-                  )}
-                  {drawn.length === 0 && tiles.length === 0 && <p className="in-nothing">داده‌ای برای نمایش نیست.</p>}
                 </>
-              );
-            }}
-          />
-        </div>
-      </IonContent>
-    </IonPage>
+              )}
+              {exams.length > 0 && (
+                <>
+                  <PlSectionHeader title="آزمون‌های اخیر" />
+                  {exams.map((r, i) => (
+                    <RowCardView key={i} row={r} onTap={r.examId === null ? undefined : () => navigator.push(`/teacher/exams/${r.examId}`)} />
+                  ))}
+                </>
+              )}
+              {risk.length > 0 && (
+                <>
+                  <PlSectionHeader title="دانش‌آموزان نیازمند توجه" />
+                  {risk.map((s, i) => (
+                    <StudentView key={i} s={s} />
+                  ))}
+                </>
+              )}
+              {top.length > 0 && (
+                <>
+                  <PlSectionHeader title="دانش‌آموزان برتر" />
+                  {top.map((s, i) => (
+                    <StudentView key={i} s={s} />
+                  ))}
+                </>
+              )}
+              {drawn.length === 0 && tiles.length === 0 && <p className="in-nothing">داده‌ای برای نمایش نیست.</p>}
+            </>
+          );
+        }}
+      />
+    </PlPageFrame>
   );
 }

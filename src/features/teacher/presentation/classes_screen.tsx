@@ -1,11 +1,11 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, IonButtons, type RefresherEventDetail } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { peopleOutline, personOutline } from 'ionicons/icons';
 import { useContainer } from '@/core/container';
 import { useNavigator } from '@/core/router/navigation';
 import { toFaDigits } from '@/core/utils/persian_format';
-import { TutorialButton } from '@/core/widgets/tutorial_button';
 import { AsyncBody, PlBadge, PlCard, PlEmptyState } from '@/design_system';
+import { PlPageFrame } from '@/design_system/pl_page_frame';
 import { subjectTint } from '@/design_system/subject_tint';
 import { invalidate, teacherClassesProvider } from '../application/teacher_providers';
 import type { TeacherClassSummary } from '../domain/teacher_models';
@@ -50,53 +50,30 @@ export function ClassesScreen() {
   const options = teacherClassesProvider(c);
   const value = useQuery(options);
 
-  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    try {
-      await invalidate(client, options);
-    } finally {
-      e.detail.complete();
-    }
-  };
-
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>کلاس‌ها</IonTitle>
-          <IonButtons slot="end">
-            <TutorialButton tutorialKey="teacher_classes" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
-        <div className="tp-body">
-          <AsyncBody
-            value={value}
-            onRetry={() => invalidate(client, options)}
-            data={(classes) =>
-              classes.length === 0 ? (
-                <div className="cr-empty-48">
-                  <PlEmptyState
-                    icon={peopleOutline}
-                    title="هنوز کلاسی ندارید"
-                    message="وقتی مدیر مدرسه شما را معلم کلاسی کند یا کلاس خصوصی بسازید، اینجا نمایش داده می‌شود."
-                    tone="brand"
-                  />
-                </div>
-              ) : (
-                <div className="tp-list">
-                  {classes.map((k) => (
-                    <ClassTile key={k.id} c={k} onTap={() => nav.push(`/teacher/classes/${k.id}`)} />
-                  ))}
-                </div>
-              )
-            }
-          />
-        </div>
-      </IonContent>
-    </IonPage>
+    <PlPageFrame title="کلاس‌ها" tutorialKey="teacher_classes" onRefresh={() => invalidate(client, options)} bodyClassName="tp-body">
+      <AsyncBody
+        value={value}
+        onRetry={() => invalidate(client, options)}
+        data={(classes) =>
+          classes.length === 0 ? (
+            <div className="cr-empty-48">
+              <PlEmptyState
+                icon={peopleOutline}
+                title="هنوز کلاسی ندارید"
+                message="وقتی مدیر مدرسه شما را معلم کلاسی کند یا کلاس خصوصی بسازید، اینجا نمایش داده می‌شود."
+                tone="brand"
+              />
+            </div>
+          ) : (
+            <div className="tp-list">
+              {classes.map((k) => (
+                <ClassTile key={k.id} c={k} onTap={() => nav.push(`/teacher/classes/${k.id}`)} />
+              ))}
+            </div>
+          )
+        }
+      />
+    </PlPageFrame>
   );
 }
