@@ -73,23 +73,29 @@ describe('SellerScreen', () => {
     await screen.findByText(faText('۶۰۳۷-****-****-۷۸۹۳'));
   });
 
-  it('requests the typed amount, and sends nothing for an empty one', async () => {
+  async function settlementDialog() {
     const h = await dashboard('09120000003');
     const world = h.api.fixture.store('account', seedAccountWorld);
     world.sellers[3].bank_card = '6037991234567893';
     fireEvent.click(screen.getByRole('button', { name: 'درخواست تسویه' }));
     const amount = (await screen.findByLabelText('مبلغ (تومان)')) as HTMLInputElement;
-    expect(amount.value).toBe('۱۲۵۰۰۰۰');
     expect(document.querySelector('ion-modal.ac-dialog')).not.toBeNull();
+    return { h, amount };
+  }
+
+  it('sends nothing for an empty amount', async () => {
+    const { h, amount } = await settlementDialog();
+    expect(amount.value).toBe('۱۲۵۰۰۰۰');
     fireEvent.change(amount, { target: { value: '' } });
     fireEvent.click(screen.getByRole('button', { name: 'ثبت درخواست' }));
-    // The dialog leaves the page only once its closing animation has ended.
     await waitFor(() => expect(document.querySelector('ion-modal.ac-dialog')).toBeNull());
     expect(h.posts('/seller/settlement/')).toEqual([]);
-    fireEvent.click(screen.getByRole('button', { name: 'درخواست تسویه' }));
-    const again = (await screen.findByLabelText('مبلغ (تومان)')) as HTMLInputElement;
-    fireEvent.change(again, { target: { value: '۵۰۰a۰۰۰' } });
-    expect(again.value).toBe('۵۰۰۰۰۰');
+  });
+
+  it('requests the typed amount, in digits only', async () => {
+    const { h, amount } = await settlementDialog();
+    fireEvent.change(amount, { target: { value: '۵۰۰a۰۰۰' } });
+    expect(amount.value).toBe('۵۰۰۰۰۰');
     fireEvent.click(screen.getByRole('button', { name: 'ثبت درخواست' }));
     await screen.findByRole('button', { name: faText('درخواست ۵۰۰٬۰۰۰ تومان در انتظار') as never });
     expect(h.posts('/seller/settlement/')).toEqual([{ amount: 500000 }]);
