@@ -107,6 +107,8 @@ describe('ProfileEditScreen', () => {
     expect(screen.queryByRole('button', { name: 'حذف' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'افزودن عکس پروفایل' }));
     await screen.findByRole('button', { name: 'تغییر عکس' });
+    // The fresh user can show before the upload's busy state has cleared.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'حذف' })).toHaveProperty('disabled', false));
     expect(consultSnack).toHaveBeenCalledWith('عکس پروفایل به‌روز شد.');
     fireEvent.click(screen.getByRole('button', { name: 'حذف' }));
     await screen.findByRole('button', { name: 'افزودن عکس پروفایل' });
