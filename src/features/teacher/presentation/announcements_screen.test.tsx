@@ -1,4 +1,5 @@
 import { configure, act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { snacks } from '@test/recorded_snacks';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { teacherHarness } from '../test_harness';
@@ -7,15 +8,7 @@ import { AnnouncementsScreen, ComposeSheet } from './announcements_screen';
 // The sheets load through the fixture server; a busy machine needs more than the default second.
 configure({ asyncUtilTimeout: 5000 });
 
-const snacks: string[] = [];
-vi.mock('@/design_system/snack', () => ({
-  SNACK_DURATION_MS: 4000,
-  snackHost: { show: vi.fn(), hide: vi.fn() },
-  showSnack: vi.fn(),
-  mgrSnack: vi.fn(),
-  consultSnack: (t: string) => snacks.push(t),
-  queuedSnack: (t: string) => snacks.push(t),
-}));
+vi.mock('@/design_system/snack', async () => (await import('@test/recorded_snacks')).recordedSnackModule());
 
 const answers: boolean[] = [];
 const asked: { title: string; message: string }[] = [];

@@ -7,28 +7,8 @@ import { QuestionItem } from '../domain/authoring_models';
 import { teacherHarness } from '../test_harness';
 import { keyValues } from './answer_key_rules';
 
-type CanDismiss = (data: unknown, role?: string) => Promise<boolean>;
-const modal = vi.hoisted(() => ({ dismissed: null as (() => void) | null }));
-
 vi.mock('@ionic/core/components/ion-modal.js', () => ({ defineCustomElement: () => undefined }));
-vi.mock('@ionic/core/components', async (original) => ({
-  ...(await original<object>()),
-  modalController: {
-    create: async ({ component, canDismiss }: { component: HTMLElement; canDismiss: CanDismiss }) => {
-      const done = new Promise<void>((resolve) => (modal.dismissed = resolve));
-      return {
-        present: async () => void document.body.append(component),
-        dismiss: async (data: unknown, role?: string) => {
-          if (!(await canDismiss(data, role))) return false;
-          component.remove();
-          modal.dismissed?.();
-          return true;
-        },
-        onDidDismiss: () => done,
-      };
-    },
-  },
-}));
+vi.mock('@ionic/core/components', async (o) => (await import('@test/recording_modal')).withRecordingModal(await o()));
 vi.mock('@/design_system/snack', () => ({
   SNACK_DURATION_MS: 4000,
   snackHost: { show: vi.fn(), hide: vi.fn() },

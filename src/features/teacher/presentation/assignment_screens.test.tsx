@@ -1,4 +1,5 @@
 import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { snacks } from '@test/recorded_snacks';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { override } from '@/core/container';
 import { externalOpenerProvider } from '@/core/providers';
@@ -14,14 +15,7 @@ import { ReviewSheet } from './review_sheet';
 // The sheets load through the fixture server; a busy machine needs more than the default second.
 configure({ asyncUtilTimeout: 5000 });
 
-const snacks: string[] = [];
-vi.mock('@/design_system/snack', () => ({
-  SNACK_DURATION_MS: 4000,
-  snackHost: { show: vi.fn(), hide: vi.fn() },
-  showSnack: vi.fn(),
-  mgrSnack: vi.fn(),
-  consultSnack: (t: string) => snacks.push(t),
-}));
+vi.mock('@/design_system/snack', async () => (await import('@test/recorded_snacks')).recordedSnackModule());
 
 const pickerStarts: JalaliDateTime[] = [];
 vi.mock('@/design_system/jalali_picker', () => ({

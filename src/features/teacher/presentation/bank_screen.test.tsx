@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { snacks } from '@test/recorded_snacks';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { faNorm } from '@test/fa';
 import { seedTeacherWorlds } from '@fixture/seed/teacher_seed';
@@ -7,14 +8,7 @@ import { teacherHarness } from '../test_harness';
 import { bankMatches } from './bank_rules';
 import { BankScreen } from './bank_screen';
 
-const snacks: string[] = [];
-vi.mock('@/design_system/snack', () => ({
-  SNACK_DURATION_MS: 4000,
-  snackHost: { show: vi.fn(), hide: vi.fn() },
-  showSnack: vi.fn(),
-  mgrSnack: vi.fn(),
-  consultSnack: (t: string) => snacks.push(t),
-}));
+vi.mock('@/design_system/snack', async () => (await import('@test/recorded_snacks')).recordedSnackModule());
 
 beforeEach(() => {
   snacks.length = 0;

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { snacks } from '@test/recorded_snacks';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { faNorm, faText } from '@test/fa';
 import { seedTeacherWorlds } from '@fixture/seed/teacher_seed';
@@ -8,7 +9,6 @@ import { ExamDetailScreen } from './exam_detail_screen';
 
 const answers: boolean[] = [];
 const asked: { title: string; message: string; danger?: boolean }[] = [];
-const snacks: string[] = [];
 const write = vi.fn((_: { string: string }) => Promise.resolve());
 
 vi.mock('@/design_system/confirm_dialog', () => ({
@@ -18,13 +18,7 @@ vi.mock('@/design_system/confirm_dialog', () => ({
     return answers.shift() ?? false;
   },
 }));
-vi.mock('@/design_system/snack', () => ({
-  SNACK_DURATION_MS: 4000,
-  snackHost: { show: vi.fn(), hide: vi.fn() },
-  showSnack: vi.fn(),
-  mgrSnack: vi.fn(),
-  consultSnack: (t: string) => snacks.push(t),
-}));
+vi.mock('@/design_system/snack', async () => (await import('@test/recorded_snacks')).recordedSnackModule());
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: (o: { string: string }) => write(o) } }));
 
 const button = (label: string) => screen.findByRole('button', { name: (n) => faNorm(n) === faNorm(label) });

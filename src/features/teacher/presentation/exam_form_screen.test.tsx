@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { snacks } from '@test/recorded_snacks';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { faNorm } from '@test/fa';
 import { JalaliDateTime } from '@/core/utils/jalali_date_time';
@@ -6,14 +7,7 @@ import { examsRevisionProvider } from '../application/exams_revision';
 import { teacherHarness } from '../test_harness';
 import { ExamFormScreen } from './exam_form_screen';
 
-const snacks: string[] = [];
-vi.mock('@/design_system/snack', () => ({
-  SNACK_DURATION_MS: 4000,
-  snackHost: { show: vi.fn(), hide: vi.fn() },
-  showSnack: vi.fn(),
-  mgrSnack: vi.fn(),
-  consultSnack: (t: string) => snacks.push(t),
-}));
+vi.mock('@/design_system/snack', async () => (await import('@test/recorded_snacks')).recordedSnackModule());
 
 beforeEach(() => {
   snacks.length = 0;

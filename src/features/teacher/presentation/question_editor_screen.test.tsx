@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { snacks } from '@test/recorded_snacks';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { override } from '@/core/container';
 import type { PickedFile } from '@/core/files/picked_file';
@@ -7,14 +8,7 @@ import { teacherRepositoryProvider } from '../application/teacher_providers';
 import { teacherHarness } from '../test_harness';
 import { QuestionEditorScreen } from './question_editor_screen';
 
-const snacks: string[] = [];
-vi.mock('@/design_system/snack', () => ({
-  SNACK_DURATION_MS: 4000,
-  snackHost: { show: vi.fn(), hide: vi.fn() },
-  showSnack: vi.fn(),
-  mgrSnack: vi.fn(),
-  consultSnack: (t: string) => snacks.push(t),
-}));
+vi.mock('@/design_system/snack', async () => (await import('@test/recorded_snacks')).recordedSnackModule());
 
 beforeEach(() => {
   snacks.length = 0;

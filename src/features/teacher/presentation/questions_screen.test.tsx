@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { snacks } from '@test/recorded_snacks';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { faNorm, faText } from '@test/fa';
 import { seedTeacherWorlds } from '@fixture/seed/teacher_seed';
@@ -9,7 +10,6 @@ import { QuestionsScreen } from './questions_screen';
 
 const answers: boolean[] = [];
 const asked: { title: string }[] = [];
-const snacks: string[] = [];
 
 vi.mock('@/design_system/confirm_dialog', () => ({
   CONFIRM_CANCEL: 'انصراف',
@@ -18,13 +18,7 @@ vi.mock('@/design_system/confirm_dialog', () => ({
     return answers.shift() ?? false;
   },
 }));
-vi.mock('@/design_system/snack', () => ({
-  SNACK_DURATION_MS: 4000,
-  snackHost: { show: vi.fn(), hide: vi.fn() },
-  showSnack: vi.fn(),
-  mgrSnack: vi.fn(),
-  consultSnack: (t: string) => snacks.push(t),
-}));
+vi.mock('@/design_system/snack', async () => (await import('@test/recorded_snacks')).recordedSnackModule());
 
 beforeEach(() => {
   answers.length = 0;

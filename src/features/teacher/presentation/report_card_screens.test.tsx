@@ -1,4 +1,5 @@
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { snacks } from '@test/recorded_snacks';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { teacherHarness } from '../test_harness';
 import { TeacherReportPeriodScreen } from './report_period_screen';
@@ -8,14 +9,7 @@ import { SubjectGradesScreen } from './subject_grades_screen';
 // The sheets load through the fixture server; a busy machine needs more than the default second.
 configure({ asyncUtilTimeout: 5000 });
 
-const snacks: string[] = [];
-vi.mock('@/design_system/snack', () => ({
-  SNACK_DURATION_MS: 4000,
-  snackHost: { show: vi.fn(), hide: vi.fn(), liftAbove: () => () => undefined },
-  showSnack: vi.fn(),
-  mgrSnack: vi.fn(),
-  consultSnack: (t: string) => snacks.push(t),
-}));
+vi.mock('@/design_system/snack', async () => (await import('@test/recorded_snacks')).recordedSnackModule());
 
 const answers: boolean[] = [];
 const asked: string[] = [];
