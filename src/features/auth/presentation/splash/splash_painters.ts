@@ -6,9 +6,11 @@ import {
   waveRings,
 } from './splash_geometry';
 
+const ratioOf = () => window.devicePixelRatio || 1;
+
 /** A canvas sized for the screen's pixel density; drawing uses logical pixels. */
 export function prepareCanvas(canvas: HTMLCanvasElement, w: number, h: number): CanvasRenderingContext2D | null {
-  const ratio = window.devicePixelRatio || 1;
+  const ratio = ratioOf();
   const pw = Math.round(w * ratio);
   const ph = Math.round(h * ratio);
   if (canvas.width !== pw || canvas.height !== ph) {
@@ -25,6 +27,36 @@ export function prepareCanvas(canvas: HTMLCanvasElement, w: number, h: number): 
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
   ctx.clearRect(0, 0, w, h);
   return ctx;
+}
+
+/** Room around a halo's disc for its blur (three sigmas and a little). */
+const HALO_PAD = 20;
+const HALO_KEEP = 24;
+const halos = new Map<string, HTMLCanvasElement>();
+
+/**
+ * A satellite's halo, blurred once for its colour and size and then only
+ * copied: blurring on every frame made a frame outlast its time on a slow
+ * phone. Drawn at full strength; the frame applies the halo's opacity, which
+ * is the same as blurring the fainter disc, since a blur is linear.
+ */
+function halo(color: number, radius: number): HTMLCanvasElement | null {
+  const key = `${color}|${radius.toFixed(2)}|${ratioOf()}`;
+  const kept = halos.get(key);
+  if (kept) return kept;
+  const size = 2 * (radius + HALO_PAD);
+  const sprite = document.createElement('canvas');
+  const ctx = prepareCanvas(sprite, size, size);
+  if (!ctx) return null;
+  ctx.filter = 'blur(6px)';
+  ctx.fillStyle = rgba(color);
+  ctx.beginPath();
+  ctx.arc(size / 2, size / 2, radius, 0, Math.PI * 2);
+  ctx.fill();
+  // The intro grows the halos through many sizes; only the latest few are kept.
+  if (halos.size >= HALO_KEEP) halos.delete(halos.keys().next().value!);
+  halos.set(key, sprite);
+  return sprite;
 }
 
 export function paintWave(ctx: CanvasRenderingContext2D, progress: number, size: number): void {
@@ -59,13 +91,13 @@ export function paintOrbits(ctx: CanvasRenderingContext2D, progress: number, t: 
   for (const s of satellites) {
     const x = c + s.dx;
     const y = c + s.dy;
-    ctx.save();
-    ctx.filter = 'blur(6px)';
-    ctx.fillStyle = rgba(s.color, s.haloOpacity);
-    ctx.beginPath();
-    ctx.arc(x, y, s.haloRadius, 0, Math.PI * 2);
-    ctx.fill();
-    ctx.restore();
+    const sprite = halo(s.color, s.haloRadius);
+    if (sprite) {
+      const half = s.haloRadius + HALO_PAD;
+      ctx.globalAlpha = s.haloOpacity;
+      ctx.drawImage(sprite, x - half, y - half, 2 * half, 2 * half);
+      ctx.globalAlpha = 1;
+    }
     ctx.fillStyle = rgba(s.color, s.dotOpacity);
     ctx.beginPath();
     ctx.arc(x, y, s.radius, 0, Math.PI * 2);
