@@ -1,6 +1,7 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
+import { PlGlyph } from '@/design_system';
 import './welcome_parts.css';
 
 export interface ActionButtonProps {
@@ -21,13 +22,13 @@ export function ActionButton({ icon, title, subtitle, onTap, highlighted = false
       onClick={onTap}
     >
       <span className="action-button__circle" aria-hidden="true">
-        <IonIcon icon={icon} />
+        <PlGlyph icon={icon} />
       </span>
       <span className="action-button__texts" aria-hidden="true">
         <span className="action-button__title">{title}</span>
         <span className="action-button__subtitle">{subtitle}</span>
       </span>
-      <IonIcon className="action-button__arrow" icon={arrowBack} aria-hidden="true" />
+      <PlGlyph className="action-button__arrow" icon={arrowBack} />
       <IonRippleEffect />
     </button>
   );
@@ -50,7 +51,7 @@ export function ShortcutButton({ icon, title, color, tint, onTap, caption, capti
   return (
     <button type="button" className="shortcut-button ion-activatable" aria-label={`${title.join(' ')}، ${caption}`} onClick={onTap}>
       <span className="shortcut-button__square" style={square} aria-hidden="true">
-        <IonIcon icon={icon} />
+        <PlGlyph icon={icon} />
       </span>
       <span className="shortcut-button__title" aria-hidden="true">
         {title.map((line, i) => (
@@ -61,7 +62,7 @@ export function ShortcutButton({ icon, title, color, tint, onTap, caption, capti
         ))}
       </span>
       <span className="shortcut-button__caption" aria-hidden="true">
-        <IonIcon icon={captionIcon} />
+        <PlGlyph icon={captionIcon} />
         <span>{caption}</span>
       </span>
       <IonRippleEffect />
