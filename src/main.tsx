@@ -2,11 +2,13 @@ import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { PelorinApp } from './app';
 import { Container } from './core/container';
+import { startAtRestoringAddress } from './core/router/first_address';
 import { prepareSystemBars } from './core/theme/system_bars';
 import './core/theme/global.css';
 
 setupIonicReact({ mode: 'md' });
 void prepareSystemBars();
 
+startAtRestoringAddress();
 const container = new Container();
 createRoot(document.getElementById('root')!).render(<PelorinApp container={container} />);
