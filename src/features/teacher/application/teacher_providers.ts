@@ -51,3 +51,11 @@ export const gradingQueueProvider = (c: Container) => cached(c, '/teacher/gradin
 export function invalidate(client: QueryClient, options: { queryKey: readonly unknown[] }): Promise<void> {
   return client.invalidateQueries({ queryKey: options.queryKey, exact: true });
 }
+
+/** What shows an exam's grading figures, reloaded after scores were saved: its results, its page, the home and the queue. */
+export function reloadGradedFigures(client: QueryClient, c: Container, examId: number): void {
+  void invalidate(client, teacherExamResultsProvider(c, examId));
+  void invalidate(client, teacherExamProvider(c, examId));
+  void invalidate(client, teacherHomeProvider(c));
+  void invalidate(client, gradingQueueProvider(c));
+}

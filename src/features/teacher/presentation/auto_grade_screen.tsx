@@ -9,14 +9,7 @@ import { useShown } from '@/core/utils/use_shown';
 import type { PresentedPage } from '@/core/widgets/page_presenter';
 import { PlAlert, PlBadge, PlButton, PlCard, PlEmptyState, RETRY_LABEL, consultSnack } from '@/design_system';
 import { PlPageHeader } from '@/design_system/pl_page_frame';
-import {
-  gradingQueueProvider,
-  invalidate,
-  teacherEssaysProvider,
-  teacherExamProvider,
-  teacherExamResultsProvider,
-  teacherHomeProvider,
-} from '../application/teacher_providers';
+import { invalidate, reloadGradedFigures, teacherEssaysProvider } from '../application/teacher_providers';
 import { bulkScore, fetchSuggestions } from '../data/essay_suggestions';
 import { WrittenAnswerUnreadable } from '../data/written_unreadable';
 import type { EssaySuggestion } from '../domain/essay_suggestion';
@@ -118,10 +111,7 @@ export function AutoGradeScreen({ examId, page }: { examId: number; page: Presen
 
   const stored = () => {
     void invalidate(client, teacherEssaysProvider(c, examId));
-    void invalidate(client, teacherExamResultsProvider(c, examId));
-    void invalidate(client, teacherExamProvider(c, examId));
-    void invalidate(client, teacherHomeProvider(c));
-    void invalidate(client, gradingQueueProvider(c));
+    reloadGradedFigures(client, c, examId);
   };
 
   const save = async () => {

@@ -5,14 +5,7 @@ import { useContainer } from '@/core/container';
 import { faScore, toFaDigits } from '@/core/utils/persian_format';
 import { usePagePresenter } from '@/core/widgets/page_presenter';
 import { AsyncBody, PlAlert, PlButton, PlCard, PlEmptyState, PlIconTile } from '@/design_system';
-import {
-  gradingQueueProvider,
-  invalidate,
-  teacherEssaysProvider,
-  teacherExamProvider,
-  teacherExamResultsProvider,
-  teacherHomeProvider,
-} from '../application/teacher_providers';
+import { invalidate, reloadGradedFigures, teacherEssaysProvider } from '../application/teacher_providers';
 import type { EssayAnswer, EssayList } from '../domain/teacher_models';
 import { AutoGradeScreen } from './auto_grade_screen';
 import { answerSummary, gradingCounts, mergeSaved } from './essay_grading_rules';
@@ -93,10 +86,7 @@ export function GradingScreen({ id }: { id: number }) {
       />
     ));
     // The saved scores keep the list current; what else shows the counts reloads.
-    void invalidate(client, teacherExamResultsProvider(c, id));
-    void invalidate(client, teacherExamProvider(c, id));
-    void invalidate(client, teacherHomeProvider(c));
-    void invalidate(client, gradingQueueProvider(c));
+    reloadGradedFigures(client, c, id);
   };
 
   const openAutoGrade = async () => {
