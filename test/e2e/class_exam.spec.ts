@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn, visiblePage } from './support/sign_in';
+import { returnToApp } from './support/app_life';
 
 interface StoredExam {
   id: number;
@@ -249,18 +250,6 @@ test('words typed after a failed save reach the server with a submit pressed at 
   expect(shown).toBe('قانون اهم V = IR');
 });
 
-async function hideAndShow(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const set = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      Object.defineProperty(document, 'hidden', { value: state === 'hidden', configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    set('visible');
-  });
-}
-
 test('leaving the app mid-exam is reported to the teacher and nothing typed is lost', async ({ page }) => {
   await signIn(page, '09120000001');
   await page.getByRole('tab', { name: 'آزمون‌ها' }).click();
@@ -292,7 +281,7 @@ test('leaving the app mid-exam is reported to the teacher and nothing typed is l
   await takePage(page).getByRole('tab', { name: '۳' }).click();
   await typeEssay(page, '۳', 'متن پیش از خروج');
 
-  await hideAndShow(page);
+  await returnToApp(page);
   await expectPainted(snack(page, 'خروج از اپ در آزمون مجاز نیست و به معلم گزارش شد.'));
   await expectPainted(takePage(page).getByText('تخلف‌های ثبت‌شده: ۱'));
   await expect.poll(async () => (await store(page)).log.map((l) => [l.exam_id, l.event])).toEqual([[104, 'app_left']]);
