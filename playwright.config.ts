@@ -33,5 +33,8 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
+    // The fixture's clock keeps the browser's zone, as the service's does: its
+    // "today" would otherwise differ from the app's for hours each evening.
+    env: { ...process.env, TZ: 'Asia/Tehran' } as Record<string, string>,
   },
 });
