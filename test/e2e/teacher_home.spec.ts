@@ -100,7 +100,16 @@ test('a teacher lands on the home, reads the inbox, searches and filters the exa
   expect(scrolled).toBe(150);
   const last = exams.locator('.tw-tile').nth(3);
   const title = await last.locator('.tw-tile__title').textContent();
-  const count = (await examRequests(page)).length;
+  // The list may still ask for a page after the filter and the scroll; count once the log stands still.
+  let count = -1;
+  await expect
+    .poll(async () => {
+      const n = (await examRequests(page)).length;
+      const settled = n === count;
+      count = n;
+      return settled;
+    }, { intervals: [700] })
+    .toBe(true);
   await last.click();
   await page.waitForURL(/\/teacher\/exams\/\d+$/);
   await expectPainted(visiblePage(page).locator('.ed-hero__title', { hasText: title! }));
