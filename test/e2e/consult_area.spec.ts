@@ -107,7 +107,10 @@ test('a new candidate fills the intake, follows the plan, and the next candidate
 
   // The dashboard with today's tasks.
   await expectPainted(home.getByRole('heading', { name: 'هنرآموز کامپیوتر (شبکه و نرم‌افزار)' }));
-  await expectPainted(home.getByText('خلاصهٔ پرونده'));
+  // Past the week's earlier days, the backlog notice can push the summary below the fold.
+  const summary = home.getByText('خلاصهٔ پرونده');
+  await summary.scrollIntoViewIfNeeded();
+  await expectPainted(summary);
   await shot(page, 'consult-dashboard');
 
   // A tick waits for the server with a spinner, then strikes the task.
@@ -133,7 +136,8 @@ test('a new candidate fills the intake, follows the plan, and the next candidate
   await shot(page, 'consult-plan-week-2');
   await pressSystemBack(page);
   await expect(page.getByRole('tab', { name: 'خانه' })).toHaveAttribute('aria-selected', 'true');
-  await expectPainted(home.getByText('خلاصهٔ پرونده'));
+  await summary.scrollIntoViewIfNeeded();
+  await expectPainted(summary);
 
   // The plan tab kept its week; the rebuild asks first.
   await page.getByRole('tab', { name: 'برنامه' }).click();
