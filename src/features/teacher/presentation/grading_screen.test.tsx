@@ -55,6 +55,17 @@ async function openSheet(name: RegExp) {
   await waitFor(() => expect(overlays.sheets.at(-1)?.element.querySelector('.eg-page')).toBeTruthy());
 }
 
+/** Gives the first answer full marks through the sheet, then closes it; the rows as the fixture holds them. */
+async function gradeFirstInFull(h: Harness): Promise<EssayRow[]> {
+  const rows = essaysOf(h);
+  await openSheet(new RegExp(`^${rows[0].name}،`));
+  fireEvent.click(current().getByRole('button', { name: 'کامل' }));
+  fireEvent.click(current().getByRole('button', { name: 'ثبت نمره و بعدی' }));
+  await waitFor(() => expect(top().getByText('پاسخ ۲ از ۵')).toBeInTheDocument());
+  await overlays.dismissSheet();
+  return rows;
+}
+
 describe('GradingScreen', () => {
   beforeEach(() => overlays.reset());
   afterEach(() => overlays.reset());
@@ -182,12 +193,7 @@ describe('GradingScreen', () => {
 
   it('a pull to refresh drops the saved scores for the server list', async () => {
     const { h } = await open();
-    const rows = essaysOf(h);
-    await openSheet(new RegExp(`^${rows[0].name}،`));
-    fireEvent.click(current().getByRole('button', { name: 'کامل' }));
-    fireEvent.click(current().getByRole('button', { name: 'ثبت نمره و بعدی' }));
-    await waitFor(() => expect(top().getByText('پاسخ ۲ از ۵')).toBeInTheDocument());
-    await overlays.dismissSheet();
+    const rows = await gradeFirstInFull(h);
     // Someone else corrects the score on the site meanwhile.
     rows[0].score = 1;
     fireEvent.click(screen.getByRole('button', { name: named('همه (۹)') }));
@@ -200,12 +206,7 @@ describe('GradingScreen', () => {
 
   it('drops the saved scores when the auto grading closes having saved, and keeps them when it closes by back', async () => {
     const { h } = await open();
-    const rows = essaysOf(h);
-    await openSheet(new RegExp(`^${rows[0].name}،`));
-    fireEvent.click(current().getByRole('button', { name: 'کامل' }));
-    fireEvent.click(current().getByRole('button', { name: 'ثبت نمره و بعدی' }));
-    await waitFor(() => expect(top().getByText('پاسخ ۲ از ۵')).toBeInTheDocument());
-    await overlays.dismissSheet();
+    const rows = await gradeFirstInFull(h);
     await waitFor(() => expect(overlays.sheets).toHaveLength(0));
     rows[0].score = 1;
     const tile = () => screen.getByRole('button', { name: `${rows[0].name}، سؤال ۳، تصحیح شده` });
