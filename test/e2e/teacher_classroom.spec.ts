@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectPainted } from './support/painted';
-import { resetFixture, signIn, visiblePage } from './support/sign_in';
+import { visiblePage } from './support/sign_in';
+import { startAsTeacher } from './support/teacher_exams';
 
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/${process.env.PELORIN_E2E_PORT ?? 4173}/shots/${name}.png` });
@@ -10,9 +11,7 @@ const modal = (page: Page) => page.locator('ion-modal.pl-full-page');
 
 test('a teacher opens a roster, takes and edits a roll call, adds and deletes a lesson', async ({ page }) => {
   test.setTimeout(150_000);
-  await resetFixture(page);
-  await signIn(page, '09120000003');
-  await page.waitForURL('**/teacher/home');
+  await startAsTeacher(page);
 
   // Classes tab and a roster.
   await page.getByRole('tab', { name: /کلاس/ }).click();

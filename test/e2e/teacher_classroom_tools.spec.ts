@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectPainted, shoot } from './support/painted';
-import { resetFixture, signIn, visiblePage } from './support/sign_in';
+import { visiblePage } from './support/sign_in';
+import { startAsTeacher } from './support/teacher_exams';
 
 type Tools = { assignments: { title: string; attachment_name: string; attachment_size: number }[] };
 async function tools(page: Page): Promise<Tools> {
@@ -35,9 +36,7 @@ const toast = (page: Page, text: string) => expectPainted(page.locator('ion-toas
 
 test('a teacher sets homework with a file, reviews and deletes hand-ins, sends and deletes an announcement, and enters grades', async ({ page }) => {
   test.setTimeout(180_000);
-  await resetFixture(page);
-  await signIn(page, '09120000003');
-  await page.waitForURL('**/teacher/home');
+  await startAsTeacher(page);
 
   // A new assignment with a due from the picker and a file.
   await openInApp(page, '/teacher/assignments');

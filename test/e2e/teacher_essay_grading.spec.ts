@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectPainted, shoot } from './support/painted';
-import { resetFixture, signIn, visiblePage } from './support/sign_in';
-import { openExam } from './support/teacher_exams';
+import { visiblePage } from './support/sign_in';
+import { openExam, startAsTeacher } from './support/teacher_exams';
 
 /** The sheet's pages rest on a page edge: the move to the next answer has ended. */
 async function pagerAtRest(page: Page) {
@@ -16,9 +16,7 @@ const EXAM = 'آزمون جامع پنج زیست‌شناسی';
 
 test('a teacher grades essay answers from the queue, then lets the suggestions grade the rest', async ({ page }) => {
   test.setTimeout(180_000);
-  await resetFixture(page);
-  await signIn(page, '09120000003');
-  await page.waitForURL('**/teacher/home');
+  await startAsTeacher(page);
   await page.locator('[data-path="/teacher/home"]').getByRole('button', { name: 'تصحیح', exact: true }).click();
   await page.waitForURL('**/teacher/grading');
   const queue = page.locator('[data-path="/teacher/grading"]');
@@ -100,9 +98,7 @@ test('a teacher grades essay answers from the queue, then lets the suggestions g
 
 test('a running exam shows its essay answers from its page without grading them', async ({ page }) => {
   test.setTimeout(120_000);
-  await resetFixture(page);
-  await signIn(page, '09120000003');
-  await page.waitForURL('**/teacher/home');
+  await startAsTeacher(page);
   const detail = await openExam(page, 'آزمون میان‌ترم سه فیزیک');
   await detail.getByRole('button', { name: 'تصحیح پاسخ‌های تشریحی' }).scrollIntoViewIfNeeded();
   await expectPainted(detail.getByText('تصحیح پاسخ‌های تشریحی'));

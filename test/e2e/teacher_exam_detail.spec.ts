@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectPainted } from './support/painted';
-import { resetFixture, signIn, visiblePage } from './support/sign_in';
-import { openExam } from './support/teacher_exams';
+import { visiblePage } from './support/sign_in';
+import { openExam, startAsTeacher } from './support/teacher_exams';
 
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/${process.env.PELORIN_E2E_PORT ?? 4173}/shots/${name}.png` });
@@ -22,9 +22,7 @@ async function confirm(page: Page, title: string, label: string) {
 test('a teacher makes the join link of a draft, copies its code, starts and closes the exam', async ({ page, context }) => {
   test.setTimeout(120_000);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await resetFixture(page);
-  await signIn(page, '09120000003');
-  await page.waitForURL('**/teacher/home');
+  await startAsTeacher(page);
   const world0 = (await (await page.request.get('/__fixture/store/teacher')).json())['3'] as { exams: { id: number; questions: unknown[] }[] };
   const detail = await openExam(page, 'آزمون کلاسی فیزیک');
   await expectPainted(detail.getByText('آزمون هنوز پیش‌نویس است. برای ورود دانش‌آموزان، لینک بسازید.'));
@@ -86,9 +84,7 @@ test('a teacher makes the join link of a draft, copies its code, starts and clos
 });
 
 test('a link made with an unreadable answer shows the generic text and offers no second link', async ({ page }) => {
-  await resetFixture(page);
-  await signIn(page, '09120000003');
-  await page.waitForURL('**/teacher/home');
+  await startAsTeacher(page);
   const detail = await openExam(page, 'آزمون کلاسی فیزیک');
   // The server makes the link, but its answer comes back without the exam.
   await page.request.post('/__fixture/fault', {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectPainted } from './support/painted';
-import { resetFixture, signIn, visiblePage } from './support/sign_in';
+import { visiblePage } from './support/sign_in';
+import { startAsTeacher } from './support/teacher_exams';
 
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/${process.env.PELORIN_E2E_PORT ?? 4173}/shots/${name}.png` });
@@ -8,9 +9,7 @@ async function shot(page: Page, name: string) {
 
 test('a teacher creates an exam for a class with a start from the picker, lands on its questions, and back skips the form', async ({ page }) => {
   test.setTimeout(120_000);
-  await resetFixture(page);
-  await signIn(page, '09120000003');
-  await page.waitForURL('**/teacher/home');
+  await startAsTeacher(page);
   await page.locator('[data-path="/teacher/home"]').getByRole('button', { name: 'آزمون جدید', exact: true }).click();
   await page.waitForURL('**/teacher/exams/new');
   const form = visiblePage(page);

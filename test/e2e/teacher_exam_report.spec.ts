@@ -1,7 +1,7 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { expectPainted, shoot } from './support/painted';
-import { resetFixture, signIn, visiblePage } from './support/sign_in';
-import { openExam } from './support/teacher_exams';
+import { visiblePage } from './support/sign_in';
+import { openExam, startAsTeacher } from './support/teacher_exams';
 
 /** How many pixels of a chart's canvas hold paint: a chart that never drew has none. */
 function paintedPixels(canvas: Locator): Promise<number> {
@@ -24,9 +24,7 @@ const stat = (report: Locator, label: string) => report.getByRole('group', { nam
 
 test('a teacher opens an exam report from the exam menu and narrows it to one class', async ({ page }) => {
   test.setTimeout(120_000);
-  await resetFixture(page);
-  await signIn(page, '09120000003');
-  await page.waitForURL('**/teacher/home');
+  await startAsTeacher(page);
 
   const detail = await openExam(page, 'آزمون میان‌ترم شش ریاضی');
   await expect(page).toHaveURL(/\/teacher\/exams\/17$/);

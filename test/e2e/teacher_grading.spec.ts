@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn, visiblePage } from './support/sign_in';
-import { openExam } from './support/teacher_exams';
+import { openExam, startAsTeacher } from './support/teacher_exams';
 
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/${process.env.PELORIN_E2E_PORT ?? 4173}/shots/${name}.png` });
@@ -9,9 +9,7 @@ async function shot(page: Page, name: string) {
 
 test('a teacher opens the grading queue from the home and reaches a graded exam', async ({ page }) => {
   test.setTimeout(120_000);
-  await resetFixture(page);
-  await signIn(page, '09120000003');
-  await page.waitForURL('**/teacher/home');
+  await startAsTeacher(page);
   await page.locator('[data-path="/teacher/home"]').getByRole('button', { name: 'تصحیح', exact: true }).click();
   await page.waitForURL('**/teacher/grading');
   const queue = page.locator('[data-path="/teacher/grading"]');
@@ -48,9 +46,7 @@ test('a teacher opens the grading queue from the home and reaches a graded exam'
 
 test('a teacher sends the SMS invitation of a running exam', async ({ page }) => {
   test.setTimeout(120_000);
-  await resetFixture(page);
-  await signIn(page, '09120000003');
-  await page.waitForURL('**/teacher/home');
+  await startAsTeacher(page);
   const detail = await openExam(page, 'کوییز سرعتی هندسه');
   await detail.getByRole('button', { name: 'گزینه‌ها' }).click();
   await page.getByRole('menuitem', { name: 'پیامک دعوت به کلاس' }).click();

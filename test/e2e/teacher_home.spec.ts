@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectPainted } from './support/painted';
-import { resetFixture, signIn, visiblePage } from './support/sign_in';
+import { visiblePage } from './support/sign_in';
+import { startAsTeacher } from './support/teacher_exams';
 
 const HOME = '[data-path="/teacher/home"]';
 const EXAMS = '[data-path="/teacher/exams"]';
@@ -23,9 +24,7 @@ async function readAllElsewhere(page: Page, userId: number) {
 
 test('a teacher lands on the home, reads the inbox, searches and filters the exams and comes back to them', async ({ page }) => {
   test.setTimeout(120_000);
-  await resetFixture(page);
-  await signIn(page, '09120000003');
-  await page.waitForURL('**/teacher/home');
+  await startAsTeacher(page);
   const home = page.locator(HOME);
 
   // The home: greeting, tools, figures and the exams.

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expectPainted } from './painted';
-import { visiblePage } from './sign_in';
+import { resetFixture, signIn, visiblePage } from './sign_in';
+
+/** A fresh fixture world, the demo school's teacher signed in and on the home. */
+export async function startAsTeacher(page: Page) {
+  await resetFixture(page);
+  await signIn(page, '09120000003');
+  await page.waitForURL('**/teacher/home');
+}
 
 /** Opens an exam from the teacher's exams tab by searching its title; returns its painted page. */
 export async function openExam(page: Page, title: string) {
