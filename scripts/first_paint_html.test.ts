@@ -56,11 +56,16 @@ describe('loadEntryAfterFirstFrame', () => {
         }
       },
     );
-    new Function(loaderOf(loadEntryAfterFirstFrame(built)))();
+    new Function(loaderOf(loadEntryAfterFirstFrame(built, ['/assets/splash-b.js', '/assets/axios-e.js'])))();
     expect(added('link, script')).toHaveLength(0);
     reportPaint();
     expect(added('link[rel="preload"][as="font"]').map((l) => l.getAttribute('href'))).toEqual(['/assets/face-d.woff2']);
-    expect(added('link[rel="modulepreload"]').map((l) => l.getAttribute('href'))).toEqual(['/assets/index-a.js']);
+    // The entry first, so it is not queued behind the scripts it will import.
+    expect(added('link[rel="modulepreload"]').map((l) => l.getAttribute('href'))).toEqual([
+      '/assets/index-a.js',
+      '/assets/splash-b.js',
+      '/assets/axios-e.js',
+    ]);
     const [sheet] = added('link[rel="stylesheet"]');
     expect(sheet.getAttribute('href')).toBe('/assets/index-c.css');
     await vi.runAllTimersAsync();
@@ -72,7 +77,7 @@ describe('loadEntryAfterFirstFrame', () => {
     expect(entry.getAttribute('src')).toBe('/assets/index-a.js');
     frames.shift()!(16);
     await vi.runAllTimersAsync();
-    expect(added('link, script')).toHaveLength(4);
+    expect(added('link, script')).toHaveLength(6);
   });
 
   it('starts a little after the first frame where paints are not reported', () => {

@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { chunkFilesOf, isModule } from './start_preloads';
 
 const STYLESHEET = /[ \t]*<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>\n?/g;
 const ENTRY_SCRIPT = /[ \t]*<script type="module"[^>]*src="([^"]+)"[^>]*><\/script>\n?/g;
@@ -10,10 +11,12 @@ function hrefs(html: string, pattern: RegExp): string[] {
 
 /**
  * The loader that asks for the app's files once the opening frame is on screen:
- * the fonts and the entry (preloaded) at once, the entry run once the
- * stylesheets have arrived, so the app never draws unstyled.
+ * the fonts and the entry (preloaded) at once, then the scripts every start
+ * loads after the entry, so they come in parallel rather than one import after
+ * another; the entry runs once the stylesheets have arrived, so the app never
+ * draws unstyled.
  */
-function loader(fonts: readonly string[], styles: readonly string[], entry: string | undefined): string {
+function loader(fonts: readonly string[], styles: readonly string[], entry: string | undefined, scripts: readonly string[]): string {
   const list = (xs: readonly (string | undefined)[]) => JSON.stringify(xs.filter((x): x is string => x !== undefined));
   return `<script>
       (function () {
@@ -34,6 +37,7 @@ function loader(fonts: readonly string[], styles: readonly string[], entry: stri
               l.onload = l.onerror = done;
             });
           });
+          ${list(scripts)}.forEach(function (href) { add('link', { rel: 'modulepreload', crossorigin: '', href: href }); });
           Promise.all(styles).then(function () {
             entry.forEach(function (src) { add('script', { type: 'module', crossorigin: '', src: src }); });
           });
@@ -63,19 +67,36 @@ function loader(fonts: readonly string[], styles: readonly string[], entry: stri
  * loads them from a small inline script once the opening frame has been painted,
  * so nothing the frame does not need is fetched before it is on screen.
  */
-export function loadEntryAfterFirstFrame(html: string): string {
+export function loadEntryAfterFirstFrame(html: string, startScripts: readonly string[] = []): string {
   const styles = hrefs(html, STYLESHEET);
   const [entry] = hrefs(html, ENTRY_SCRIPT);
   const fonts = hrefs(html, FONT_PRELOAD);
   if (!styles.length && entry === undefined) return html;
   const stripped = html.replace(STYLESHEET, '').replace(ENTRY_SCRIPT, '').replace(FONT_PRELOAD, '');
-  return stripped.replace(/([ \t]*)<\/body>/, `$1  ${loader(fonts, styles, entry)}$1</body>`);
+  return stripped.replace(/([ \t]*)<\/body>/, `$1  ${loader(fonts, styles, entry, startScripts)}$1</body>`);
 }
 
-export function firstPaintHtml(): Plugin {
+export interface StartScripts {
+  /** Modules every start loads once the entry runs, as paths in the project or `node_modules`. */
+  readonly modules: readonly string[];
+  /** Modules whose every lazy import runs at each start. */
+  readonly lazyImportsOf: readonly string[];
+}
+
+export function firstPaintHtml(start: StartScripts): Plugin {
+  let moduleIds: string[] = [];
   return {
     name: 'pelorin-first-paint-html',
     apply: 'build',
-    transformIndexHtml: { order: 'post', handler: loadEntryAfterFirstFrame },
+    buildEnd() {
+      const all = [...this.getModuleIds()];
+      const named = (paths: readonly string[]) => all.filter((id) => paths.some((path) => isModule(id, path)));
+      const lazy = named(start.lazyImportsOf).flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
+      moduleIds = [...named(start.modules), ...lazy];
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => loadEntryAfterFirstFrame(html, ctx.bundle ? chunkFilesOf(ctx.bundle, moduleIds).map((file) => `/${file}`) : []),
+    },
   };
 }

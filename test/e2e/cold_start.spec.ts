@@ -41,3 +41,23 @@ test('the splash then paints the same frame over it, plays its intro and reaches
   await page.waitForURL('**/welcome', { timeout: 15_000 });
   await expectPainted(page.locator('[data-path="/welcome"]').getByRole('heading', { name: 'به پلورین خوش آمدید' }));
 });
+
+test('the scripts every start loads are asked for with the entry, and each is fetched once', async ({ page, request }) => {
+  await resetFixture(request);
+  const fetched: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') fetched.push(new URL(r.url()).pathname);
+  });
+  await page.goto('/');
+  await page.waitForURL('**/welcome', { timeout: 15_000 });
+  await expectPainted(page.locator('[data-path="/welcome"]').getByRole('heading', { name: 'به پلورین خوش آمدید' }));
+  const preloaded = await page
+    .locator('head link[rel="modulepreload"]')
+    .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
+  expect(preloaded[0]).toMatch(/^\/assets\/index-[\w-]+\.js$/);
+  for (const name of ['splash_screen', 'app_messages_controller', 'axios']) {
+    expect(preloaded.filter((file) => file.startsWith(`/assets/${name}-`))).toHaveLength(1);
+  }
+  // A preload the page could not use would be fetched a second time by the import.
+  for (const file of preloaded) expect(fetched.filter((f) => f === file), file).toHaveLength(1);
+});
