@@ -1,10 +1,48 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 
 // Screens take different props; the route table hands each the ones its route reads.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Screen = LazyExoticComponent<ComponentType<any>>;
+export type Screen = ComponentType<any>;
 
-/** A screen loaded with its route's chunk: `lazyScreen(() => import('...'), 'LoginScreen')`. */
+/**
+ * A screen loaded with its route's chunk: `lazyScreen(() => import('...'), 'LoginScreen')`.
+ *
+ * Until the chunk has come the screen draws nothing, and the router outlet
+ * waits for its page. It does not suspend: React holds a suspended page's
+ * content back until 300 ms after its fallback was shown, and every first
+ * visit to a screen would wait that out. A failed load is thrown to the page's
+ * error boundary, whose retry loads the chunk again.
+ */
 export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): Screen {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<unknown> }));
+  let loaded: ComponentType<object> | null = null;
+  let pending: Promise<unknown> | null = null;
+  const start = () =>
+    (pending ??= load().then(
+      (m) => {
+        loaded = m[name] as ComponentType<object>;
+      },
+      (e: unknown) => {
+        pending = null;
+        throw e;
+      },
+    ));
+
+  function LazyScreen(props: object) {
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    const [, setReady] = useState(false);
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      start().then(
+        () => live && setReady(true),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
+    if (failure) throw failure.error;
+    return loaded ? createElement(loaded, props) : null;
+  }
+  return LazyScreen;
 }

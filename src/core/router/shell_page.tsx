@@ -1,9 +1,9 @@
-import { lazy } from 'react';
+import { lazyScreen } from './lazy_screen';
 import type { ShellRoute } from './routes';
 import { PageFrame, useOwnAddress } from './route_page';
 
-const StudentShell = lazy(async () => ({ default: (await import('./student_shell')).StudentShell }));
-const TeacherShell = lazy(async () => ({ default: (await import('./teacher_shell')).TeacherShell }));
+const StudentShell = lazyScreen(() => import('./student_shell'), 'StudentShell');
+const TeacherShell = lazyScreen(() => import('./teacher_shell'), 'TeacherShell');
 
 /** The fade page around a tab shell. */
 export function ShellPage({ route }: { route: ShellRoute }) {
