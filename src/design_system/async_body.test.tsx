@@ -7,16 +7,8 @@ import { faText } from '@test/fa';
 import { AsyncBody, errorIcon } from './async_body';
 import { searchOffOutline, wifiOffOutline } from './pl_icons';
 import { cloudOfflineOutline, lockClosedOutline } from 'ionicons/icons';
+import { deferred } from '@test/deferred';
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function Subject({ load, loading }: { load: () => Promise<string>; loading?: string }) {
   const value = useQuery({ queryKey: ['subject'], queryFn: load });

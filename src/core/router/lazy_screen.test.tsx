@@ -3,16 +3,8 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PageErrorBoundary } from './page_error_boundary';
 import { lazyScreen } from './lazy_screen';
+import { deferred } from '@test/deferred';
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const Greeting = ({ name }: { name: string }) => <p>سلام {name}</p>;
 

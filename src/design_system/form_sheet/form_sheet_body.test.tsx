@@ -3,19 +3,11 @@ import { ApiException } from '@/core/network/api_exception';
 import { UNEXPECTED_ERROR } from '../async_body';
 import { FormSheetBody, type FieldErrors } from './form_sheet_body';
 import { MgrField } from './mgr_field';
+import { deferred } from '@test/deferred';
 
 const snacks = vi.hoisted(() => [] as string[]);
 vi.mock('../snack', () => ({ showSnack: async (t: string) => void snacks.push(t) }));
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function open(submit: () => Promise<string>) {
   const seen: FieldErrors[] = [];

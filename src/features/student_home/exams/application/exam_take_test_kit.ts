@@ -105,15 +105,6 @@ export class FakeExamApi {
   }
 }
 
-export function deferred<T = void>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 export class FakeUi implements TakeUi {
   readonly snacks: string[] = [];
