@@ -42,11 +42,15 @@ test('the splash then paints the same frame over it, plays its intro and reaches
   await expectPainted(page.locator('[data-path="/welcome"]').getByRole('heading', { name: 'به پلورین خوش آمدید' }));
 });
 
-test('the scripts every start loads are asked for with the entry, and each is fetched once', async ({ page, request }) => {
+test('the scripts every start loads are asked for with the entry, each once, and the welcome page while the splash plays', async ({ page, request }) => {
   await resetFixture(request);
   const fetched: string[] = [];
+  let welcomeAskedAt = '';
   page.on('request', (r) => {
-    if (r.resourceType() === 'script') fetched.push(new URL(r.url()).pathname);
+    if (r.resourceType() !== 'script') return;
+    const file = new URL(r.url()).pathname;
+    fetched.push(file);
+    if (file.startsWith('/assets/welcome_screen-')) welcomeAskedAt ||= new URL(page.url()).pathname;
   });
   await page.goto('/');
   await page.waitForURL('**/welcome', { timeout: 15_000 });
@@ -60,4 +64,6 @@ test('the scripts every start loads are asked for with the entry, and each is fe
   }
   // A preload the page could not use would be fetched a second time by the import.
   for (const file of preloaded) expect(fetched.filter((f) => f === file), file).toHaveLength(1);
+  // The welcome page was asked for while the splash played, not once it had gone.
+  expect(welcomeAskedAt).toBe('/splash');
 });

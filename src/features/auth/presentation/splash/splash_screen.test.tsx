@@ -1,5 +1,10 @@
 import { render, screen } from '@testing-library/react';
+import { INTRO_MS } from './splash_geometry';
 import { SplashScreen } from './splash_screen';
+
+const loaded = vi.hoisted(() => ({ welcome: 0, overlays: 0 }));
+vi.mock('./welcome_preload', () => ({ preloadWelcome: () => void (loaded.welcome += 1) }));
+vi.mock('@/design_system/overlay_preload', () => ({ preloadOverlays: () => void (loaded.overlays += 1) }));
 
 function mockReducedMotion(reduced: boolean) {
   vi.stubGlobal(
@@ -43,6 +48,22 @@ describe('SplashScreen', () => {
     expect(title().style.opacity).toBe('1');
     expect(bar().style.opacity).toBe('1');
     expect(frames).toHaveLength(1);
+  });
+
+  it('loads the welcome page while it plays, and the overlays once the intro is over', async () => {
+    mockReducedMotion(false);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const before = { ...loaded };
+      render(<SplashScreen />);
+      expect(loaded.welcome).toBe(before.welcome + 1);
+      vi.advanceTimersByTime(INTRO_MS - 1);
+      expect(loaded.overlays).toBe(before.overlays);
+      vi.advanceTimersByTime(1);
+      expect(loaded.overlays).toBe(before.overlays + 1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('asks for no animation frame after it is gone', () => {

@@ -21,6 +21,7 @@ import {
 } from './splash_geometry';
 import { GLOW_COUNT, placeBackdrop, SPARKLE_COUNT } from './splash_backdrop';
 import { paintOrbits, paintProgress, paintTick, paintWave, prepareCanvas } from './splash_painters';
+import { preloadWelcome } from './welcome_preload';
 import './splash_screen.css';
 
 export const SPLASH_PROGRESS_LABEL = 'در حال آماده‌سازی';
@@ -121,9 +122,12 @@ export function SplashScreen() {
   });
 
   const page = useRef<HTMLElement | null>(null);
-  // The overlays load while the splash still shows, so their first opening is
-  // instant, but after the intro: its frames and texts come first.
+  // The welcome page, where a signed-out start goes next, loads while the
+  // splash plays, so the splash does not give way to an empty page; the
+  // overlays load after the intro (its frames and texts come first), so their
+  // first opening is instant.
   useEffect(() => {
+    preloadWelcome();
     const timer = setTimeout(preloadOverlays, INTRO_MS);
     // index.html painted this same opening frame; it goes once the splash shows over it.
     const stopWatching = removeFirstFrameOnceShown(page.current);
