@@ -12,16 +12,17 @@ const alias = {
   '@test': fileURLToPath(new URL('./test/support', import.meta.url)),
 };
 
-// The fixture API runs only inside the dev and preview servers (npm start, the
-// end-to-end run); the production bundle never contains it.
 // What every start loads once the entry runs: the splash, the server-message
 // check and the HTTP library it asks through, the helpers ion-app loads when
-// idle and the router outlet's swipe gesture. The page asks for them with the entry, not one import after another.
+// idle and the router outlet's swipe gesture. The page asks for them with the
+// entry, not one import after another.
 const startScripts = {
   modules: ['src/features/auth/presentation/splash/splash_screen.tsx', 'src/core/widgets/app_messages_controller.ts', 'node_modules/axios/index.js'],
   lazyImportsOf: ['node_modules/@ionic/core/components/ion-app.js', 'node_modules/@ionic/core/components/ion-router-outlet.js'],
 };
 
+// The fixture API runs only inside the dev and preview servers (npm start, the
+// end-to-end run); the production bundle never contains it.
 export default defineConfig(({ command }) => ({
   plugins: [ionicOnDemand(), firstPaintHtml(startScripts), react(), ...(process.env.PELORIN_FIXTURE === 'off' ? [] : [fixtureApiPlugin()])],
   resolve: { alias },
