@@ -9,7 +9,6 @@ import { searchOffOutline, wifiOffOutline } from './pl_icons';
 import { cloudOfflineOutline, lockClosedOutline } from 'ionicons/icons';
 import { deferred } from '@test/deferred';
 
-
 function Subject({ load, loading }: { load: () => Promise<string>; loading?: string }) {
   const value = useQuery({ queryKey: ['subject'], queryFn: load });
   return (

@@ -5,7 +5,6 @@ import { PageErrorBoundary } from './page_error_boundary';
 import { lazyScreen } from './lazy_screen';
 import { deferred } from '@test/deferred';
 
-
 const Greeting = ({ name }: { name: string }) => <p>سلام {name}</p>;
 
 describe('lazyScreen', () => {

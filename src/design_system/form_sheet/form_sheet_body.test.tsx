@@ -8,7 +8,6 @@ import { deferred } from '@test/deferred';
 const snacks = vi.hoisted(() => [] as string[]);
 vi.mock('../snack', () => ({ showSnack: async (t: string) => void snacks.push(t) }));
 
-
 function open(submit: () => Promise<string>) {
   const seen: FieldErrors[] = [];
   const onSubmitted = vi.fn();

@@ -105,7 +105,6 @@ export class FakeExamApi {
   }
 }
 
-
 export class FakeUi implements TakeUi {
   readonly snacks: string[] = [];
   readonly dialogs: ConfirmRequest[] = [];
