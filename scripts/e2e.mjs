@@ -16,4 +16,5 @@ ensureChromium();
 const outDir = port === '4173' ? 'dist-e2e' : `dist-e2e-${port}`;
 env.PELORIN_E2E_OUTDIR = outDir;
 run('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir']);
+run('node', ['scripts/stylesheets.mjs', outDir]);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

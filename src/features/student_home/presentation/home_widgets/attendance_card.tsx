@@ -2,6 +2,7 @@ import { PlCard } from '@/design_system/pl_card';
 import { toFaDigits } from '@/core/utils/persian_format';
 import type { AttendanceSummary } from '../../domain/student_home';
 import { faPercent } from './colour_pairs';
+import './home_widgets.css';
 
 const RING = 76;
 const STROKE = 7;

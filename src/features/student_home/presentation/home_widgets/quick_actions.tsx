@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import type { ColourPair } from '@/design_system/subject_tint';
+import './home_widgets.css';
 
 export interface QuickAction {
   readonly icon: string;

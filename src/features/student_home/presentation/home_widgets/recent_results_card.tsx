@@ -3,6 +3,7 @@ import { faScore, jalaliDate } from '@/core/utils/persian_format';
 import type { ExamResult } from '../../domain/student_home';
 import { subjectTint } from '@/design_system/subject_tint';
 import { resultRowBand } from './colour_pairs';
+import './home_widgets.css';
 
 function ResultRow({ result }: { result: ExamResult }) {
   const normalised = result.maxScore === 0 ? 0 : (result.score / result.maxScore) * 20;

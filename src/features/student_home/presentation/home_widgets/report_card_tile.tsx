@@ -3,6 +3,7 @@ import { chevronBack } from 'ionicons/icons';
 import { PlCheckMark } from '@/design_system';
 import { faScore, jalaliDate } from '@/core/utils/persian_format';
 import type { ReportCardSummary } from '../../domain/student_home';
+import './home_widgets.css';
 
 /** The latest published report card. */
 export function ReportCardTile({ summary, onTap }: { summary: ReportCardSummary; onTap: () => void }) {

@@ -1,5 +1,6 @@
 import { faScore } from '@/core/utils/persian_format';
 import { scoreBand } from './colour_pairs';
+import './home_widgets.css';
 
 /** A score out of 20 in its band's colours, or "—" without a score. */
 export function ScoreBadge({ score, size }: { score: number | undefined; size: number }) {

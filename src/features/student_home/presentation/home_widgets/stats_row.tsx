@@ -4,6 +4,7 @@ import { faScore, toFaDigits } from '@/core/utils/persian_format';
 import type { StudentHome } from '../../domain/student_home';
 import { COLOUR_PAIRS, type ColourPair } from '@/design_system/subject_tint';
 import { faPercent } from './colour_pairs';
+import './home_widgets.css';
 
 function StatTile({ icon, value, label, pair }: { icon: string; value: string; label: string; pair: ColourPair }) {
   return (

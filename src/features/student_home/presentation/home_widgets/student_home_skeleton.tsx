@@ -1,4 +1,5 @@
 import { PlSkeleton } from '@/design_system';
+import './home_widgets.css';
 
 /** The shape of the home while it loads. */
 export function StudentHomeSkeleton() {

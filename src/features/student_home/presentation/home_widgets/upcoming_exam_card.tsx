@@ -5,6 +5,7 @@ import { PlIconTile } from '@/design_system/pl_icon_tile';
 import { faTime, toFaDigits } from '@/core/utils/persian_format';
 import type { UpcomingExam } from '../../domain/student_home';
 import { relativeDay } from './relative_day';
+import './home_widgets.css';
 
 function Pill({ icon, text, fg, bg, shrink }: { icon: string; text: string; fg: string; bg: string; shrink?: boolean }) {
   return (
