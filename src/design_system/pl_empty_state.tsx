@@ -2,6 +2,7 @@ import { PlButton } from './pl_button';
 import { PlIconTile } from './pl_icon_tile';
 import type { PlTone } from './pl_tone';
 import './pl_empty_state.css';
+import { BidiLines } from './bidi_lines';
 
 export interface PlEmptyStateProps {
   readonly icon: string;
@@ -18,7 +19,9 @@ export function PlEmptyState({ icon, title, message, tone, actionLabel, onAction
     <div className="pl-empty-state">
       <PlIconTile icon={icon} tone={tone} size={64} />
       <h2 className="pl-empty-state__title">{title}</h2>
-      <p className="pl-empty-state__message">{message}</p>
+      <p className="pl-empty-state__message">
+        <BidiLines text={message} />
+      </p>
       {actionLabel && (
         <div className="pl-empty-state__action">
           <PlButton label={actionLabel} variant="secondary" expand={false} onPressed={onAction} />

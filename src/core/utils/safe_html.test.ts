@@ -73,4 +73,14 @@ describe('safeHtml on the path of the HTML view', () => {
     const [bare] = elementsOf('<div style="position: absolute; top: 0">y</div>');
     expect(bare.attribs).toEqual({});
   });
+
+  it.each([
+    ['width:100vw;height:100vh;background:#f00', 'background: #f00'],
+    ['min-height: 50dvh; max-width: 80vmin; color: blue', 'color: blue'],
+    ['width: calc(100% - 2vw); height: 40px', 'height: 40px'],
+    ['width: 50%; padding: 2vw', 'width: 50%; padding: 2vw'],
+  ])('drops a viewport-sized width or height from %s', (style, kept) => {
+    const [div] = elementsOf(`<div style="${style}">x</div>`);
+    expect(div.attribs.style).toBe(kept);
+  });
 });

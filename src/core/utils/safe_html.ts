@@ -32,6 +32,9 @@ const CSS_PROPERTIES = new Set([
 const UNSAFE_VALUE = /url\s*\(|image-set|image\s*\(|element\s*\(|expression|var\s*\(|attr\s*\(|env\s*\(|paint\s*\(|\\|\/\*|@|javascript:|vbscript:|behavior|binding|[<>]/i;
 // A negative margin pulls an element out over its neighbours.
 const NEGATIVE = /(^|[\s,(])-\s*[\d.]/;
+// A size in viewport units turns a block into a screen-sized slab inside the page.
+const SIZE = /^(?:min-|max-)?(?:width|height)$/;
+const VIEWPORT_UNIT = /\d\s*[sld]?v(?:w|h|i|b|min|max)\b/i;
 
 const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
@@ -45,6 +48,7 @@ export function safeInlineStyle(style: string): string {
     const value = declaration.slice(colon + 1).trim();
     if (!value || !CSS_PROPERTIES.has(property) || UNSAFE_VALUE.test(value)) continue;
     if (property.startsWith('margin') && NEGATIVE.test(value)) continue;
+    if (SIZE.test(property) && VIEWPORT_UNIT.test(value)) continue;
     kept.push(`${property}: ${value}`);
   }
   return kept.join('; ');

@@ -18,6 +18,7 @@ import { LiveChatSheet } from './live_chat_sheet';
 import { LivePeopleSheet } from './live_people_sheet';
 import { LiveReportScreen } from './live_report_screen';
 import './live_room.css';
+import { BidiLines } from '@/design_system/bidi_lines';
 
 const screenChannel = new MethodChannel('pelorin/screen');
 
@@ -136,7 +137,7 @@ export function LiveRoomPage({ sessionId, onClose }: { sessionId: number; onClos
               <>
                 <IonIcon icon={videocamOffOutline} className="lv-notice__icon" aria-hidden="true" />
                 <p className="lv-notice__text" role="alert">
-                  {view.notice}
+                  <BidiLines text={view.notice} />
                 </p>
                 <button type="button" className="lv-notice__back" onClick={onClose}>
                   بازگشت
