@@ -21,6 +21,8 @@ interface Rig {
   readonly asked: string[];
   readonly screen: string[];
   ended: boolean;
+  /** What every heartbeat but the leave fails with, while set. */
+  beatFailure?: unknown;
 }
 
 function rig(options: { role?: string; join?: () => Promise<LiveJoin>; permit?: (name: string) => boolean; screenStarts?: boolean } = {}): Rig {
@@ -36,6 +38,7 @@ function rig(options: { role?: string; join?: () => Promise<LiveJoin>; permit?: 
       heartbeat: async (id: number, leave = false) => {
         beats.push(`${id} ${leave ? 'leave' : 'join'}`);
         if (r.ended && !leave) throw new ApiException('validation', 'کلاس به پایان رسیده است.', 'ended');
+        if (r.beatFailure !== undefined && !leave) throw r.beatFailure;
       },
       chat: async () => ({ messages: [], activeIds: new Set<number>(), live: true }),
       send: async () => {
@@ -146,6 +149,25 @@ describe('LiveRoomController', () => {
     expect(r.room.calls).toContain('camera off');
     await vi.advanceTimersByTimeAsync(HEARTBEAT_MS * 3);
     expect(r.beats).toEqual(['77 join', '77 leave']);
+  });
+
+  it.each([
+    ['a 500', new ApiException('server', 'خطایی در سرور رخ داد. لطفاً کمی بعد دوباره تلاش کنید.')],
+    ['a refusal with another code', new ApiException('validation', 'جلسه پیدا نشد.', 'not_found')],
+    ['a lost connection', new ApiException('network', 'اتصال به اینترنت برقرار نیست. اتصال را بررسی کنید و دوباره تلاش کنید.')],
+    ['an unreadable answer', new Error('format')],
+  ])('keeps the class on a heartbeat that fails with %s: no notice, media on, beats go on', async (_name, failure) => {
+    const r = rig();
+    await r.controller.connect(5);
+    r.beatFailure = failure;
+    await vi.advanceTimersByTimeAsync(HEARTBEAT_MS * 2);
+    expect(r.controller.view.notice).toBeUndefined();
+    expect(r.controller.view).toMatchObject({ micOn: true, camOn: true });
+    expect(r.beats).toEqual(['77 join', '77 join']);
+    r.beatFailure = undefined;
+    r.ended = true;
+    await vi.advanceTimersByTimeAsync(HEARTBEAT_MS);
+    expect(r.controller.view.notice).toBe(NOTICE_ENDED);
   });
 
   it('says nothing of a drop after the page closed', async () => {
