@@ -25,16 +25,32 @@ describe('NotificationsRepository', () => {
     [{ unread_count: 3.9 }, 3],
     [{ unread_count: null }, 0],
     [{}, 0],
+    [{ unread_count: '3' }, 3],
+    [{ unread_count: ' 4.7 ' }, 4],
+    [{ unread_count: 'many' }, 0],
+    [{ unread_count: '' }, 0],
+    [{ unread_count: true }, 0],
+    [{ unread_count: [2] }, 0],
   ])('reads unread_count %j as %i', async (data, count) => {
     const { fixture, repo } = await setup();
     answerOnce(fixture, '/notifications/unread/', data);
     expect(await repo.unread()).toBe(count);
   });
 
-  it('an unread_count that is not a number is a data error', async () => {
+  it('reads a page whose counts and flags are of another kind instead of failing it', async () => {
     const { fixture, repo } = await setup();
-    answerOnce(fixture, '/notifications/unread/', { unread_count: '3' });
-    await expect(repo.unread()).rejects.toBeInstanceOf(FormatException);
+    answerOnce(fixture, '/notifications/', {
+      unread_count: '3',
+      results: [
+        { id: 1, title: 'یک', unread: 1 },
+        { id: 2, title: 'دو', unread: 'true' },
+        { id: 3, title: 'سه', unread: true },
+        { id: 4, title: 'چهار', unread: null },
+      ],
+    });
+    const page = await repo.page({ kind: '', page: 1, unreadOnly: false });
+    expect(page.unreadCount).toBe(3);
+    expect(page.items.map((i) => i.unread)).toEqual([false, false, true, false]);
   });
 
   it('sends only the page when no kind and not unread-only, and the filters when given', async () => {

@@ -1,18 +1,15 @@
 import type { ApiClient, Json, QueryValues } from '@/core/network/api_client';
 import { FormatException } from '@/core/network/api_exception';
 import { InboxItem } from '../domain/inbox_item';
+import { wholeCountOrZero } from '../domain/inbox_json';
 import { InboxPage, type InboxKind } from '../domain/inbox_page';
 
 function isMap(v: unknown): v is Json {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** "unread_count" as a whole number: missing or null is 0, anything but a number cannot be read. */
 function unreadCount(data: Json): number {
-  const v = data.unread_count;
-  if (v === undefined || v === null) return 0;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new FormatException('unread_count is not a number');
-  return Math.trunc(v);
+  return wholeCountOrZero(data, 'unread_count');
 }
 
 function labelText(v: unknown): string {

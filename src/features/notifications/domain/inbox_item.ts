@@ -1,4 +1,5 @@
 import { FormatException } from '@/core/network/api_exception';
+import { flagTrueOnly } from './inbox_json';
 
 type JsonMap = Record<string, unknown>;
 
@@ -14,13 +15,6 @@ function optionalInt(json: JsonMap, key: string): number | null {
   if (v === undefined || v === null) return null;
   if (typeof v !== 'number' || !Number.isFinite(v)) throw new FormatException(`notification.${key} is not a number`);
   return Math.trunc(v);
-}
-
-function flag(json: JsonMap, key: string): boolean {
-  const v = json[key];
-  if (v === undefined || v === null) return false;
-  if (typeof v !== 'boolean') throw new FormatException(`notification.${key} is not a truth value`);
-  return v;
 }
 
 const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
@@ -75,7 +69,7 @@ export class InboxItem {
       text(json, 'kind_label'),
       text(json, 'title'),
       text(json, 'body'),
-      flag(json, 'unread'),
+      flagTrueOnly(json, 'unread'),
       isoDate(json, 'created_at'),
       text(json, 'action_url'),
       optionalInt(json, 'exam_id'),

@@ -123,6 +123,26 @@ describe('the inbox', () => {
     expect(await screen.findByText(faText('پیام‌ها'))).toBeInTheDocument();
   });
 
+  it('shows a page whose flags and count are of another kind; an answer that is no inbox keeps the error page', async () => {
+    const t = await setup('09120000003');
+    await screen.findByText(faText('پیام‌ها (۳ تازه)'));
+    const data = {
+      unread_count: '3',
+      results: [
+        { id: 61, title: 'نمرهٔ آزمون ثبت شد', unread: 1 },
+        { id: 62, title: 'کلاس فردا برگزار نمی‌شود', unread: 'true' },
+      ],
+    };
+    t.api.fixture.addFault({ method: 'GET', path: '/notifications/', fault: { kind: 'status', status: 200, body: { data } }, times: 1 });
+    fireEvent.click(screen.getByText(faText('خوانده‌نشده')));
+    expect(await screen.findByText('نمرهٔ آزمون ثبت شد')).toBeInTheDocument();
+    expect(screen.getByText('کلاس فردا برگزار نمی‌شود')).toBeInTheDocument();
+    expect(screen.getByText(faText('پیام‌ها (۳ تازه)'))).toBeInTheDocument();
+    t.api.fixture.addFault({ method: 'GET', path: '/notifications/', fault: { kind: 'status', status: 200, body: { data: { results: 'none' } } }, times: 1 });
+    fireEvent.click(screen.getByText(faText('خوانده‌نشده')));
+    expect(await screen.findByText(faText('پیام‌ها بارگذاری نشد'))).toBeInTheDocument();
+  });
+
   it('sends the filters: unread adds "unread", a kind adds "kind"', async () => {
     const t = await setup('09120000003');
     await screen.findByText(faText('پیام‌ها (۳ تازه)'));
