@@ -113,7 +113,7 @@ test('a teacher starts a support conversation and answers in it', async ({ page 
   await expectPainted(list.getByText('درخواست کلاس آنلاین'));
 });
 
-test('a teacher registers a bank card after a refused number and uploads a 9 MB note while a chunk is dropped', async ({ page }) => {
+test('a teacher registers a bank card after a refused number, asks one settlement with a double tap, and uploads a 9 MB note while a chunk is dropped', async ({ page }) => {
   test.setTimeout(150_000);
   await resetFixture(page);
   await signIn(page, '09120000003');
@@ -133,6 +133,24 @@ test('a teacher registers a bank card after a refused number and uploads a 9 MB 
   await card.fill('6037 9912 3456 7893');
   await dialog.getByRole('button', { name: 'ذخیره' }).click();
   await expectPainted(seller.getByRole('button', { name: '۶۰۳۷-****-****-۷۸۹۳' }));
+
+  // A double tap on the dialog's button, 40 ms apart, asks for one settlement.
+  const settlements: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/seller/settlement/')) settlements.push(r.url());
+  });
+  await seller.getByRole('button', { name: 'درخواست تسویه' }).click();
+  const submit = dialog.getByRole('button', { name: 'ثبت درخواست' });
+  await expectPainted(submit);
+  await opaque(page, 'ion-modal.ac-dialog');
+  const box = (await submit.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(40);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expectPainted(seller.getByRole('button', { name: 'درخواست ۱٬۲۵۰٬۰۰۰ تومان در انتظار' }));
+  await page.waitForTimeout(300);
+  expect(settlements).toHaveLength(1);
+  await expect(page.getByText('یک درخواست تسویه در انتظار است.')).toHaveCount(0);
 
   // The second chunk reaches the server, but its answer is lost.
   const set = await page.request.post('/__fixture/store/account', { data: { chunkFaults: [{ index: 1, kind: 'drop_after_store' }] } });

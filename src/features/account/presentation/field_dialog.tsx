@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { PlTextField, type PlInputFormatter, type PlKeyboardType } from '@/design_system';
 
 export interface FieldDialogProps {
@@ -16,15 +16,22 @@ export interface FieldDialogProps {
   readonly onClose: () => void;
 }
 
-/** A small dialog with one text field; the text goes when the dialog closes. */
+/** A small dialog with one text field; the text goes when the dialog closes, once. */
 export function FieldDialog({ title, label = '', hint, initial = '', keyboardType, inputFormatters, ltr, confirmLabel, onConfirm, onClose }: FieldDialogProps) {
   const [text, setText] = useState(initial);
   const [error, setError] = useState<string | undefined>();
   const [open, setOpen] = useState(true);
+  // Set at the press that closes it: the buttons stay under the finger until the dialog has gone.
+  const closing = useRef(false);
+  const close = () => {
+    closing.current = true;
+    setOpen(false);
+  };
   const confirm = () => {
+    if (closing.current) return;
     const problem = onConfirm(text);
     if (problem) setError(problem);
-    else setOpen(false);
+    else close();
   };
   return (
     <IonModal className="ac-dialog" isOpen={open} onDidDismiss={onClose}>
@@ -46,7 +53,7 @@ export function FieldDialog({ title, label = '', hint, initial = '', keyboardTyp
             onSubmitted={confirm}
           />
           <div className="ac-dialog__actions">
-            <button type="button" className="ac-text-button" onClick={() => setOpen(false)}>
+            <button type="button" className="ac-text-button" onClick={close}>
               انصراف
             </button>
             <button type="button" className="ac-text-button ac-text-button--strong" onClick={confirm}>

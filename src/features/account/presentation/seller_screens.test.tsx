@@ -101,6 +101,19 @@ describe('SellerScreen', () => {
     expect(h.posts('/seller/settlement/')).toEqual([{ amount: 500000 }]);
   });
 
+  it.each([
+    ['two presses of «ثبت درخواست»', () => fireEvent.click(screen.getByRole('button', { name: 'ثبت درخواست' }))],
+    ['a press and the keyboard\'s enter', () => fireEvent.keyDown(screen.getByLabelText('مبلغ (تومان)'), { key: 'Enter' })],
+  ])('sends one settlement for %s while the dialog closes', async (_name, second) => {
+    const { h } = await settlementDialog();
+    fireEvent.click(screen.getByRole('button', { name: 'ثبت درخواست' }));
+    second();
+    await screen.findByRole('button', { name: faText('درخواست ۱٬۲۵۰٬۰۰۰ تومان در انتظار') as never });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(h.posts('/seller/settlement/')).toEqual([{ amount: 1250000 }]);
+    expect(vi.mocked(consultSnack).mock.calls.map(([text]) => text)).not.toContain('یک درخواست تسویه در انتظار است.');
+  });
+
   it('deletes a note only after the confirmation', async () => {
     const h = await dashboard();
     vi.mocked(confirmDialog).mockResolvedValueOnce(false);
