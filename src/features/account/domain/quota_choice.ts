@@ -36,3 +36,15 @@ export function fitOffer(offer: QuotaOptions, choice: QuotaChoice): QuotaChoice 
   if (choice.packageId === null || offer.packages.some((p) => p.id === choice.packageId)) return choice;
   return { ...choice, packageId: null, coupon: null };
 }
+
+/** What a coupon was checked against: the package, or the free quantity. */
+export interface QuotaCouponAsked {
+  readonly packageId: number | null;
+  readonly quantity: number | undefined;
+}
+
+/** A coupon answer priced for another package or quantity than the one chosen now is dropped. */
+export function withCoupon(choice: QuotaChoice, coupon: QuotaCoupon, asked: QuotaCouponAsked): QuotaChoice {
+  const same = choice.packageId === asked.packageId && quotaQuantity(choice) === asked.quantity;
+  return same ? { ...choice, coupon } : choice;
+}

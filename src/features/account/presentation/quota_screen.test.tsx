@@ -58,6 +58,25 @@ describe('QuotaScreen', () => {
     expect(screen.queryByText(/اعمال شد\.$/)).toBeNull();
   });
 
+  it.each([
+    ['another package', () => fireEvent.click(screen.getByRole('radio', { name: 'بستهٔ ۳۰ آزمون' })), () => fireEvent.click(screen.getByRole('radio', { name: 'بستهٔ ۱۰ آزمون' })), { package_id: 1 }],
+    ['another quantity', () => fireEvent.change(screen.getByLabelText('تعداد'), { target: { value: '۴' } }), () => fireEvent.change(screen.getByLabelText('تعداد'), { target: { value: '۵' } }), { quantity: 5 }],
+  ])('drops a coupon answer that arrives after %s was chosen', async (_name, first, then, checkout) => {
+    const { h } = await open();
+    first();
+    fireEvent.change(screen.getByLabelText('کد تخفیف (اختیاری)'), { target: { value: 'OFF50' } });
+    h.api.fixture.addFault({ path: '/quota/coupon/', fault: { kind: 'delay', ms: 150 }, times: 1 });
+    fireEvent.click(screen.getByRole('button', { name: 'اعمال' }));
+    then();
+    const price = payButton().textContent;
+    await waitFor(() => expect(h.posts('/quota/coupon/')).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(screen.queryByText(/اعمال شد\.$/)).toBeNull();
+    expect(payButton().textContent).toBe(price);
+    fireEvent.click(payButton());
+    await waitFor(() => expect(h.posts('/quota/checkout/')).toEqual([checkout]));
+  });
+
   it('disables paying for a coupon amount of 0 and shows a refused code under the field', async () => {
     await open();
     fireEvent.change(screen.getByLabelText('کد تخفیف (اختیاری)'), { target: { value: 'nope' } });

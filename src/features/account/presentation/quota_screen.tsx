@@ -14,7 +14,7 @@ import { PlTextField } from '@/design_system/pl_text_field';
 import { consultSnack } from '@/design_system/snack';
 import { accountRepositoryProvider, quotaProvider } from '../application/account_providers';
 import type { QuotaOptions, QuotaStatus } from '../domain/account_models';
-import { acceptsQuantity, fitOffer, quotaPayable, quotaQuantity, type QuotaChoice } from '../domain/quota_choice';
+import { acceptsQuantity, fitOffer, quotaPayable, quotaQuantity, withCoupon, type QuotaChoice } from '../domain/quota_choice';
 import { AccountPage } from './account_page';
 
 const QUOTA_KEY = ['/quota/'] as const;
@@ -62,9 +62,10 @@ function QuotaBody({ offer }: { offer: QuotaOptions }) {
 
   const applyCoupon = async () => {
     setCouponError(null);
+    const asked = { packageId: choice.packageId, quantity };
     try {
       const coupon = await repository.quotaCoupon(toLatinDigits(code.trim()), packageId, quantity);
-      if (shown.current) setChoice((ch) => ({ ...ch, coupon }));
+      if (shown.current) setChoice((ch) => withCoupon(ch, coupon, asked));
     } catch (e) {
       if (shown.current) setCouponError(errorMessage(e));
     }
