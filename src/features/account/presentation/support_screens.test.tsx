@@ -97,6 +97,18 @@ describe('SupportThreadScreen', () => {
     expect(box.value).toBe('');
   });
 
+  it('keeps the words typed while a reply was being sent', async () => {
+    const h = await accountHarness();
+    h.show(<SupportThreadScreen id={102} />);
+    const box = (await screen.findByPlaceholderText('پیام خود را بنویسید…')) as HTMLTextAreaElement;
+    h.api.fixture.addFault({ method: 'POST', path: '/support/102/', times: 1, fault: { kind: 'delay', ms: 150 } });
+    fireEvent.change(box, { target: { value: 'ممنون' } });
+    fireEvent.click(screen.getByRole('button', { name: 'ارسال' }));
+    fireEvent.change(box, { target: { value: 'ممنون\nیک سؤال دیگر' } });
+    await screen.findByText('ممنون', { selector: '.ac-bubble__body' });
+    expect(box.value).toBe('یک سؤال دیگر');
+  });
+
   it('sends nothing for a reply of only spaces', async () => {
     const h = await accountHarness();
     h.show(<SupportThreadScreen id={102} />);

@@ -3,6 +3,7 @@ import { cloudOfflineOutline, sendOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { useProvider } from '@/core/container';
 import { faTime, jalaliDate } from '@/core/utils/persian_format';
+import { useDraft } from '@/core/utils/use_draft';
 import { useShown } from '@/core/utils/use_shown';
 import { consultSnack, errorMessage, PlAlert, PlEmptyState, RETRY_LABEL } from '@/design_system';
 import { accountRepositoryProvider } from '../application/account_providers';
@@ -26,7 +27,7 @@ export function SupportThreadScreen({ id }: { id: number }) {
   const shown = useShown();
   const [loaded, setLoaded] = useState<SupportConversation | undefined>();
   const [failure, setFailure] = useState<unknown>();
-  const [text, setText] = useState('');
+  const { text, setText, clearSent } = useDraft();
   const [sending, setSending] = useState(false);
 
   /** Reads the conversation, or sends a reply; true when the server took it. */
@@ -54,14 +55,15 @@ export function SupportThreadScreen({ id }: { id: number }) {
   }, [load]);
 
   const send = async () => {
-    const reply = text.trim();
+    const sent = text;
+    const reply = sent.trim();
     if (reply === '' || sending) return;
     setSending(true);
     const taken = await load(reply);
     if (!shown.current) return;
     setSending(false);
     // A reply that did not get through stays in the box to send again.
-    if (taken) setText('');
+    if (taken) clearSent(sent);
   };
 
   const open = loaded?.thread.open ?? false;

@@ -78,7 +78,7 @@ describe('ChatRoomScreen', () => {
     await waitFor(() => expect(s.polls()).toBe(before + 1));
   });
 
-  it('clears the box after an unreadable answer, says so and polls for what the server kept', async () => {
+  it('keeps the box after an unreadable answer, says so and polls for what the server kept', async () => {
     const s = await open();
     const box = await screen.findByLabelText('پیام…');
     s.api.fixture.addFault({ method: 'POST', path: '/chat/rooms/31/', times: 1, fault: { kind: 'status', status: 400, body: { error: { status: 400, message: 7 } } } });
@@ -86,9 +86,20 @@ describe('ChatRoomScreen', () => {
     fireEvent.change(box, { target: { value: 'سلام' } });
     fireEvent.click(screen.getByRole('button', { name: 'ارسال' }));
     await waitFor(() => expect(said('خطای غیرمنتظره‌ای رخ داد. لطفاً دوباره تلاش کنید.')).toBe(true));
-    expect((box as HTMLTextAreaElement).value).toBe('');
+    expect((box as HTMLTextAreaElement).value).toBe('سلام');
     await waitFor(() => expect(s.polls()).toBe(before + 1));
-    expect(screen.getByRole('button', { name: 'ضبط ویس' })).toHaveProperty('disabled', false);
+    expect(screen.getByRole('button', { name: 'ارسال' })).toHaveProperty('disabled', false);
+  });
+
+  it('keeps the words typed while a text was being sent', async () => {
+    const s = await open();
+    const box = (await screen.findByLabelText('پیام…')) as HTMLTextAreaElement;
+    s.api.fixture.addFault({ method: 'POST', path: '/chat/rooms/31/', times: 1, fault: { kind: 'delay', ms: 150 } });
+    fireEvent.change(box, { target: { value: 'سلام' } });
+    fireEvent.click(screen.getByRole('button', { name: 'ارسال' }));
+    fireEvent.change(box, { target: { value: 'سلام و وقت بخیر' } });
+    await waitFor(() => expect(s.posts()).toEqual([{ kind: 'text', body: 'سلام' }]));
+    await waitFor(() => expect(box.value).toBe('و وقت بخیر'));
   });
 
   it.each([

@@ -13,6 +13,7 @@ import { Voice } from '@/core/native/voice';
 import { clockProvider, externalOpenerProvider } from '@/core/providers';
 import { isJsonMap, readText, type JsonMap } from '@/core/utils/json_readers';
 import { toFaDigits } from '@/core/utils/persian_format';
+import { useDraft } from '@/core/utils/use_draft';
 import { useShown } from '@/core/utils/use_shown';
 import { confirmDialog, consultSnack, errorMessage, PlEmptyState, PlModalHeader, RETRY_LABEL, UNEXPECTED_ERROR } from '@/design_system';
 import { chatApiProvider } from '../application/chat_providers';
@@ -64,7 +65,7 @@ export function ChatRoomScreen({ id }: { id: number }) {
   const controller = useMemo(() => new ChatRoomController(api, id), [api, id]);
   const s = useStore(controller.store);
   const shown = useShown();
-  const [text, setText] = useState('');
+  const { text, setText, clearSent } = useDraft();
   const [sending, setSending] = useState(false);
   const [toggling, setToggling] = useState(false);
   const [recording, setRecording] = useState(false);
@@ -104,17 +105,15 @@ export function ChatRoomScreen({ id }: { id: number }) {
   };
 
   /** Every failed send polls at once, so a message the server kept shows before it is sent again. */
-  const send = async (request: () => Promise<Json>) => {
+  const send = async (sent: string, request: () => Promise<Json>) => {
     setSending(true);
     try {
       const answer = await request();
       if (!shown.current) return;
-      setText('');
+      clearSent(sent);
       after(answer);
     } catch (e) {
       if (!shown.current) return;
-      // An answer that cannot be read may hide a message the server stored.
-      if (!(e instanceof ApiException)) setText('');
       consultSnack(errorMessage(e));
       void controller.fetchNew();
     } finally {
@@ -125,11 +124,11 @@ export function ChatRoomScreen({ id }: { id: number }) {
   const sendText = () => {
     const body = text.trim();
     if (body === '' || sending) return;
-    void send(() => api.sendText(id, body, replyId(s.replyTo)));
+    void send(text, () => api.sendText(id, body, replyId(s.replyTo)));
   };
 
   const sendFile = (kind: 'image' | 'voice', blob: Blob, name: string) =>
-    send(() => api.sendFile(id, kind, text.trim(), replyId(controller.state.replyTo), () => ({ blob, name })));
+    send(text, () => api.sendFile(id, kind, text.trim(), replyId(controller.state.replyTo), () => ({ blob, name })));
 
   const pickImage = async () => {
     const [image] = await pickFiles(IMAGES);

@@ -3,6 +3,7 @@ import { send } from 'ionicons/icons';
 import { useState, type FormEvent } from 'react';
 import { useStore } from 'zustand';
 import { siteAbsolute } from '@/core/config/app_config';
+import { useDraft } from '@/core/utils/use_draft';
 import { ApiException } from '@/core/network/api_exception';
 import { UNEXPECTED_ERROR, mgrSnack } from '@/design_system';
 import type { LiveRoomController } from '../application/live_room_controller';
@@ -33,17 +34,18 @@ function Bubble({ m, onDelete }: { m: LiveChatMessage; onDelete: (m: LiveChatMes
 /** The class chat, newest on top; a long press deletes what the server lets this user delete. */
 export function LiveChatSheet({ controller }: { controller: LiveRoomController }) {
   const view = useStore(controller.store);
-  const [text, setText] = useState('');
+  const { text, setText, clearSent } = useDraft();
   const [sending, setSending] = useState(false);
 
   const submit = async (e?: FormEvent) => {
     e?.preventDefault();
-    const body = text.trim();
+    const sent = text;
+    const body = sent.trim();
     if (body === '' || sending) return;
     setSending(true);
     try {
       await controller.sendChat(body);
-      setText('');
+      clearSent(sent);
     } catch (err) {
       mgrSnack(failure(err));
     } finally {

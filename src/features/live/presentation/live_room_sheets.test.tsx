@@ -51,6 +51,20 @@ describe('LiveRoomPage sheets and board', () => {
     expect(fake.published.slice(-1)).toEqual([{ type: 'chat_update' }]);
   });
 
+  it('keeps the words typed while a chat message was being sent', async () => {
+    const { api } = await room('09120000001');
+    await screen.findByRole('heading', { name: 'هندسه · یازدهم ۲' });
+    fireEvent.click(screen.getByRole('button', { name: 'گفتگو' }));
+    await screen.findByText('گفتگوی کلاس');
+    const field = screen.getByRole('textbox', { name: 'پیام به کلاس' });
+    api.fixture.addFault({ method: 'POST', path: '/live/901/chat/', times: 1, fault: { kind: 'delay', ms: 150 } });
+    fireEvent.change(field, { target: { value: 'بله' } });
+    fireEvent.click(screen.getByRole('button', { name: 'ارسال' }));
+    fireEvent.change(field, { target: { value: 'بله فهمیدم' } });
+    await waitFor(() => expect(document.querySelector('.lv-bubble--mine')?.textContent).toBe('بله'));
+    expect(field).toHaveValue('فهمیدم');
+  });
+
   it('the people sheet counts the students and grants the microphone', async () => {
     const { fake } = await room('09120000003');
     await screen.findByRole('heading', { name: 'هندسه · یازدهم ۲' });
