@@ -51,6 +51,18 @@ describe('downloadAndOpen', () => {
     expect(t.openFile).not.toHaveBeenCalled();
   });
 
+  it('fails a body cut short of its announced length: no file, no path recorded, the failure said', async () => {
+    const t = setup(OpenOutcome.done, { body: 'FFFF', chunks: 2, announced: 9 });
+    await t.purchases.put(paid());
+    expect(await downloadAndOpen(t.ports, paid())).toBeUndefined();
+    expect(t.snacks).toEqual([DOWNLOAD_FAILED]);
+    expect(t.purchases.byOrder(4)?.isDownloaded).toBe(false);
+    expect(JSON.parse(t.folder.files.get('purchases.json')!)[0].local_path).toBe('');
+    expect([...t.folder.files.keys()]).toEqual(['purchases.json']);
+    expect(t.folder.parts.size).toBe(0);
+    expect(t.openFile).not.toHaveBeenCalled();
+  });
+
   it('shows nothing once the page has closed', async () => {
     const t = setup(OpenOutcome.done, { status: 500 });
     t.hide();

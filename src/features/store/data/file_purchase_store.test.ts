@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DownloadClient, STALL_MS } from '@/core/network/download_client';
+import { DownloadClient, DownloadFailed, STALL_MS } from '@/core/network/download_client';
 import { FormatException } from '@/core/network/api_exception';
 import { Purchase } from '../domain/purchase';
 import { FilePurchaseStore, PURCHASES_FILE } from './file_purchase_store';
@@ -9,10 +9,10 @@ const now = new Date(2026, 11, 26, 9, 30);
 const purchase = (id: number, extra: Partial<Record<'state' | 'downloadUrl' | 'localPath', string>> = {}) =>
   new Purchase(id, `s${id}`, `t${id}`, 'PDF', '', now, `c${id}`, extra.downloadUrl ?? '', extra.localPath ?? '', (extra.state as 'paid') ?? 'paid');
 
-function setup(answer: FileHostAnswer = { body: 'PDF-BYTES' }) {
+function setup(answer: FileHostAnswer = { body: 'PDF-BYTES' }, chunkBytes?: number) {
   const folder = new MemoryPurchaseFolder();
   const host = fileHost(() => answer);
-  const store = new FilePurchaseStore(folder, new DownloadClient({ adapter: host.adapter }), () => now);
+  const store = new FilePurchaseStore(folder, new DownloadClient({ adapter: host.adapter, chunkBytes }), () => now);
   return { folder, host, store };
 }
 
@@ -71,6 +71,38 @@ describe('FilePurchaseStore', () => {
     expect(headers).not.toContain('x-pl-envelope');
     expect(await store.exists(path)).toBe(true);
     expect(await store.exists('')).toBe(false);
+  });
+
+  it('writes the body to ".part" in pieces of at most one chunk as they arrive', async () => {
+    const { folder, store } = setup({ body: 'PDF-BYTES-0123', chunks: 3 }, 4);
+    const seen: number[][] = [];
+    const result = store.download('https://files.example/a.pdf', 'order-7.pdf', () => {
+      seen.push((folder.parts.get('order-7.pdf.part') ?? []).map((p) => p.length));
+    });
+    await expect(result).resolves.toBe('/DATA/store/order-7.pdf');
+    // Progress follows each arriving chunk; by then the full pieces before it are in the file.
+    expect(seen).toEqual([[4], [4, 4], [4, 4, 4]]);
+    expect(folder.files.get('order-7.pdf')).toBe('PDF-BYTES-0123');
+    expect(folder.parts.size).toBe(0);
+  });
+
+  it.each([
+    ['a body shorter than its announced length', { body: 'PDF', announced: 9 } as FileHostAnswer, undefined],
+    ['a body longer than its announced length', { body: 'PDF-BYTES', announced: 3 } as FileHostAnswer, undefined],
+    ['a storage that kept fewer bytes than it was given', { body: 'PDF-BYTES' } as FileHostAnswer, 2],
+    ['a storage that lost bytes of a body without a length', { body: 'PDF-BYTES', noLength: true } as FileHostAnswer, 2],
+  ])('fails %s, leaving neither the target nor the temporary file', async (_name, answer, keep) => {
+    const { folder, store } = setup(answer);
+    folder.keepOfEachPiece = keep;
+    await expect(store.download('https://files.example/a.pdf', 'order-7.pdf', () => {})).rejects.toThrow(DownloadFailed);
+    expect(folder.files.size).toBe(0);
+    expect(folder.parts.size).toBe(0);
+  });
+
+  it('saves a compressed body whose length counts the bytes on the wire', async () => {
+    const { folder, store } = setup({ body: 'PDF-BYTES', announced: 4, contentEncoding: 'gzip' });
+    await expect(store.download('https://files.example/a.pdf', 'order-7.pdf', () => {})).resolves.toBe('/DATA/store/order-7.pdf');
+    expect(folder.files.get('order-7.pdf')).toBe('PDF-BYTES');
   });
 
   it('reports no progress when the server sends no length, and still completes', async () => {

@@ -1,4 +1,4 @@
-import type { DownloadClient } from '@/core/network/download_client';
+import { DownloadFailed, type DownloadClient } from '@/core/network/download_client';
 import { FormatException } from '@/core/network/api_exception';
 import { Purchase } from '../domain/purchase';
 import type { PurchaseFolder } from './purchase_folder';
@@ -57,15 +57,18 @@ export class FilePurchaseStore implements PurchaseStore {
     await this.folder.move(TEMP_FILE, PURCHASES_FILE);
   }
 
+  /** Written to "<name>.part" as it arrives; renamed only when all the bytes announced are on the device. */
   async download(url: string, fileName: string, onProgress: (fraction: number) => void): Promise<string> {
     await this.folder.ensure();
-    const part = `${fileName}.part`;
+    const part = await this.folder.openPart(`${fileName}.part`);
     try {
-      const bytes = await this.client.fetch(url, { onProgress });
-      await this.folder.writeBytes(part, bytes);
-      await this.folder.move(part, fileName);
+      const body = await this.client.stream(url, (piece) => part.append(piece), { onProgress });
+      const written = await part.size();
+      const expected = body.length ?? body.received;
+      if (written !== expected) throw new DownloadFailed(`${written} of ${expected} bytes written`);
+      await part.commit(fileName);
     } catch (e) {
-      await this.folder.remove(part);
+      await part.discard();
       throw e;
     }
     return `${await this.folder.path()}/${fileName}`;

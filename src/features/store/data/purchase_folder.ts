@@ -1,3 +1,5 @@
+import { openPartFile, type PartFile } from './part_file';
+
 /** The app-private folder "store" that holds the purchases file and the bought files. */
 export interface PurchaseFolder {
   /** Creates the folder with any missing parents. */
@@ -7,7 +9,8 @@ export interface PurchaseFolder {
   /** A file's UTF-8 text, or none when it does not exist. */
   readText(name: string): Promise<string | null>;
   writeText(name: string, text: string): Promise<void>;
-  writeBytes(name: string, bytes: ArrayBuffer): Promise<void>;
+  /** Starts `name` empty, to be written piece by piece. */
+  openPart(name: string): Promise<PartFile>;
   /** Moves a file over another name, replacing what was there. */
   move(from: string, to: string): Promise<void>;
   /** Removes a file; a missing one is no failure. */
@@ -18,14 +21,6 @@ export interface PurchaseFolder {
 
 const filesystem = () => import('@capacitor/filesystem');
 const FOLDER = 'store';
-
-function toBase64(bytes: ArrayBuffer): string {
-  const view = new Uint8Array(bytes);
-  let binary = '';
-  const step = 0x8000;
-  for (let i = 0; i < view.length; i += step) binary += String.fromCharCode(...view.subarray(i, i + step));
-  return btoa(binary);
-}
 
 /**
  * The folder in the app's private data directory (never the public
@@ -62,9 +57,8 @@ export class DataPurchaseFolder implements PurchaseFolder {
     await Filesystem.writeFile({ path: `${FOLDER}/${name}`, directory: Directory.Data, data: text, encoding: Encoding.UTF8 });
   }
 
-  async writeBytes(name: string, bytes: ArrayBuffer): Promise<void> {
-    const { Directory, Filesystem } = await filesystem();
-    await Filesystem.writeFile({ path: `${FOLDER}/${name}`, directory: Directory.Data, data: toBase64(bytes) });
+  openPart(name: string): Promise<PartFile> {
+    return openPartFile(FOLDER, name, (from, to) => this.move(from, to));
   }
 
   async move(from: string, to: string): Promise<void> {
