@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { DroppedConnection, type FixtureApi } from './fixture_api';
+import { generatedPieces, type GeneratedFile } from './generated_file';
 import type { FixtureForm, FixtureRequest, FixtureResponse, FixtureFile, Json } from './types';
 
 export const API_PREFIX = '/api/mobile/v1';
@@ -45,8 +46,28 @@ function headersOf(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
+/** Streams a generated file as the socket takes it; a cut one ends the connection part-way. */
+async function sendGenerated(res: ServerResponse, file: GeneratedFile, contentType: string): Promise<void> {
+  res.setHeader('content-type', contentType);
+  res.setHeader('content-length', String(file.size));
+  const limit = file.sendUpTo ?? file.size;
+  let sent = 0;
+  for (const piece of generatedPieces(file.size)) {
+    const part = piece.subarray(0, Math.max(0, limit - sent));
+    if (part.length > 0 && !res.write(part)) await new Promise((r) => res.once('drain', r));
+    sent += part.length;
+    if (sent >= limit || res.destroyed) break;
+  }
+  if (limit < file.size) res.socket?.destroy();
+  else res.end();
+}
+
 function send(res: ServerResponse, answer: FixtureResponse): void {
   res.statusCode = answer.status;
+  if (answer.generated) {
+    void sendGenerated(res, answer.generated, answer.contentType ?? 'application/octet-stream');
+    return;
+  }
   if (answer.raw !== undefined) {
     res.setHeader('content-type', answer.contentType ?? 'text/html; charset=utf-8');
     if (answer.chunked) {

@@ -1,3 +1,4 @@
+import type { GeneratedFile } from './generated_file';
 export type Json = Record<string, unknown>;
 
 export interface FixtureFile {
@@ -31,6 +32,8 @@ export interface FixtureResponse {
   readonly contentType?: string;
   /** Sent without a length (chunked), as a file host that streams does. */
   readonly chunked?: boolean;
+  /** A large file made up while it is sent (the node server only). */
+  readonly generated?: GeneratedFile;
 }
 
 export interface FixtureUser {

@@ -237,6 +237,7 @@ export const storeArea: FixtureArea = {
       const p = order && w.products.find((x) => x.slug === order.slug);
       if (!order || !p || order.status !== 'paid') return fail(404, 'فایل پیدا نشد.', 'not_found');
       if (p.file === 'stalls') await new Promise((r) => setTimeout(r, STALL_MS));
+      if (w.generatedFile?.slug === p.slug) return { status: 200, generated: w.generatedFile, contentType: MIME[p.format] ?? 'application/octet-stream' };
       return { status: 200, raw: fileBody(p, order), contentType: MIME[p.format] ?? 'application/octet-stream', chunked: p.file === 'withoutLength' };
     });
   },

@@ -1,3 +1,4 @@
+import type { GeneratedFile } from '../generated_file';
 import type { Json } from '../types';
 
 /** How a product's checkout and file behave, beside its listed fields. */
@@ -128,6 +129,8 @@ export interface StoreWorld {
   products: SeedProduct[];
   orders: Record<string, SeedOrder>;
   nextOrder: number;
+  /** A test's large file in place of one product's own (set through the fixture's controls). */
+  generatedFile?: GeneratedFile & { readonly slug: string };
 }
 
 export function seedStoreWorld(): StoreWorld {

@@ -15,7 +15,7 @@ const paid = (format = 'PDF', url = 'https://files.example/f') =>
 function setup(outcome: OpenOutcome = OpenOutcome.done, answer: FileHostAnswer = { body: 'FFFF', chunks: 2 }) {
   const folder = new MemoryPurchaseFolder();
   const purchases = new PurchasesController(
-    new FilePurchaseStore(folder, new DownloadClient({ adapter: fileHost(() => answer).adapter })),
+    new FilePurchaseStore(folder, new DownloadClient({ fetch: fileHost(() => answer).fetch })),
     () => ({}) as StoreRepository,
   );
   const events: string[] = [];

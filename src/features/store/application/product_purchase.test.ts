@@ -16,7 +16,7 @@ async function setup(slug = 'physics-10', options: { paymentOpens?: boolean } = 
   const api = createTestApi();
   const repository = new StoreRepository(api.client);
   const purchases = new PurchasesController(
-    new FilePurchaseStore(new MemoryPurchaseFolder(), new DownloadClient({ adapter: fileHost(() => ({ body: 'F' })).adapter })),
+    new FilePurchaseStore(new MemoryPurchaseFolder(), new DownloadClient({ fetch: fileHost(() => ({ body: 'F' })).fetch })),
     () => repository,
   );
   const detail = await repository.product(slug);

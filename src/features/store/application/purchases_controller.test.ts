@@ -17,7 +17,7 @@ function setup() {
   const api = createTestApi();
   const folder = new MemoryPurchaseFolder();
   const host = fileHost(() => ({ body: 'FILE' }));
-  const controller = new PurchasesController(new FilePurchaseStore(folder, new DownloadClient({ adapter: host.adapter })), () => new StoreRepository(api.client));
+  const controller = new PurchasesController(new FilePurchaseStore(folder, new DownloadClient({ fetch: host.fetch })), () => new StoreRepository(api.client));
   const stored = () => (JSON.parse(folder.files.get(PURCHASES_FILE) ?? '[]') as { order_id: number; state: string }[]).map((p) => `${p.order_id}:${p.state}`);
   const shown = () => (controller.state.kind === 'ready' ? controller.state.list.map((p) => `${p.orderId}:${p.state}`) : []);
   return { api, folder, host, controller, stored, shown };

@@ -12,7 +12,7 @@ const purchase = (id: number, extra: Partial<Record<'state' | 'downloadUrl' | 'l
 function setup(answer: FileHostAnswer = { body: 'PDF-BYTES' }, chunkBytes?: number) {
   const folder = new MemoryPurchaseFolder();
   const host = fileHost(() => answer);
-  const store = new FilePurchaseStore(folder, new DownloadClient({ adapter: host.adapter, chunkBytes }), () => now);
+  const store = new FilePurchaseStore(folder, new DownloadClient({ fetch: host.fetch, chunkBytes }), () => now);
   return { folder, host, store };
 }
 
@@ -73,15 +73,22 @@ describe('FilePurchaseStore', () => {
     expect(await store.exists('')).toBe(false);
   });
 
-  it('writes the body to ".part" in pieces of at most one chunk as they arrive', async () => {
-    const { folder, store } = setup({ body: 'PDF-BYTES-0123', chunks: 3 }, 4);
-    const seen: number[][] = [];
-    const result = store.download('https://files.example/a.pdf', 'order-7.pdf', () => {
-      seen.push((folder.parts.get('order-7.pdf.part') ?? []).map((p) => p.length));
+  it.each([
+    ['a byte stream', false],
+    ['a stream of chunks', true],
+  ])('writes %s to ".part" in pieces of at most one chunk as they arrive', async (_name, plainStream) => {
+    const { folder, store } = setup({ body: 'PDF-BYTES-0123', chunks: 3, plainStream }, 4);
+    const written: number[] = [];
+    const fractions: number[] = [];
+    const result = store.download('https://files.example/a.pdf', 'order-7.pdf', (f) => {
+      fractions.push(f);
+      written.push(folder.appends.reduce((a, b) => a + b, 0));
     });
     await expect(result).resolves.toBe('/DATA/store/order-7.pdf');
-    // Progress follows each arriving chunk; by then the full pieces before it are in the file.
-    expect(seen).toEqual([[4], [4, 4], [4, 4, 4]]);
+    expect(folder.appends).toEqual([4, 4, 4, 2]);
+    // Each report comes once the full pieces before it are in the file.
+    expect(written.map((n, i) => fractions[i] * 14 - n)).toSatisfy((gaps: number[]) => gaps.every((g) => g >= 0 && g < 4));
+    expect(fractions.at(-1)).toBe(1);
     expect(folder.files.get('order-7.pdf')).toBe('PDF-BYTES-0123');
     expect(folder.parts.size).toBe(0);
   });

@@ -1,5 +1,4 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { AxiosError, AxiosHeaders } from 'axios';
+import type { FetchFunction } from '@/core/network/download_client';
 import type { PartFile } from './part_file';
 import type { PurchaseFolder } from './purchase_folder';
 
@@ -10,6 +9,8 @@ export class MemoryPurchaseFolder implements PurchaseFolder {
   readonly parts = new Map<string, Uint8Array[]>();
   /** Makes the next move throw, as a write cut short before the rename. */
   failNextMove = false;
+  /** The length of every piece appended to a part file, in order. */
+  readonly appends: number[] = [];
   /** Makes every append keep only this many bytes of its piece, as a storage that loses writes. */
   keepOfEachPiece: number | undefined;
   writes: string[] = [];
@@ -30,7 +31,10 @@ export class MemoryPurchaseFolder implements PurchaseFolder {
     const pieces: Uint8Array[] = [];
     this.parts.set(name, pieces);
     return {
-      append: async (bytes) => void pieces.push(bytes.slice(0, this.keepOfEachPiece ?? bytes.length)),
+      append: async (bytes) => {
+        this.appends.push(bytes.length);
+        pieces.push(bytes.slice(0, this.keepOfEachPiece ?? bytes.length));
+      },
       size: async () => pieces.reduce((n, p) => n + p.length, 0),
       commit: async (to) => {
         await Promise.resolve();
@@ -73,37 +77,43 @@ export interface FileHostAnswer {
   /** A length announced other than the body's own, as a body cut short. */
   readonly announced?: number;
   readonly contentEncoding?: string;
+  /** The body as a stream of chunks that cannot be read into a buffer of the reader's own. */
+  readonly plainStream?: boolean;
   /** Never answers (until the request is aborted). */
   readonly stall?: boolean;
 }
 
 /** A file host behind the download client: records each request and answers as told. */
-export function fileHost(answer: (req: FileHostRequest) => FileHostAnswer): { adapter: AxiosAdapter; requests: FileHostRequest[] } {
+export function fileHost(answer: (req: FileHostRequest) => FileHostAnswer): { fetch: FetchFunction; requests: FileHostRequest[] } {
   const requests: FileHostRequest[] = [];
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const req = { url: config.url ?? '', headers: AxiosHeaders.from(config.headers).toJSON() };
+  const fetch: FetchFunction = async (url, init) => {
+    const req = { url, headers: Object.fromEntries(new Headers(init.headers).entries()) };
     requests.push(req);
     const a = answer(req);
     if (a.stall) {
       await new Promise<never>((_, reject) => {
-        config.signal?.addEventListener?.('abort', () => reject(new AxiosError('canceled', AxiosError.ERR_CANCELED, config)));
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
       });
     }
-    const status = a.status ?? 200;
     const bytes = new TextEncoder().encode(a.body ?? '');
     const chunks = a.chunks ?? 1;
-    const data = new ReadableStream<Uint8Array>({
-      start(controller) {
-        for (let i = 0; i < chunks; i++) controller.enqueue(bytes.slice(Math.round((bytes.length * i) / chunks), Math.round((bytes.length * (i + 1)) / chunks)));
+    let next = 0;
+    // One chunk per read, as a network delivers them.
+    const pull = (controller: ReadableByteStreamController | ReadableStreamDefaultController<Uint8Array>) => {
+      if (next === chunks) {
         controller.close();
-      },
-    });
-    const headers = new AxiosHeaders();
+        // A byte stream's pending read settles only when answered.
+        if ('byobRequest' in controller) controller.byobRequest?.respond(0);
+        return;
+      }
+      controller.enqueue(bytes.slice(Math.round((bytes.length * next) / chunks), Math.round((bytes.length * (next + 1)) / chunks)));
+      next += 1;
+    };
+    const body = a.plainStream ? new ReadableStream<Uint8Array>({ pull }) : new ReadableStream({ type: 'bytes', pull });
+    const headers = new Headers();
     if (!a.noLength) headers.set('content-length', String(a.announced ?? bytes.length));
     if (a.contentEncoding) headers.set('content-encoding', a.contentEncoding);
-    const response = { data, status, statusText: String(status), headers, config };
-    if (status >= 200 && status < 300) return response;
-    throw new AxiosError(`status ${status}`, AxiosError.ERR_BAD_RESPONSE, config, undefined, response);
+    return new Response(body, { status: a.status ?? 200, headers });
   };
-  return { adapter, requests };
+  return { fetch, requests };
 }

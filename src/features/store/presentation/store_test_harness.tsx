@@ -24,7 +24,7 @@ export async function storeHarness(options: { phone?: string; overrides?: Overri
     phone: options.phone || undefined,
     pathname: '/store',
     overrides: () => [
-      override(purchaseStoreProvider, new FilePurchaseStore(folder, new DownloadClient({ adapter: fileHost(() => ({ body: 'FILE' })).adapter }))),
+      override(purchaseStoreProvider, new FilePurchaseStore(folder, new DownloadClient({ fetch: fileHost(() => ({ body: 'FILE' })).fetch }))),
     ],
     testOverrides: options.overrides,
     onPush: (path) => pushes.push(path),
