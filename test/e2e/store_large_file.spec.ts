@@ -108,11 +108,13 @@ test('a body cut short is a failed download; a 300 MB file is saved whole while 
   const seconds = (Date.now() - started) / 1000;
   const file = await stored(page);
   const growth = peakRetained - before;
-  console.log(
-    `300 MiB download: ${seconds.toFixed(1)} s, ${samples} samples; JS memory before ${(before / MiB).toFixed(1)} MiB, ` +
+  // Said where the run's report shows it, for whoever tunes the download.
+  test.info().annotations.push({
+    type: 'memory',
+    description: `300 MiB download: ${seconds.toFixed(1)} s, ${samples} samples; JS memory before ${(before / MiB).toFixed(1)} MiB, ` +
       `peak retained growth ${(growth / MiB).toFixed(2)} MiB, peak without collection ${((peakAny - before) / MiB).toFixed(2)} MiB above; ` +
       `saved ${file.size} bytes, sha256 ${file.sha256}`,
-  );
+  });
   expect(samples).toBeGreaterThan(5);
   expect(growth).toBeLessThan(4 * CHUNK);
   expect(file.size).toBe(size);
