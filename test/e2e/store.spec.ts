@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectPainted } from './support/painted';
-import { resetFixture, signIn, visiblePage } from './support/sign_in';
+import { resetFixture, visiblePage } from './support/sign_in';
 import { returnToApp, snack } from './support/app_life';
+import { openFreeSample } from './support/store_roads';
 
 const SHOTS = `test-results/${process.env.PELORIN_E2E_PORT ?? '4173'}/shots`;
 
@@ -82,12 +83,7 @@ test('a guest browses the store, searches, picks a kind and opens a product', as
 });
 
 test('a signed-in student takes a free file and opens it from My files', async ({ page }) => {
-  await signIn(page, '09120000001');
-  await page.waitForURL('**/student/home');
-  await visiblePage(page).locator('.sh-actions').getByRole('button', { name: 'جزوات اساتید' }).click();
-  await visiblePage(page).getByRole('button', { name: /نمونه‌سؤال فصل یک/ }).click();
-  const product = visiblePage(page);
-  await expectPainted(product.getByRole('heading', { name: 'نمونه‌سؤال فصل یک' }));
+  const product = await openFreeSample(page);
   await product.getByRole('button', { name: 'دریافت رایگان' }).click();
   const sheet = page.locator('ion-modal.st-checkout-sheet');
   await expectPainted(sheet.getByRole('heading', { name: 'دریافت رایگان' }));

@@ -2,8 +2,9 @@ import { createHash } from 'node:crypto';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { generatedPieces } from '../fixture_api/generated_file';
 import { expectPainted } from './support/painted';
-import { resetFixture, signIn, visiblePage } from './support/sign_in';
+import { resetFixture } from './support/sign_in';
 import { snack } from './support/app_life';
+import { openFreeSample } from './support/store_roads';
 
 const MiB = 1024 * 1024;
 /** The piece the app writes at a time (the download client's chunk). */
@@ -62,12 +63,7 @@ test.beforeEach(async ({ request }) => {
 
 test('a body cut short is a failed download; a 300 MB file is saved whole while the page holds no more than a few chunks of it', async ({ page }) => {
   test.setTimeout(90_000);
-  await signIn(page, '09120000001');
-  await page.waitForURL('**/student/home');
-  await visiblePage(page).locator('.sh-actions').getByRole('button', { name: 'جزوات اساتید' }).click();
-  await visiblePage(page).getByRole('button', { name: /نمونه‌سؤال فصل یک/ }).click();
-  const product = visiblePage(page);
-  await expectPainted(product.getByRole('heading', { name: 'نمونه‌سؤال فصل یک' }));
+  const product = await openFreeSample(page);
   const serve = async (file: { size: number; sendUpTo?: number }) =>
     expect((await page.request.post('/__fixture/store/store', { data: { generatedFile: { slug: SLUG, ...file } } })).ok()).toBe(true);
 
