@@ -10,6 +10,7 @@ const MiB = 1024 * 1024;
 /** The piece the app writes at a time (the download client's chunk). */
 const CHUNK = MiB;
 const SLUG = 'nemoone-fasl-1';
+const SHOTS = `test-results/${process.env.PELORIN_E2E_PORT ?? '4173'}/shots`;
 
 interface Stored {
   readonly localPath: string;
@@ -72,6 +73,7 @@ test('a body cut short is a failed download; a 300 MB file is saved whole while 
   await product.getByRole('button', { name: 'دریافت رایگان' }).click();
   await page.locator('ion-modal.st-checkout-sheet').getByRole('button', { name: 'دریافت فایل' }).click();
   await expectPainted(snack(page).getByText('دریافت فایل انجام نشد. اینترنت را بررسی کنید و دوباره تلاش کنید.'), 30_000);
+  await page.screenshot({ path: `${SHOTS}/large_file_failed.png` });
   const failed = await stored(page);
   expect(failed.localPath).toBe('');
   expect(failed.entries).toEqual(['/DATA/store/purchases.json']);
@@ -99,6 +101,7 @@ test('a body cut short is a failed download; a 300 MB file is saved whole while 
     peakAny = Math.max(peakAny, await jsMemory(cdp, false));
     peakRetained = Math.max(peakRetained, await jsMemory(cdp, true));
     samples += 1;
+    if (samples === 20) await page.screenshot({ path: `${SHOTS}/large_file_progress.png` });
     await page.waitForTimeout(100);
   }
   const seconds = (Date.now() - started) / 1000;
