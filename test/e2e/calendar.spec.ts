@@ -29,7 +29,7 @@ test('a guest reads the exam calendar: a holiday, the next month and back, and a
   await expect(calendar.getByRole('button', { name: 'برگشت به ماه جاری' })).toHaveCount(0);
   await shot(page, 'calendar');
 
-  await calendar.locator('.cal-month').getByRole('button', { name: '۷', exact: true }).click();
+  await calendar.locator('.cal-month').getByRole('button', { name: '۷ دی ۱۴۰۵، تعطیل رسمی', exact: true }).click();
   const sheet = page.locator('ion-modal.cal-day-sheet');
   await expectPainted(sheet.getByText('تعطیل رسمی'));
   await expect(sheet.getByRole('heading', { name: '۷ دی ۱۴۰۵' })).toBeVisible();
