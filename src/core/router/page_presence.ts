@@ -1,17 +1,9 @@
 import { useEffect, type RefObject } from 'react';
+import { titleElementOf } from '@/design_system/overlay_naming';
 
 export const APP_TITLE = 'پلورین';
 // About a second of frames: longer than any page transition.
 const FOCUS_TRIES = 60;
-
-/** The page's title: its app bar's title, else its first heading; never one inside a sheet. */
-export function pageTitleElement(page: HTMLElement): HTMLElement | null {
-  for (const selector of ['ion-header ion-title', 'h1, [role="heading"]', 'h2']) {
-    const found = [...page.querySelectorAll<HTMLElement>(selector)].find((el) => !el.closest('ion-modal') && (el.textContent ?? '').trim() !== '');
-    if (found) return found;
-  }
-  return null;
-}
 
 /**
  * While the page is the one on screen: the document carries its title, its
@@ -27,7 +19,7 @@ export function usePageAnnouncement(host: RefObject<HTMLElement | null>, active:
     let focused = false;
     document.title = APP_TITLE;
     const apply = () => {
-      const heading = pageTitleElement(page);
+      const heading = titleElementOf(page, null);
       if (!heading) return;
       const text = (heading.textContent ?? '').trim();
       if (document.title !== text) document.title = text;
@@ -37,16 +29,24 @@ export function usePageAnnouncement(host: RefObject<HTMLElement | null>, active:
       }
       if (focused) return;
       focused = true;
-      if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-      heading.classList.add('pl-page-title-target');
-      focusWhenShown(heading, 0);
+      focusWhenShown(0);
     };
-    // The entering page may stay unfocusable (hidden) for its transition: try again each frame.
+    // The entering page may be hidden or redrawn during its transition, which
+    // drops the focus: for about a second, a focus dropped to nothing (or
+    // left on a covered page) comes back to the title. A focus anywhere else
+    // is someone's choice and ends the watch.
     let frame = 0;
-    const focusWhenShown = (heading: HTMLElement, tries: number) => {
-      if (page.contains(document.activeElement)) return;
-      heading.focus({ preventScroll: true });
-      if (document.activeElement !== heading && tries < FOCUS_TRIES) frame = requestAnimationFrame(() => focusWhenShown(heading, tries + 1));
+    const focusWhenShown = (tries: number) => {
+      const heading = titleElementOf(page, null);
+      const at = document.activeElement;
+      const lost = at === null || at === document.body || at.closest('[inert]') !== null || !at.isConnected;
+      if (!heading || (at !== heading && !lost)) return;
+      if (lost) {
+        if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+        heading.classList.add('pl-page-title-target');
+        heading.focus({ preventScroll: true });
+      }
+      if (tries < FOCUS_TRIES) frame = requestAnimationFrame(() => focusWhenShown(tries + 1));
     };
     apply();
     const watch = new MutationObserver(apply);

@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { refreshOutline, timerOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
@@ -15,6 +15,7 @@ import { AuthLayout } from './auth_layout';
 import { refusalHaptic } from './refusal_haptic';
 import { countdownLabel, countdownText, secondsUntil } from './resend_countdown';
 import './verify_phone_screen.css';
+import { PlBackButton } from '@/design_system/pl_back_button';
 
 const DEFAULT_COOLDOWN_S = 120;
 export const CODE_RESENT = 'کد تأیید دوباره به شماره شما ارسال شد.';
@@ -148,7 +149,7 @@ export function VerifyPhoneScreen() {
         <IonHeader>
           <IonToolbar>
             <IonButtons slot="start">
-              <IonBackButton text="" defaultHref="/register" />
+              <PlBackButton defaultHref="/register" />
             </IonButtons>
           </IonToolbar>
         </IonHeader>

@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonPage, IonSpinner, IonToolbar, useIonActionSheet } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonPage, IonSpinner, IonToolbar, useIonActionSheet } from '@ionic/react';
 import { arrowDown, handLeftOutline, lockClosedOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
@@ -25,6 +25,7 @@ import { Bubble, DayChip, dayLabel, rowShapes, wallpaperTile } from './chat_view
 
 const WALLPAPER = { backgroundImage: wallpaperTile() };
 import './chat.css';
+import { PlBackButton } from '@/design_system/pl_back_button';
 
 export const COPIED = 'متن کپی شد.';
 
@@ -347,7 +348,7 @@ export function ChatRoomScreen({ id }: { id: number }) {
       <IonHeader>
         <IonToolbar className="ch-toolbar">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/chat" text="" />
+            <PlBackButton defaultHref="/chat" />
           </IonButtons>
           <div className="ch-head">
             <ChatAvatar name={room ? readText(room, 'subject') : ''} color={_personColor(id)} size={40} />

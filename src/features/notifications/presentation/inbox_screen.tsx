@@ -1,7 +1,6 @@
 import {
   IonButton,
   IonButtons,
-  IonBackButton,
   IonChip,
   IonContent,
   IonHeader,
@@ -51,6 +50,7 @@ import { inboxTarget, type InboxUser } from '../application/open_inbox_item';
 import { InboxItem } from '../domain/inbox_item';
 import type { InboxKind } from '../domain/inbox_page';
 import './inbox_screen.css';
+import { PlBackButton } from '@/design_system/pl_back_button';
 
 const ICONS: Record<string, string> = {
   exam: documentTextOutline,
@@ -266,7 +266,7 @@ export function InboxScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" />
+            <PlBackButton defaultHref="/" />
           </IonButtons>
           <IonTitle>{inboxTitle(unread)}</IonTitle>
           <IonButtons slot="end">

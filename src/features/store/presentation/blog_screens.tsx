@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -24,6 +23,7 @@ import { blogPostProvider, storeRepositoryProvider } from '../application/store_
 import { bodyBaseUrl, type BlogPostDetail, type BlogPostSummary } from '../domain/blog_models';
 import { openSiteLink } from './site_links';
 import { HeaderSearchField, PagedListFailure, PagedListTail, PlNetImage, ProductRow, StoreHeader, useScreenWidth } from './store_widgets';
+import { PlBackButton } from '@/design_system/pl_back_button';
 
 export function postRoute(slug: string): string {
   return `/blog/${encodeURIComponent(slug)}`;
@@ -195,7 +195,7 @@ export function BlogPostScreen({ slug }: { slug: string }) {
       <IonHeader className="bl-post__bar">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/blog" text="" />
+            <PlBackButton defaultHref="/blog" />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

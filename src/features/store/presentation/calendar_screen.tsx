@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonChip,
@@ -26,6 +25,7 @@ import { AsyncBody, PlAlert, PlBadge, PlCard, PlSectionHeader } from '@/design_s
 import { calendarProvider } from '../application/store_providers';
 import { eventColor, firstGrapheme, type CalendarDay, type CalendarEvent, type CalendarMonth } from '../domain/calendar_models';
 import './store.css';
+import { PlBackButton } from '@/design_system/pl_back_button';
 
 const BRAND = '#7262cf';
 
@@ -223,7 +223,7 @@ export function ExamCalendarScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/welcome" text="" />
+            <PlBackButton defaultHref="/welcome" />
           </IonButtons>
           <IonTitle>تقویم آزمون‌ها</IonTitle>
           <IonButtons slot="end">
