@@ -28,7 +28,7 @@ async function storedExam(page: Page, id: number): Promise<StoredExam> {
 async function openExam(page: Page, title: string): Promise<void> {
   await page.getByRole('tab', { name: 'آزمون‌ها' }).click();
   await page.waitForURL('**/student/exams');
-  await visiblePage(page).getByRole('button', { name: title, exact: true }).click();
+  await visiblePage(page).getByRole('button', { name: new RegExp(`^${title.replace(/[()]/g, '\\$&')}،`) }).click();
   await page.waitForURL(/\/student\/exam\/\d+$/);
   await expectPainted(visiblePage(page).locator('ion-title'));
 }

@@ -10,12 +10,12 @@ import { formatPhone, toFaDigits } from '@/core/utils/persian_format';
 import { Validators } from '@/core/utils/validators';
 import { useShown } from '@/core/utils/use_shown';
 import { PlAlert, PlButton, PlEmptyState, PlOtpField, UNEXPECTED_ERROR } from '@/design_system';
+import { PlBackButton } from '@/design_system/pl_back_button';
 import { AuthException } from '../domain/auth_exception';
 import { AuthLayout } from './auth_layout';
 import { refusalHaptic } from './refusal_haptic';
 import { countdownLabel, countdownText, secondsUntil } from './resend_countdown';
 import './verify_phone_screen.css';
-import { PlBackButton } from '@/design_system/pl_back_button';
 
 const DEFAULT_COOLDOWN_S = 120;
 export const CODE_RESENT = 'کد تأیید دوباره به شماره شما ارسال شد.';

@@ -15,17 +15,17 @@ import { isJsonMap, readText, type JsonMap } from '@/core/utils/json_readers';
 import { toFaDigits } from '@/core/utils/persian_format';
 import { useShown } from '@/core/utils/use_shown';
 import { confirmDialog, consultSnack, errorMessage, PlEmptyState, PlModalHeader, RETRY_LABEL, UNEXPECTED_ERROR } from '@/design_system';
+import { PlBackButton } from '@/design_system/pl_back_button';
 import { chatApiProvider } from '../application/chat_providers';
 import { ChatRoomController } from '../application/chat_room_controller';
 import { _personColor } from '../domain/chat_helpers';
 import { ChatAvatar } from './chat_avatar';
 import { ChatComposer, MIC_REFUSED, VOICE_TOO_SHORT } from './chat_composer';
 import { ReadOnlyBar, TeacherBar } from './chat_room_bars';
-import { Bubble, DayChip, dayLabel, rowShapes, wallpaperTile } from './chat_views';
+import { Bubble, DayChip, dayLabel, NewMessageAnnouncer, rowShapes, wallpaperTile } from './chat_views';
 
 const WALLPAPER = { backgroundImage: wallpaperTile() };
 import './chat.css';
-import { PlBackButton } from '@/design_system/pl_back_button';
 
 export const COPIED = 'متن کپی شد.';
 
@@ -272,6 +272,7 @@ export function ChatRoomScreen({ id }: { id: number }) {
     body = (
       <div className="ch-room-body" style={WALLPAPER}>
         {room.can_toggle === true && <TeacherBar room={room} toggling={toggling} onToggle={() => void toggleOpen()} />}
+        <NewMessageAnnouncer messages={s.messages} />
         {s.messages.length === 0 ? (
           <div className="ch-center ch-grow">
             <div className="ch-first">

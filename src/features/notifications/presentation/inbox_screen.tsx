@@ -46,11 +46,11 @@ import { faTime, jalaliDate, toFaDigits } from '@/core/utils/persian_format';
 import { useShown } from '@/core/utils/use_shown';
 import { TutorialButton } from '@/core/widgets/tutorial_button';
 import { errorMessage, PlCard, PlEmptyState, RETRY_LABEL, showSnack } from '@/design_system';
+import { PlBackButton } from '@/design_system/pl_back_button';
 import { inboxTarget, type InboxUser } from '../application/open_inbox_item';
 import { InboxItem } from '../domain/inbox_item';
 import type { InboxKind } from '../domain/inbox_page';
 import './inbox_screen.css';
-import { PlBackButton } from '@/design_system/pl_back_button';
 
 const ICONS: Record<string, string> = {
   exam: documentTextOutline,

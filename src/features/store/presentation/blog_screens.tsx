@@ -19,11 +19,11 @@ import { PlHtml } from '@/core/widgets/pl_html';
 import { TutorialButton } from '@/core/widgets/tutorial_button';
 import { AsyncBody, PlCard, PlEmptyState, PlPageBody, PlSectionHeader, PlSkeleton } from '@/design_system';
 import { PlPageRefresher } from '@/design_system/pl_page_frame';
+import { PlBackButton } from '@/design_system/pl_back_button';
 import { blogPostProvider, storeRepositoryProvider } from '../application/store_providers';
 import { bodyBaseUrl, type BlogPostDetail, type BlogPostSummary } from '../domain/blog_models';
 import { openSiteLink } from './site_links';
 import { HeaderSearchField, PagedListFailure, PagedListTail, PlNetImage, ProductRow, StoreHeader, useScreenWidth } from './store_widgets';
-import { PlBackButton } from '@/design_system/pl_back_button';
 
 export function postRoute(slug: string): string {
   return `/blog/${encodeURIComponent(slug)}`;

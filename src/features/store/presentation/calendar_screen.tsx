@@ -22,10 +22,10 @@ import { externalOpenerProvider } from '@/core/providers';
 import { toFaDigits } from '@/core/utils/persian_format';
 import { TutorialButton } from '@/core/widgets/tutorial_button';
 import { AsyncBody, PlAlert, PlBadge, PlCard, PlSectionHeader } from '@/design_system';
+import { PlBackButton } from '@/design_system/pl_back_button';
 import { calendarProvider } from '../application/store_providers';
 import { eventColor, firstGrapheme, type CalendarDay, type CalendarEvent, type CalendarMonth } from '../domain/calendar_models';
 import './store.css';
-import { PlBackButton } from '@/design_system/pl_back_button';
 
 const BRAND = '#7262cf';
 
