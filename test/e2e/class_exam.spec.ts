@@ -157,7 +157,7 @@ test('a student answers every kind of question, survives a lost save, submits an
   await expectPainted(sheet.getByText('۵ از ۵'));
   await shot(page, 'exam_sheet');
   await seen(sheet.getByText(essay));
-  await sheet.getByRole('button', { name: 'برگشت' }).click();
+  await sheet.getByRole('button', { name: 'بازگشت' }).click();
   await expect(sheet).toBeHidden();
   await expectPainted(visiblePage(page).getByRole('button', { name: 'مشاهدهٔ پاسخنامه' }));
 });

@@ -1,5 +1,5 @@
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { useRef, useState, type ReactNode } from 'react';
 import { APP_TITLE, usePageAnnouncement } from './page_presence';
 
@@ -52,10 +52,10 @@ describe('usePageAnnouncement', () => {
     const { getByText } = render(<Late />);
     expect(document.title).toBe(APP_TITLE);
     await act(async () => getByText('بعدی').click());
-    expect(document.title).toBe('آزمون ریاضی');
+    await waitFor(() => expect(document.title).toBe('آزمون ریاضی'));
     expect(document.activeElement?.tagName).toBe('H1');
     await act(async () => getByText('بعدی').click());
-    expect(document.title).toBe('آزمون فیزیک');
+    await waitFor(() => expect(document.title).toBe('آزمون فیزیک'));
   });
 
   it('leaves the focus where the page put it, and no title inside a sheet counts', () => {

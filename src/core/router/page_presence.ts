@@ -49,11 +49,16 @@ export function usePageAnnouncement(host: RefObject<HTMLElement | null>, active:
       if (tries < FOCUS_TRIES) frame = requestAnimationFrame(() => focusWhenShown(tries + 1));
     };
     apply();
-    const watch = new MutationObserver(apply);
+    // Many changes of a busy page (a running clock, typing) are one look per frame.
+    let pending = 0;
+    const watch = new MutationObserver(() => {
+      if (pending === 0) pending = requestAnimationFrame(() => ((pending = 0), apply()));
+    });
     watch.observe(page, { childList: true, subtree: true, characterData: true });
     return () => {
       watch.disconnect();
       cancelAnimationFrame(frame);
+      cancelAnimationFrame(pending);
     };
   }, [host, active]);
 }
