@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openCalendarAsGuest } from './support/calendar';
 import { openTile } from './support/manager_home';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn, visiblePage } from './support/sign_in';
@@ -59,12 +60,7 @@ test('the question editor shows each choice at full width, each radio with a hit
 
 test('the calendar keeps a short last week under its weekdays, names its days and marks today', async ({ page }) => {
   await resetFixture(page);
-  await page.goto('/welcome');
-  await page.waitForURL('**/welcome', { timeout: 15_000 });
-  await visiblePage(page).getByRole('button', { name: /^تقویم،/ }).click();
-  await page.waitForURL('**/calendar');
-  const calendar = page.locator('[data-path="/calendar"]');
-  await expectPainted(calendar.getByText('دی ۱۴۰۵', { exact: true }));
+  const calendar = await openCalendarAsGuest(page);
   const heads = calendar.locator('.cal-weekday');
   await expect(heads).toHaveCount(7);
   const rows = calendar.locator('.cal-row:not(.cal-row--heads)');
