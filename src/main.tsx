@@ -4,10 +4,12 @@ import { PelorinApp } from './app';
 import { Container } from './core/container';
 import { startAtRestoringAddress } from './core/router/first_address';
 import { prepareSystemBars } from './core/theme/system_bars';
+import { installSheetNaming } from './design_system/overlay_naming';
 import './core/theme/global.css';
 
 setupIonicReact({ mode: 'md' });
 void prepareSystemBars();
+installSheetNaming();
 
 startAtRestoringAddress();
 const container = new Container();

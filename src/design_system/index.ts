@@ -42,3 +42,4 @@ export { MgrField, type MgrFieldProps } from './form_sheet/mgr_field';
 export { PlSelectField, type PlSelectOption, type PlSelectFieldProps } from './pl_select_field';
 export { PlTextArea, type PlTextAreaProps } from './pl_text_area';
 export { PlMenuButton, type PlMenuEntry, type PlMenuButtonProps } from './pl_menu_button';
+export { PlBackButton, BACK_LABEL } from './pl_back_button';

@@ -35,4 +35,20 @@ describe('JalaliSheetBody', () => {
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(onConfirm.mock.calls[0][0].field).toBe('1403/07/30 07:55');
   });
+
+  it('names each wheel in Persian and says the day with its month', () => {
+    render(<JalaliSheetBody initial={new JalaliDateTime({ year: 1403, month: 10, day: 6 }, 7, 0)} title="شروع آزمون" now={today} onConfirm={() => undefined} />);
+    const names = [...document.querySelectorAll('ion-picker-column')].map((c) => [c.getAttribute('data-wheel'), c.getAttribute('aria-label')]);
+    expect(names).toEqual([
+      ['day', 'روز'],
+      ['month', 'ماه'],
+      ['year', 'سال'],
+      ['hour', 'ساعت'],
+      ['minute', 'دقیقه'],
+    ]);
+    const day = (n: number) => document.querySelectorAll('ion-picker-column[data-wheel="day"] ion-picker-column-option')[n - 1];
+    expect(day(6).getAttribute('aria-label')).toBe('۶ دی');
+    turn('month', 10);
+    expect(day(6).getAttribute('aria-label')).toBe('۶ بهمن');
+  });
 });

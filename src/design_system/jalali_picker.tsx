@@ -2,7 +2,7 @@ import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { checkmarkOutline } from 'ionicons/icons';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Clock } from '@/core/config/clock';
 import { useProvider } from '@/core/container';
@@ -16,31 +16,73 @@ import './jalali_picker.css';
 const two = (n: number) => toFaDigits(String(n).padStart(2, '0'));
 const range = (n: number) => Array.from({ length: n }, (_, i) => i);
 
+/** Each wheel's spoken name. */
+export const WHEEL_NAMES: Readonly<Record<JalaliWheel, string>> = { day: 'روز', month: 'ماه', year: 'سال', hour: 'ساعت', minute: 'دقیقه' };
+
+interface WheelRow {
+  readonly text: string;
+  /** What a screen reader says for the row, when it is more than the text («۶ دی» for the day ۶). */
+  readonly spoken?: string;
+}
+
 interface WheelProps {
   readonly wheel: JalaliWheel;
-  readonly rows: readonly string[];
+  readonly rows: readonly WheelRow[];
   readonly selected: number;
+  /** The real value of the first row and the step between rows, for the slider a screen reader sees. */
+  readonly first: number;
+  readonly step?: number;
   readonly share: number;
   readonly onChoose: (wheel: JalaliWheel, index: number) => void;
 }
 
-function Wheel({ wheel, rows, selected, share, onChoose }: WheelProps) {
+/**
+ * One wheel: a slider named in Persian. Ionic's slider always reports the
+ * range 0..0, so its real range and value are written onto it.
+ */
+function Wheel({ wheel, rows, selected, first, step = 1, share, onChoose }: WheelProps) {
+  const column = useRef<HTMLIonPickerColumnElement>(null);
+  const last = first + step * (rows.length - 1);
+  const now = first + step * selected;
+  // Ionic rereads the row's name only when the wheel itself turns (the day's month changes without it).
+  const spoken = rows[selected]?.spoken ?? rows[selected]?.text ?? '';
+  useEffect(() => {
+    let frame = 0;
+    // The slider lives in the wheel's shadow root, drawn a frame or two after the wheel is attached.
+    const write = (tries: number) => {
+      const slider = column.current?.shadowRoot?.querySelector('[role="slider"]');
+      if (!slider) {
+        if (tries < 60) frame = requestAnimationFrame(() => write(tries + 1));
+        return;
+      }
+      slider.setAttribute('aria-valuemin', String(first));
+      slider.setAttribute('aria-valuemax', String(last));
+      slider.setAttribute('aria-valuenow', String(now));
+      slider.setAttribute('aria-valuetext', spoken);
+    };
+    write(0);
+    return () => cancelAnimationFrame(frame);
+  }, [first, last, now, spoken]);
   return (
     <IonPickerColumn
+      ref={column}
       className="pl-jalali-wheel"
       data-wheel={wheel}
+      aria-label={WHEEL_NAMES[wheel]}
       style={{ flex: share }}
       value={selected}
       onIonChange={(e) => onChoose(wheel, Number(e.detail.value))}
     >
-      {rows.map((text, i) => (
-        <IonPickerColumnOption key={i} value={i}>
-          {text}
+      {rows.map((row, i) => (
+        <IonPickerColumnOption key={i} value={i} aria-label={row.spoken}>
+          {row.text}
         </IonPickerColumnOption>
       ))}
     </IonPickerColumn>
   );
 }
+
+const plain = (texts: readonly string[]): WheelRow[] => texts.map((text) => ({ text }));
 
 export interface JalaliSheetBodyProps {
   readonly initial: JalaliDateTime;
@@ -63,21 +105,29 @@ export function JalaliSheetBody({ initial, title, now, onConfirm }: JalaliSheetB
         {value.label}
       </p>
       <IonPicker className="pl-jalali-sheet__date">
-        <Wheel wheel="day" rows={range(31).map((i) => toFaDigits(i + 1))} selected={rows.day} share={1} onChoose={choose} />
-        <Wheel wheel="month" rows={JALALI_MONTHS} selected={rows.month} share={2} onChoose={choose} />
+        <Wheel
+          wheel="day"
+          rows={range(31).map((i) => ({ text: toFaDigits(i + 1), spoken: `${toFaDigits(i + 1)} ${JALALI_MONTHS[state.month - 1]}` }))}
+          selected={rows.day}
+          first={1}
+          share={1}
+          onChoose={choose}
+        />
+        <Wheel wheel="month" rows={plain(JALALI_MONTHS)} selected={rows.month} first={1} share={2} onChoose={choose} />
         <Wheel
           wheel="year"
-          rows={range(YEAR_WHEEL_SIZE).map((i) => toFaDigits(state.firstYear + i))}
+          rows={plain(range(YEAR_WHEEL_SIZE).map((i) => toFaDigits(state.firstYear + i)))}
           selected={rows.year}
+          first={state.firstYear}
           share={2}
           onChoose={choose}
         />
       </IonPicker>
       <IonPicker className="pl-jalali-sheet__time" dir="ltr">
         <div className="pl-jalali-sheet__space" />
-        <Wheel wheel="hour" rows={range(24).map(two)} selected={rows.hour} share={2} onChoose={choose} />
+        <Wheel wheel="hour" rows={plain(range(24).map(two))} selected={rows.hour} first={0} share={2} onChoose={choose} />
         <span className="pl-jalali-sheet__colon pl-headline-small">:</span>
-        <Wheel wheel="minute" rows={range(12).map((i) => two(i * 5))} selected={rows.minute} share={2} onChoose={choose} />
+        <Wheel wheel="minute" rows={plain(range(12).map((i) => two(i * 5)))} selected={rows.minute} first={0} step={5} share={2} onChoose={choose} />
         <div className="pl-jalali-sheet__space" />
       </IonPicker>
       <PlButton label="تأیید" icon={checkmarkOutline} onPressed={() => onConfirm(value)} />

@@ -20,6 +20,25 @@ describe('PlCard', () => {
     expect(onTap).toHaveBeenCalledTimes(3);
   });
 
+  it('with controls of its own, is no button around them: one opening button beside the menu, each tap counted once', () => {
+    const onTap = vi.fn();
+    const onMenu = vi.fn();
+    render(
+      <PlCard onTap={onTap} actionLabel="باز کردن سؤال ۲">
+        <span>صورت سؤال</span>
+        <button type="button" aria-label="گزینه‌ها" onClick={(e) => (e.stopPropagation(), onMenu())} />
+      </PlCard>,
+    );
+    const open = screen.getByRole('button', { name: 'باز کردن سؤال ۲' });
+    const menu = screen.getByRole('button', { name: 'گزینه‌ها' });
+    expect(open.contains(menu) || menu.closest('[role="button"]') !== null).toBe(false);
+    fireEvent.click(open);
+    fireEvent.click(screen.getByText('صورت سؤال'));
+    fireEvent.click(menu);
+    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(onMenu).toHaveBeenCalledTimes(1);
+  });
+
   it('is a labelled group and no button without onTap', () => {
     render(<PlCard semanticLabel="خلاصه">متن</PlCard>);
     expect(screen.queryByRole('button')).toBeNull();

@@ -18,11 +18,17 @@ export interface PlCardProps {
   readonly radius?: number;
   readonly shadow?: boolean;
   readonly semanticLabel?: string;
+  /**
+   * For a tappable card that holds controls of its own (a menu): the card is
+   * then no button, which may not hold buttons; a button of this name laid
+   * over it opens it, and the card's own controls stay above that button.
+   */
+  readonly actionLabel?: string;
   readonly className?: string;
 }
 
 /** A white rounded surface; with `onTap` the whole card is one button. */
-export function PlCard({ children, inset = 16, onTap, color = '#fff', radius = 22, shadow = true, semanticLabel, className }: PlCardProps) {
+export function PlCard({ children, inset = 16, onTap, color = '#fff', radius = 22, shadow = true, semanticLabel, actionLabel, className }: PlCardProps) {
   const style: CSSProperties = { ...insetPadding(inset), background: color, borderRadius: radius };
   const classes = ['pl-card', shadow ? 'pl-card--shadow' : '', onTap ? 'pl-card--tap ion-activatable' : '', className ?? '']
     .filter(Boolean)
@@ -31,6 +37,16 @@ export function PlCard({ children, inset = 16, onTap, color = '#fff', radius = 2
     return (
       <div className={classes} style={style} role={semanticLabel ? 'group' : undefined} aria-label={semanticLabel}>
         {children}
+      </div>
+    );
+  }
+  if (actionLabel !== undefined) {
+    // The opening button's click reaches the card like a tap anywhere on it.
+    return (
+      <div className={`${classes} pl-card--opens`} style={style} role={semanticLabel ? 'group' : undefined} aria-label={semanticLabel} onClick={onTap}>
+        <button type="button" className="pl-card__open" aria-label={actionLabel} />
+        {children}
+        <IonRippleEffect />
       </div>
     );
   }

@@ -5,19 +5,26 @@ export type FieldValidation = () => boolean;
 
 /** The fields of one form, so a submit can validate them all at once. */
 export class PlFormController {
-  private readonly fields = new Set<FieldValidation>();
+  private readonly fields = new Map<FieldValidation, (() => void) | undefined>();
 
-  register(validate: FieldValidation): () => void {
-    this.fields.add(validate);
+  /** `focus` puts the focus on the field, so the first refused one is read out with its message. */
+  register(validate: FieldValidation, focus?: () => void): () => void {
+    this.fields.set(validate, focus);
     return () => {
       this.fields.delete(validate);
     };
   }
 
-  /** Validates every field (each shows its message); true when all passed. */
+  /** Validates every field (each shows its message) and focuses the first refused one; true when all passed. */
   validate(): boolean {
+    let firstRefused: (() => void) | undefined;
     let ok = true;
-    for (const field of this.fields) ok = field() && ok;
+    for (const [field, focus] of this.fields) {
+      const passed = field();
+      if (!passed && ok) firstRefused = focus;
+      ok = passed && ok;
+    }
+    firstRefused?.();
     return ok;
   }
 }
@@ -34,10 +41,10 @@ export function PlForm({ form, children }: { form: PlFormController; children?: 
   return <FormContext.Provider value={form}>{children}</FormContext.Provider>;
 }
 
-export function useFieldRegistration(validate: FieldValidation | null): void {
+export function useFieldRegistration(validate: FieldValidation | null, focus?: () => void): void {
   const form = useContext(FormContext);
   useEffect(() => {
     if (!form || !validate) return;
-    return form.register(validate);
-  }, [form, validate]);
+    return form.register(validate, focus);
+  }, [form, validate, focus]);
 }

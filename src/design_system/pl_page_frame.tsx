@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -16,6 +15,7 @@ import {
 import { arrowForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { TutorialButton } from '@/core/widgets/tutorial_button';
+import { BACK_LABEL, PlBackButton } from './pl_back_button';
 
 export interface PlPageHeaderProps {
   readonly title: string;
@@ -40,11 +40,11 @@ export function PlPageHeader({ title, tutorialKey, backHref, onBack, titleClassN
         {(onBack || backHref !== undefined) && (
           <IonButtons slot="start">
             {onBack ? (
-              <IonButton onClick={onBack} aria-label="برگشت">
+              <IonButton onClick={onBack} aria-label={BACK_LABEL}>
                 <IonIcon slot="icon-only" icon={arrowForward} />
               </IonButton>
             ) : (
-              <IonBackButton defaultHref={backHref} text="" />
+              <PlBackButton defaultHref={backHref} />
             )}
           </IonButtons>
         )}

@@ -58,6 +58,8 @@ describe('PlTextField', () => {
     expect(ok).toBe(false);
     expect(screen.getByText('شماره موبایل الزامی است.')).toBeInTheDocument();
     expect(screen.getByText('رمز عبور را وارد کنید.')).toBeInTheDocument();
+    // The first refused field takes the focus, so its message is read out with it.
+    expect(document.activeElement).toBe(screen.getByLabelText('شماره موبایل'));
 
     fireEvent.change(screen.getByLabelText('شماره موبایل'), { target: { value: '۰۹۱۲۰۰۰۰۰۰۱' } });
     fireEvent.change(screen.getByLabelText('رمز عبور'), { target: { value: 'secret' } });

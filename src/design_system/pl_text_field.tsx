@@ -98,7 +98,8 @@ export function PlTextField(props: PlTextFieldProps) {
     setValidationError(message);
     return message === null;
   }, []);
-  useFieldRegistration(validator ? validate : null);
+  const focusField = useCallback(() => input.current?.focus(), []);
+  useFieldRegistration(validator ? validate : null, focusField);
 
   // Switching the input type loses the caret in some engines; put it back.
   useLayoutEffect(() => {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openCalendarAsGuest } from './support/calendar';
 import { expectPainted } from './support/painted';
-import { resetFixture, visiblePage } from './support/sign_in';
+import { resetFixture } from './support/sign_in';
 
 const SHOTS = `test-results/${process.env.PELORIN_E2E_PORT ?? '4173'}/shots`;
 
@@ -20,16 +21,11 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a guest reads the exam calendar: a holiday, the next month and back, and a type', async ({ page }) => {
-  await page.goto('/welcome');
-  await page.waitForURL('**/welcome', { timeout: 15_000 });
-  await visiblePage(page).getByRole('button', { name: /^تقویم،/ }).click();
-  await page.waitForURL('**/calendar');
-  const calendar = page.locator('[data-path="/calendar"]');
-  await expectPainted(calendar.getByText('دی ۱۴۰۵', { exact: true }));
+  const calendar = await openCalendarAsGuest(page);
   await expect(calendar.getByRole('button', { name: 'برگشت به ماه جاری' })).toHaveCount(0);
   await shot(page, 'calendar');
 
-  await calendar.locator('.cal-month').getByRole('button', { name: '۷', exact: true }).click();
+  await calendar.locator('.cal-month').getByRole('button', { name: '۷ دی ۱۴۰۵، تعطیل رسمی', exact: true }).click();
   const sheet = page.locator('ion-modal.cal-day-sheet');
   await expectPainted(sheet.getByText('تعطیل رسمی'));
   await expect(sheet.getByRole('heading', { name: '۷ دی ۱۴۰۵' })).toBeVisible();

@@ -28,7 +28,7 @@ async function storedExam(page: Page, id: number): Promise<StoredExam> {
 async function openExam(page: Page, title: string): Promise<void> {
   await page.getByRole('tab', { name: 'آزمون‌ها' }).click();
   await page.waitForURL('**/student/exams');
-  await visiblePage(page).getByRole('button', { name: title, exact: true }).click();
+  await visiblePage(page).getByRole('button', { name: new RegExp(`^${title.replace(/[()]/g, '\\$&')}،`) }).click();
   await page.waitForURL(/\/student\/exam\/\d+$/);
   await expectPainted(visiblePage(page).locator('ion-title'));
 }
@@ -157,7 +157,7 @@ test('a student answers every kind of question, survives a lost save, submits an
   await expectPainted(sheet.getByText('۵ از ۵'));
   await shot(page, 'exam_sheet');
   await seen(sheet.getByText(essay));
-  await sheet.getByRole('button', { name: 'برگشت' }).click();
+  await sheet.getByRole('button', { name: 'بازگشت' }).click();
   await expect(sheet).toBeHidden();
   await expectPainted(visiblePage(page).getByRole('button', { name: 'مشاهدهٔ پاسخنامه' }));
 });

@@ -31,9 +31,9 @@ test('a school manager sets bells and a class timetable, adds an event, sends an
   const bell = (n: number) => school.locator(`[data-period="${n}"]`);
   await bell(2).getByRole('button', { name: 'شروع' }).click();
   const time = smallSheet(page);
-  await expectPainted(time.getByLabel('ساعت'));
-  await expect(time.getByLabel('ساعت')).toHaveValue('8');
-  await time.getByLabel('ساعت').selectOption('13');
+  await expectPainted(time.getByRole('combobox', { name: 'ساعت' }));
+  await expect(time.getByRole('combobox', { name: 'ساعت' })).toHaveValue('8');
+  await time.getByRole('combobox', { name: 'ساعت' }).selectOption('13');
   await time.getByLabel('دقیقه').selectOption('5');
   await shot(page, 'timetable_time_picker');
   await time.getByRole('button', { name: 'تأیید' }).click();
@@ -43,8 +43,8 @@ test('a school manager sets bells and a class timetable, adds an event, sends an
   await school.getByRole('button', { name: 'ذخیرهٔ ساعت زنگ‌ها' }).click();
   await expectPainted(page.getByText('زنگ 2: پایان باید بعد از شروع باشد.'));
   await bell(2).getByText('۱۳:۰۵').click();
-  await expectPainted(time.getByLabel('ساعت'));
-  await time.getByLabel('ساعت').selectOption('8');
+  await expectPainted(time.getByRole('combobox', { name: 'ساعت' }));
+  await time.getByRole('combobox', { name: 'ساعت' }).selectOption('8');
   await time.getByLabel('دقیقه').selectOption('40');
   await time.getByRole('button', { name: 'تأیید' }).click();
   await bell(3).getByRole('button', { name: 'حذف این زنگ' }).click();

@@ -67,7 +67,7 @@ test('a teacher grades essay answers from the queue, then lets the suggestions g
   await shoot(page, 'essay_grade_moved');
 
   // Closing the sheet shows the list with two answers fewer waiting.
-  await sheet.getByRole('button', { name: 'برگشت' }).first().click();
+  await sheet.getByRole('button', { name: 'بازگشت' }).first().click();
   await expect(sheet).toHaveCount(0);
   await expectPainted(grading.getByText('۶ از ۹ پاسخ تصحیح شده'));
   await expectPainted(grading.getByRole('button', { name: 'منتظر تصحیح (۳)' }));

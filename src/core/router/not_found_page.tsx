@@ -1,4 +1,5 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { PlBackButton } from '@/design_system/pl_back_button';
 
 export const NOT_FOUND_TITLE = 'صفحه پیدا نشد';
 
@@ -9,7 +10,7 @@ export function NotFoundContent({ path }: { path: string }) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
+            <PlBackButton defaultHref="/" />
           </IonButtons>
           <IonTitle>{NOT_FOUND_TITLE}</IonTitle>
         </IonToolbar>

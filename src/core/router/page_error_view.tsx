@@ -1,5 +1,6 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { RETRY_LABEL, UNEXPECTED_ERROR } from '@/design_system/async_body';
+import { PlBackButton } from '@/design_system/pl_back_button';
 
 /** The generic error in place of a page that failed to render. */
 export function PageErrorView({ onRetry }: { onRetry: () => void }) {
@@ -8,7 +9,7 @@ export function PageErrorView({ onRetry }: { onRetry: () => void }) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
+            <PlBackButton defaultHref="/" />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

@@ -7,6 +7,7 @@ import type { FlatRoute } from './flat_routes';
 import { NotFoundContent } from './not_found_page';
 import { OwnRouteContext, type OwnRoute } from './own_route';
 import { PageErrorBoundary } from './page_error_boundary';
+import { usePageAnnouncement } from './page_presence';
 import { resultKeyOf, settleResult } from './push_for_result';
 import { redirect } from './redirect';
 import { screens } from './routes';
@@ -37,26 +38,43 @@ function useAwaitedPageClose(own: OwnRoute): void {
  * while the redirect sends the user elsewhere, and wraps the screen (which
  * renders its own IonPage) in its error boundary. The wrapper takes no box;
  * it names the page's address and marks the pages that fade.
+ *
+ * A page that another page or tab covers is inert: out of the focus order
+ * and of what a screen reader reads (Ionic only fades some of them out).
+ * The page on screen announces itself (title, heading, focus).
  */
 export function PageFrame({
   fade,
   own,
   path,
+  onScreen,
   children,
 }: {
   fade: boolean;
   own: OwnRoute;
   /** The address the wrapper names; the page's own when not given. */
   path?: string | null;
+  /** Whether the page is on screen at this address; a shell holds pages of its own that announce themselves. */
+  onScreen?: { readonly at: (pathname: string) => boolean; readonly announce: boolean };
   children: ReactNode;
 }) {
   const auth = useAuthState();
+  const { pathname } = useLocation();
   const host = useRef<HTMLDivElement>(null);
   useFadeIn(host, fade);
   useAwaitedPageClose(own);
+  const shown = onScreen ? onScreen.at(pathname) : pathname === own.pathname;
+  usePageAnnouncement(host, shown && (onScreen?.announce ?? true));
   const allowed = redirect(auth, own.pathname) === null;
   return (
-    <div ref={host} className="pl-route" style={{ display: 'contents' }} data-path={path === null ? undefined : (path ?? own.pathname)} data-fade={fade ? '' : undefined}>
+    <div
+      ref={host}
+      className="pl-route"
+      style={{ display: 'contents' }}
+      data-path={path === null ? undefined : (path ?? own.pathname)}
+      data-fade={fade ? '' : undefined}
+      inert={!shown}
+    >
       {allowed && (
         <OwnRouteContext.Provider value={own}>
           <PageErrorBoundary>

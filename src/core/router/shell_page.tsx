@@ -10,7 +10,7 @@ export function ShellPage({ route }: { route: ShellRoute }) {
   const own = useOwnAddress();
   const Shell = route.shell === 'student' ? StudentShell : TeacherShell;
   return (
-    <PageFrame fade own={own} path={null}>
+    <PageFrame fade own={own} path={null} onScreen={{ at: (p) => p.startsWith(`/${route.shell}/`), announce: false }}>
       <Shell branches={route.branches} />
     </PageFrame>
   );

@@ -23,6 +23,17 @@ describe('AppMessageCard', () => {
     expect(onClose.mock.calls).toEqual([[true], [false]]);
   });
 
+  it('takes the focus while shown and gives it back when it goes', () => {
+    const before = document.createElement('button');
+    document.body.append(before);
+    before.focus();
+    const { unmount } = render(<AppMessageCard card={card('/blog', 'بیشتر')} onClose={() => undefined} />);
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: 'اطلاعیه' }));
+    unmount();
+    expect(document.activeElement).toBe(before);
+    before.remove();
+  });
+
   it.each([
     ['no link', '', 'بیشتر'],
     ['no link label', '/blog', ''],

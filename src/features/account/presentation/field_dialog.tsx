@@ -38,20 +38,23 @@ export function FieldDialog({ title, label = '', hint, initial = '', keyboardTyp
       <div className="ion-page ac-dialog__page">
         <div className="ac-dialog__body" role="dialog" aria-label={title}>
           <h2 className="ac-dialog__title">{title}</h2>
-          <PlTextField
-            label={label}
-            value={text}
-            onChanged={(t) => {
-              setText(t);
-              setError(undefined);
-            }}
-            hint={hint}
-            keyboardType={keyboardType}
-            inputFormatters={inputFormatters}
-            ltr={ltr}
-            errorText={error}
-            onSubmitted={confirm}
-          />
+          {/* A field without a label of its own is named by the dialog's title, which stands above it. */}
+          <div className={label === '' ? 'ac-dialog__field ac-dialog__field--titled' : 'ac-dialog__field'}>
+            <PlTextField
+              label={label === '' ? title : label}
+              value={text}
+              onChanged={(t) => {
+                setText(t);
+                setError(undefined);
+              }}
+              hint={hint}
+              keyboardType={keyboardType}
+              inputFormatters={inputFormatters}
+              ltr={ltr}
+              errorText={error}
+              onSubmitted={confirm}
+            />
+          </div>
           <div className="ac-dialog__actions">
             <button type="button" className="ac-text-button" onClick={close}>
               انصراف

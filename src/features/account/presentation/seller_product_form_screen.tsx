@@ -127,7 +127,7 @@ export function SellerProductFormScreen({ product }: { product?: SellerProduct }
         </div>
         {progress !== undefined && (
           <div className="ac-stack-8">
-            <div className="ac-progress" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)}>
+            <div className="ac-progress" role="progressbar" aria-label="در حال بارگذاری" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)}>
               <div className="ac-progress__fill" style={{ width: `${progress * 100}%` }} />
             </div>
             <div className="ac-muted">{`در حال بارگذاری… ${toFaDigits(Math.round(progress * 100))}٪`}</div>

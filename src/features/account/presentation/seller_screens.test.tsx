@@ -63,6 +63,8 @@ describe('SellerScreen', () => {
     const h = await dashboard();
     fireEvent.click(screen.getByRole('button', { name: 'ثبت شماره کارت' }));
     const input = await screen.findByPlaceholderText('6037 1234 5678 9012');
+    // Its label is the dialog's title (drawn once, above it).
+    expect(screen.getByRole('textbox', { name: 'شماره کارت برای تسویه' })).toBe(input);
     fireEvent.change(input, { target: { value: '6037 9912 3456 7894' } });
     fireEvent.click(screen.getByRole('button', { name: 'ذخیره' }));
     await screen.findByText('شماره کارت معتبر نیست.');

@@ -17,6 +17,14 @@ describe('GrowingAlert', () => {
     expect(screen.queryByText('کد تأیید نادرست است.')).toBeNull();
   });
 
+  it('takes the focus with each new message, so it is read out at once', () => {
+    const { rerender } = render(<GrowingAlert message="رمز عبور اشتباه است." />);
+    expect(screen.getByRole('alert').closest('.growing-alert')).toBe(document.activeElement);
+    (document.activeElement as HTMLElement).blur();
+    rerender(<GrowingAlert message="اتصال برقرار نیست." />);
+    expect(screen.getByRole('alert').closest('.growing-alert')).toBe(document.activeElement);
+  });
+
   it('opens again at once when a message comes while it shrinks', () => {
     vi.useFakeTimers();
     const { rerender } = render(<GrowingAlert message="اول" />);

@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { refreshOutline, timerOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
@@ -10,6 +10,7 @@ import { formatPhone, toFaDigits } from '@/core/utils/persian_format';
 import { Validators } from '@/core/utils/validators';
 import { useShown } from '@/core/utils/use_shown';
 import { PlAlert, PlButton, PlEmptyState, PlOtpField, UNEXPECTED_ERROR } from '@/design_system';
+import { PlBackButton } from '@/design_system/pl_back_button';
 import { AuthException } from '../domain/auth_exception';
 import { AuthLayout } from './auth_layout';
 import { refusalHaptic } from './refusal_haptic';
@@ -148,7 +149,7 @@ export function VerifyPhoneScreen() {
         <IonHeader>
           <IonToolbar>
             <IonButtons slot="start">
-              <IonBackButton text="" defaultHref="/register" />
+              <PlBackButton defaultHref="/register" />
             </IonButtons>
           </IonToolbar>
         </IonHeader>

@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonPage, IonSpinner, IonToolbar, useIonActionSheet } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonPage, IonSpinner, IonToolbar, useIonActionSheet } from '@ionic/react';
 import { arrowDown, handLeftOutline, lockClosedOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
@@ -16,13 +16,14 @@ import { toFaDigits } from '@/core/utils/persian_format';
 import { useDraft } from '@/core/utils/use_draft';
 import { useShown } from '@/core/utils/use_shown';
 import { confirmDialog, consultSnack, errorMessage, PlEmptyState, PlModalHeader, RETRY_LABEL, UNEXPECTED_ERROR } from '@/design_system';
+import { PlBackButton } from '@/design_system/pl_back_button';
 import { chatApiProvider } from '../application/chat_providers';
 import { ChatRoomController } from '../application/chat_room_controller';
 import { _personColor } from '../domain/chat_helpers';
 import { ChatAvatar } from './chat_avatar';
 import { ChatComposer, MIC_REFUSED, VOICE_TOO_SHORT } from './chat_composer';
 import { ReadOnlyBar, TeacherBar } from './chat_room_bars';
-import { Bubble, DayChip, dayLabel, rowShapes, wallpaperTile } from './chat_views';
+import { Bubble, DayChip, dayLabel, NewMessageAnnouncer, rowShapes, wallpaperTile } from './chat_views';
 
 const WALLPAPER = { backgroundImage: wallpaperTile() };
 import './chat.css';
@@ -270,6 +271,7 @@ export function ChatRoomScreen({ id }: { id: number }) {
     body = (
       <div className="ch-room-body" style={WALLPAPER}>
         {room.can_toggle === true && <TeacherBar room={room} toggling={toggling} onToggle={() => void toggleOpen()} />}
+        <NewMessageAnnouncer messages={s.messages} />
         {s.messages.length === 0 ? (
           <div className="ch-center ch-grow">
             <div className="ch-first">
@@ -346,7 +348,7 @@ export function ChatRoomScreen({ id }: { id: number }) {
       <IonHeader>
         <IonToolbar className="ch-toolbar">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/chat" text="" />
+            <PlBackButton defaultHref="/chat" />
           </IonButtons>
           <div className="ch-head">
             <ChatAvatar name={room ? readText(room, 'subject') : ''} color={_personColor(id)} size={40} />

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChatComposer, elapsedLabel, type ComposerProps } from './chat_composer';
 import { actionEntries } from './chat_room_screen';
-import { dayLabel, rowShapes, voiceBars } from './chat_views';
+import { dayLabel, NewMessageAnnouncer, rowShapes, voiceBars } from './chat_views';
 
 const at = (d: number, h = 10) => new Date(2024, 8, d, h).toISOString();
 
@@ -86,5 +86,24 @@ describe('the composer', () => {
     expect(screen.getByText('🎤 ویس')).toBeTruthy();
     expect(screen.getByText('۱:۰۵')).toBeTruthy();
     expect(elapsedLabel(5_000)).toBe('۰:۰۵');
+  });
+});
+
+describe('the new-message announcer', () => {
+  const message = (id: number, sender: string, body: string, mine = false) => ({ id, sender, body, mine });
+
+  it('reads out only a message from someone else that arrives after the room opened', () => {
+    const opened = [message(1, 'مریم', 'سلام')];
+    const { rerender } = render(<NewMessageAnnouncer messages={opened} />);
+    const live = screen.getByRole('status');
+    expect(live).toHaveAttribute('aria-live', 'polite');
+    expect(live).toHaveTextContent('');
+    rerender(<NewMessageAnnouncer messages={[...opened, message(2, 'علی', 'تمرین ۳ را حل کردم')]} />);
+    expect(live).toHaveTextContent('علی: تمرین ۳ را حل کردم');
+    rerender(<NewMessageAnnouncer messages={[...opened, message(2, 'علی', 'تمرین ۳ را حل کردم'), message(3, 'من', 'آفرین', true)]} />);
+    expect(live).toHaveTextContent('علی: تمرین ۳ را حل کردم');
+    // Older messages scrolled back to come in front of the list: nothing new.
+    rerender(<NewMessageAnnouncer messages={[message(0, 'سارا', 'قدیمی'), ...opened, message(2, 'علی', 'تمرین ۳ را حل کردم'), message(3, 'من', 'آفرین', true)]} />);
+    expect(live).toHaveTextContent('علی: تمرین ۳ را حل کردم');
   });
 });

@@ -222,3 +222,22 @@ export function wallpaperTile(): string {
   const svg = `<svg xmlns='http://www.w3.org/2000/svg' width='192' height='384'><g fill='none' stroke='#7C3AED' stroke-opacity='0.08' stroke-width='1.6'>${marks.join('')}</g></svg>`;
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
+
+/**
+ * Reads out, politely, a message from someone else that arrives while the
+ * room is open; the messages the room opens with or scrolls back to are not
+ * news and are not read out.
+ */
+export function NewMessageAnnouncer({ messages }: { messages: readonly JsonMap[] }) {
+  const newest = messages.at(-1);
+  const [heard, setHeard] = useState<{ id: unknown; said: string }>({ id: newest?.id, said: '' });
+  if (newest && newest.id !== heard.id) {
+    const news = heard.id !== undefined && newest.mine !== true;
+    setHeard({ id: newest.id, said: news ? [readText(newest, 'sender'), readText(newest, 'body')].filter((x) => x !== '').join(': ') : heard.said });
+  }
+  return (
+    <div className="ch-live" role="status" aria-live="polite">
+      {heard.said}
+    </div>
+  );
+}

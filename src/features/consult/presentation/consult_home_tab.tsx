@@ -116,7 +116,7 @@ function Hero({ jobTitle, eligible, plan }: { jobTitle: string; eligible: boolea
           <p className="cn-hero__soft">
             {`${faNum(plan.daysLeft)} روز تا آزمون (${faNum(plan.examDateFa)}) · ${faNum(plan.weeklyHours)} ساعت در هفته`}
           </p>
-          <div className="cn-hero__bar" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={plan.percent}>
+          <div className="cn-hero__bar" role="progressbar" aria-label="پیشرفت برنامه" aria-valuetext={`${faNum(roundedPercent(plan.percent))}٪ از کل برنامه انجام شده`} aria-valuemin={0} aria-valuemax={100} aria-valuenow={plan.percent}>
             <div className="cn-hero__fill" style={{ width: `${Math.min(100, Math.max(0, plan.percent))}%` }} />
           </div>
           <p className="cn-hero__soft">{`${faNum(roundedPercent(plan.percent))}٪ از کل برنامه انجام شده`}</p>

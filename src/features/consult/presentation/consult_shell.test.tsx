@@ -49,7 +49,7 @@ describe('ConsultShell', () => {
     const h = await consultHarness('09120000016');
     h.show(<ConsultShell />);
     const home = panel('خانه');
-    const toggle = (await within(home).findAllByRole('button', { name: 'انجام دادم' }))[0];
+    const toggle = (await within(home).findAllByRole('button', { name: /^انجام دادم: / }))[0];
     const id = toggle.closest('.cn-task')!.getAttribute('data-task');
     fireEvent.click(toggle);
     await waitFor(() => expect(home.querySelector(`.cn-task[data-task="${id}"] .cn-task__title--done`)).not.toBeNull());

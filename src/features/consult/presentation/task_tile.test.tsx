@@ -18,10 +18,10 @@ async function tile(json: Record<string, unknown>, fault?: Fault) {
 describe('TaskTile', () => {
   it('waits for the server with a spinner, then strikes the task and drops today', async () => {
     const { h, seeded } = await tile({}, { kind: 'delay', ms: 50 });
-    fireEvent.click(screen.getByRole('button', { name: 'انجام دادم' }));
+    fireEvent.click(screen.getByRole('button', { name: `انجام دادم: ${seeded.title}` }));
     expect(screen.getByLabelText('در حال ثبت')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'انجام دادم' })).toBeNull();
-    await screen.findByRole('button', { name: 'برگرداندن' });
+    expect(screen.queryByRole('button', { name: /^انجام دادم: / })).toBeNull();
+    await screen.findByRole('button', { name: `برگرداندن: ${seeded.title}` });
     expect(document.querySelector('.cn-task__title--done')).not.toBeNull();
     expect(h.requests('POST', `/hiring/tasks/${String(seeded.id)}/`)[0].body).toEqual({ status: 'done' });
     expect(h.client.getQueryData(consultKeys.today)).toBeUndefined();
@@ -29,8 +29,8 @@ describe('TaskTile', () => {
 
   it('sends "todo" for a done task', async () => {
     const { h, seeded } = await tile({ status: 'done' });
-    fireEvent.click(screen.getByRole('button', { name: 'برگرداندن' }));
-    await screen.findByRole('button', { name: 'انجام دادم' });
+    fireEvent.click(screen.getByRole('button', { name: /^برگرداندن: / }));
+    await screen.findByRole('button', { name: /^انجام دادم: / });
     expect(h.requests('POST', `/hiring/tasks/${String(seeded.id)}/`)[0].body).toEqual({ status: 'todo' });
   });
 
@@ -39,16 +39,16 @@ describe('TaskTile', () => {
     ['lost', { kind: 'lost' } as Fault, 'اتصال به اینترنت برقرار نیست. اتصال را بررسی کنید و دوباره تلاش کنید.', false],
   ])('keeps the old state when the toggle is %s, with the message', async (_name, fault, message, todayKept) => {
     const { h } = await tile({}, fault);
-    fireEvent.click(screen.getByRole('button', { name: 'انجام دادم' }));
+    fireEvent.click(screen.getByRole('button', { name: /^انجام دادم: / }));
     await waitFor(() => expect(h.snacks).toEqual([message]));
-    expect(screen.getByRole('button', { name: 'انجام دادم' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^انجام دادم: / })).toBeInTheDocument();
     expect(h.client.getQueryData(consultKeys.today) !== undefined).toBe(todayKept);
   });
 
   it('locks a task: no toggle and no way to the exams', async () => {
     await tile({ locked: true, kind: 'mock', opens_exam: true });
     expect(screen.getByLabelText('قفل')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'انجام دادم' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^انجام دادم: / })).toBeNull();
     expect(screen.queryByRole('button', { name: 'رفتن به آزمون' })).toBeNull();
     expect((document.querySelector('.cn-task') as HTMLElement).style.background).toBe('rgb(243, 242, 247)');
   });

@@ -71,7 +71,7 @@ export function TaskTile({ task }: { task: ConsultTask }) {
             type="button"
             className={`cn-task__toggle${done ? ' cn-task__toggle--done' : ''}`}
             title={done ? 'برگرداندن' : 'انجام دادم'}
-            aria-label={done ? 'برگرداندن' : 'انجام دادم'}
+            aria-label={`${done ? 'برگرداندن' : 'انجام دادم'}: ${task.title}`}
             aria-pressed={done}
             onClick={() => void toggle()}
           >

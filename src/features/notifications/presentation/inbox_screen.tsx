@@ -1,7 +1,6 @@
 import {
   IonButton,
   IonButtons,
-  IonBackButton,
   IonChip,
   IonContent,
   IonHeader,
@@ -47,6 +46,7 @@ import { faTime, jalaliDate, toFaDigits } from '@/core/utils/persian_format';
 import { useShown } from '@/core/utils/use_shown';
 import { TutorialButton } from '@/core/widgets/tutorial_button';
 import { errorMessage, PlCard, PlEmptyState, RETRY_LABEL, showSnack } from '@/design_system';
+import { PlBackButton } from '@/design_system/pl_back_button';
 import { inboxTarget, type InboxUser } from '../application/open_inbox_item';
 import { InboxItem } from '../domain/inbox_item';
 import type { InboxKind } from '../domain/inbox_page';
@@ -266,7 +266,7 @@ export function InboxScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" />
+            <PlBackButton defaultHref="/" />
           </IonButtons>
           <IonTitle>{inboxTitle(unread)}</IonTitle>
           <IonButtons slot="end">

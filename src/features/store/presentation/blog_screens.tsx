@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -20,6 +19,7 @@ import { PlHtml } from '@/core/widgets/pl_html';
 import { TutorialButton } from '@/core/widgets/tutorial_button';
 import { AsyncBody, PlCard, PlEmptyState, PlPageBody, PlSectionHeader, PlSkeleton } from '@/design_system';
 import { PlPageRefresher } from '@/design_system/pl_page_frame';
+import { PlBackButton } from '@/design_system/pl_back_button';
 import { blogPostProvider, storeRepositoryProvider } from '../application/store_providers';
 import { bodyBaseUrl, type BlogPostDetail, type BlogPostSummary } from '../domain/blog_models';
 import { openSiteLink } from './site_links';
@@ -195,7 +195,7 @@ export function BlogPostScreen({ slug }: { slug: string }) {
       <IonHeader className="bl-post__bar">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/blog" text="" />
+            <PlBackButton defaultHref="/blog" />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

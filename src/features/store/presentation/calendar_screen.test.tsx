@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { faText } from '@test/fa';
 import type { CalendarDay } from '../domain/calendar_models';
-import { dayLook, ExamCalendarScreen } from './calendar_screen';
+import { dayLook, dayName, ExamCalendarScreen } from './calendar_screen';
 import { storeHarness } from './store_test_harness';
 
 const day = (over: Partial<CalendarDay>): CalendarDay => ({ day: '1', color: '', isHoliday: false, isToday: false, events: [], ...over });
@@ -21,7 +21,29 @@ describe('day cells', () => {
   });
 });
 
+describe('day names', () => {
+  it.each([
+    ['a plain day', day({ day: '3' }), '۳ دی ۱۴۰۵'],
+    ['a holiday', day({ day: '7', isHoliday: true }), '۷ دی ۱۴۰۵، تعطیل رسمی'],
+    ['a day with events', day({ day: '10', events: [{ ...event, title: 'کنکور' }, { ...event, title: 'ثبت‌نام' }] }), '۱۰ دی ۱۴۰۵، کنکور، ثبت‌نام'],
+  ])('%s is named with its date and what it holds', (_name, d, name) => {
+    expect(dayName(d, 'دی ۱۴۰۵')).toBe(name);
+  });
+});
+
 describe('ExamCalendarScreen', () => {
+  it('names each day with its events, marks today and lays every week on seven columns', async () => {
+    const h = await storeHarness();
+    h.show(<ExamCalendarScreen />);
+    expect(await screen.findByRole('button', { name: '۷ دی ۱۴۰۵، تعطیل رسمی' })).toBeInTheDocument();
+    const today = document.querySelectorAll('.cal-day[aria-current="date"]');
+    expect(today).toHaveLength(1);
+    expect(today[0].getAttribute('aria-label')).toMatch(/^۵ دی ۱۴۰۵/);
+    // The grid's columns come from the style sheet, the same for every week.
+    expect([...document.querySelectorAll<HTMLElement>('.cal-row')].every((r) => r.style.gridTemplateColumns === '')).toBe(true);
+  });
+
+
   it('asks the first month without month or type, sends the tokens as given, and never re-sends the chosen type', async () => {
     const h = await storeHarness();
     h.show(<ExamCalendarScreen />);

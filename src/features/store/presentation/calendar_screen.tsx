@@ -1,5 +1,4 @@
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonChip,
@@ -23,6 +22,7 @@ import { externalOpenerProvider } from '@/core/providers';
 import { toFaDigits } from '@/core/utils/persian_format';
 import { TutorialButton } from '@/core/widgets/tutorial_button';
 import { AsyncBody, PlAlert, PlBadge, PlCard, PlSectionHeader } from '@/design_system';
+import { PlBackButton } from '@/design_system/pl_back_button';
 import { calendarProvider } from '../application/store_providers';
 import { eventColor, firstGrapheme, type CalendarDay, type CalendarEvent, type CalendarMonth } from '../domain/calendar_models';
 import './store.css';
@@ -92,10 +92,18 @@ function EventCard({ event }: { event: CalendarEvent }) {
   );
 }
 
-function DayCell({ day, onTap }: { day: CalendarDay; onTap: () => void }) {
+/** What a day says by ear: its date, a holiday, and its events (the colours only show them). */
+export function dayName(day: CalendarDay, monthLabel: string): string {
+  const parts = [`${toFaDigits(day.day)} ${monthLabel}`.trim()];
+  if (day.isHoliday) parts.push('تعطیل رسمی');
+  for (const e of day.events) parts.push(e.title);
+  return parts.join('، ');
+}
+
+function DayCell({ day, monthLabel, onTap }: { day: CalendarDay; monthLabel: string; onTap: () => void }) {
   const look = dayLook(day);
   return (
-    <button type="button" className="cal-day ion-activatable" onClick={onTap} aria-label={toFaDigits(day.day)}>
+    <button type="button" className="cal-day ion-activatable" onClick={onTap} aria-label={dayName(day, monthLabel)} aria-current={day.isToday ? 'date' : undefined}>
       <span
         className={`cal-day__circle cal-day__circle--${look.numberColor} ${look.ring ? 'cal-day__circle--today' : ''} ${look.bold ? 'cal-day__circle--bold' : ''}`}
         style={look.fill ? { background: look.fill } : undefined}
@@ -126,7 +134,7 @@ function MonthCard({ month, onMonth, onDay }: { month: CalendarMonth; onMonth: (
           </button>
         </div>
       )}
-      <div className="cal-row cal-row--heads" style={{ gridTemplateColumns: `repeat(${Math.max(1, month.weekdays.length)}, 1fr)` }}>
+      <div className="cal-row cal-row--heads">
         {month.weekdays.map((w, i) => (
           <span key={i} className="cal-weekday">
             {firstGrapheme(w)}
@@ -134,9 +142,9 @@ function MonthCard({ month, onMonth, onDay }: { month: CalendarMonth; onMonth: (
         ))}
       </div>
       {month.weeks.map((week, i) => (
-        // Each week shares the width among its own entries.
-        <div key={i} className="cal-row" style={{ gridTemplateColumns: `repeat(${Math.max(1, week.length)}, 1fr)` }}>
-          {week.map((day, j) => (day === null ? <span key={j} className="cal-empty" /> : <DayCell key={j} day={day} onTap={() => onDay(day)} />))}
+        // Seven columns in every week: a short last week keeps its days under their weekdays.
+        <div key={i} className="cal-row">
+          {week.map((day, j) => (day === null ? <span key={j} className="cal-empty" /> : <DayCell key={j} day={day} monthLabel={month.monthLabel} onTap={() => onDay(day)} />))}
         </div>
       ))}
       <div className="cal-legend">
@@ -215,7 +223,7 @@ export function ExamCalendarScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/welcome" text="" />
+            <PlBackButton defaultHref="/welcome" />
           </IonButtons>
           <IonTitle>تقویم آزمون‌ها</IonTitle>
           <IonButtons slot="end">

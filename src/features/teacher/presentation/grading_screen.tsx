@@ -21,7 +21,7 @@ function Progress({ title, graded, total }: { title: string; graded: number; tot
     <PlCard>
       <div className="eg-progress__title">{title}</div>
       <div className="eg-progress__line">{`${toFaDigits(graded)} از ${toFaDigits(total)} پاسخ تصحیح شده`}</div>
-      <div className="eg-bar" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(share * 100)}>
+      <div className="eg-bar" role="progressbar" aria-label={title} aria-valuetext={`${toFaDigits(graded)} از ${toFaDigits(total)} پاسخ تصحیح شده`} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(share * 100)}>
         <div className="eg-bar__fill" style={{ width: `${share * 100}%` }} />
       </div>
     </PlCard>

@@ -174,7 +174,9 @@ function Editor({ target, question }: { target: QuestionTarget; question: Questi
           <div className="qe-muted">گزینهٔ درست را با دایرهٔ کنارش علامت بزنید.</div>
           {[0, 1, 2, 3].map((i) => (
             <div key={i} className="qe-choice">
-              <input type="radio" name="correct" aria-label={`گزینهٔ درست: ${choiceLetter(i)}`} checked={correctIndex === i} onChange={() => setCorrectIndex(i)} />
+              <label className="qe-choice__radio">
+                <input type="radio" name="correct" aria-label={`گزینهٔ درست: ${choiceLetter(i)}`} checked={correctIndex === i} onChange={() => setCorrectIndex(i)} />
+              </label>
               <div className="qe-grow">
                 {choiceRich[i] ? (
                   <RichNotice title={`گزینه ${choiceLetter(i)}`} text={question!.choices[i].text} />

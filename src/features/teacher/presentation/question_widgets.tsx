@@ -55,7 +55,13 @@ export interface QuestionCardProps {
 export function QuestionCard({ question: q, number, menu, trailing, onTap }: QuestionCardProps) {
   const showPrompt = q.prompt !== '' || q.promptImage === undefined;
   return (
-    <PlCard radius={22} shadow onTap={onTap} className="qw-card">
+    <PlCard
+      radius={22}
+      shadow
+      onTap={onTap}
+      actionLabel={onTap && menu ? (number !== undefined ? `باز کردن سؤال ${toFaDigits(number)}` : 'باز کردن سؤال') : undefined}
+      className="qw-card"
+    >
       <div className="qw-head">
         {number !== undefined && <span className="qw-number">{toFaDigits(number)}</span>}
         <PlBadge tone="neutral" text={QuestionKind.labels[q.kind]} />

@@ -40,7 +40,7 @@ export function TeacherReportPeriodScreen({ id }: { id: number }) {
                         <PlBadge text={toFaDigits(`${s.filled} از ${s.total}`)} tone={complete ? 'success' : 'warning'} />
                       </span>
                     </div>
-                    <div className="ts-bar" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(subjectFill(s) * 100)}>
+                    <div className="ts-bar" role="progressbar" aria-label={`${s.subject} · ${s.className}`} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(subjectFill(s) * 100)}>
                       <span style={{ width: `${subjectFill(s) * 100}%`, background: complete ? '#0F9F6E' : '#7262CF' }} />
                     </div>
                   </PlCard>

@@ -5,7 +5,7 @@ import { useStore } from 'zustand';
 import { selectionClick } from '@/core/native/haptics';
 import { jalaliDate, toFaDigits } from '@/core/utils/persian_format';
 import { TutorialButton } from '@/core/widgets/tutorial_button';
-import { PlAlert, PlButton, PlCard, RETRY_LABEL, confirmDialog, consultSnack } from '@/design_system';
+import { BACK_LABEL, PlAlert, PlButton, PlCard, RETRY_LABEL, confirmDialog, consultSnack } from '@/design_system';
 import { RollCallController, type RollCallGateway } from '../application/roll_call_controller';
 import { dayAsDate } from '../domain/roll_call_day';
 import type { AttendanceOverview, Presence, RosterEntry } from '../domain/roster_models';
@@ -75,7 +75,7 @@ export function RollCallScreen({ overview, sessionId, gateway, today, onStored, 
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton onClick={() => onClose()} aria-label="برگشت">
+            <IonButton onClick={() => onClose()} aria-label={BACK_LABEL}>
               <IonIcon slot="icon-only" icon={arrowForward} />
             </IonButton>
           </IonButtons>

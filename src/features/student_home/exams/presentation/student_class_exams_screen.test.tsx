@@ -13,7 +13,7 @@ describe('StudentClassExamsScreen', () => {
     expect(titles.slice(0, 3)).toEqual(['آزمون میان‌ترم ریاضی', 'کوییز فیزیک (بدون کد)', 'کوییز سرعتی هندسه']);
     expect(screen.getByText('۱۱٫۵ از ۲۰')).toBeInTheDocument();
     expect(screen.getByText('غایب')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'آزمون فصل یک ریاضی' }));
+    fireEvent.click(screen.getByRole('button', { name: /^آزمون فصل یک ریاضی، تصحیح شده ۱۱٫۵ از ۲۰، ریاضی · مریم کریمی، \S/ }));
     expect(h.pushes).toContain('/student/exam/106');
   });
 

@@ -20,11 +20,18 @@ import { examScore, examTone, examWhen } from './exam_format';
 export const NO_EXAMS_TITLE = 'آزمونی برای کلاس شما نیست';
 export const NO_EXAMS_MESSAGE = 'وقتی معلم برای کلاس شما آزمون بسازد، اینجا نمایش داده می‌شود و پیام هم می‌گیرید.';
 
+/** What the card says by ear: the title, then the status (with the score), who and when. */
+function examCardName(exam: ClassExam, meta: string, score: string): string {
+  const status = [exam.statusLabel, score].filter((x) => x !== '').join(' ');
+  return [exam.title, status, meta, exam.startsAt ? examWhen(exam.startsAt) : ''].filter((x) => x !== '').join('، ');
+}
+
 function ExamCard({ exam, onOpen }: { exam: ClassExam; onOpen: () => void }) {
   const tone = examTone(exam.status);
   const meta = [exam.subject, exam.teacher].filter((x, i) => i === 1 || x !== '').join(' · ');
+  const score = exam.graded ? `${examScore(exam.score)} از ${examScore(exam.maxScore)}` : '';
   return (
-    <PlCard onTap={onOpen} semanticLabel={exam.title}>
+    <PlCard onTap={onOpen} semanticLabel={examCardName(exam, meta, score)}>
       <div className="cep-row">
         <PlIconTile icon={exam.canEnter ? playCircleOutline : documentTextOutline} tone={tone} size={44} />
         <div className="cep-grow">
@@ -34,7 +41,7 @@ function ExamCard({ exam, onOpen }: { exam: ClassExam; onOpen: () => void }) {
         </div>
         <div className="cep-end">
           <PlBadge text={exam.statusLabel} tone={tone} />
-          {exam.graded && <span className="cep-score">{`${examScore(exam.score)} از ${examScore(exam.maxScore)}`}</span>}
+          {exam.graded && <span className="cep-score">{score}</span>}
         </div>
       </div>
     </PlCard>

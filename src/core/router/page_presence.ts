@@ -1,0 +1,64 @@
+import { useEffect, type RefObject } from 'react';
+import { titleElementOf } from '@/design_system/overlay_naming';
+
+export const APP_TITLE = 'پلورین';
+// About a second of frames: longer than any page transition.
+const FOCUS_TRIES = 60;
+
+/**
+ * While the page is the one on screen: the document carries its title, its
+ * title is a heading, and focus moves to that heading once, when the page
+ * comes on screen, unless the page already holds the focus (a field that
+ * focuses itself). The title may arrive later than the page (a lazy screen,
+ * a title from the server), so the page is watched until it has one.
+ */
+export function usePageAnnouncement(host: RefObject<HTMLElement | null>, active: boolean): void {
+  useEffect(() => {
+    const page = host.current;
+    if (!active || !page) return;
+    let focused = false;
+    document.title = APP_TITLE;
+    const apply = () => {
+      const heading = titleElementOf(page, null);
+      if (!heading) return;
+      const text = (heading.textContent ?? '').trim();
+      if (document.title !== text) document.title = text;
+      if (heading.tagName === 'ION-TITLE' && !heading.hasAttribute('role')) {
+        heading.setAttribute('role', 'heading');
+        heading.setAttribute('aria-level', '1');
+      }
+      if (focused) return;
+      focused = true;
+      focusWhenShown(0);
+    };
+    // The entering page may be hidden or redrawn during its transition, which
+    // drops the focus: for about a second, a focus dropped to nothing (or
+    // left on a covered page) comes back to the title. A focus anywhere else
+    // is someone's choice and ends the watch.
+    let frame = 0;
+    const focusWhenShown = (tries: number) => {
+      const heading = titleElementOf(page, null);
+      const at = document.activeElement;
+      const lost = at === null || at === document.body || at.closest('[inert]') !== null || !at.isConnected;
+      if (!heading || (at !== heading && !lost)) return;
+      if (lost) {
+        if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+        heading.classList.add('pl-page-title-target');
+        heading.focus({ preventScroll: true });
+      }
+      if (tries < FOCUS_TRIES) frame = requestAnimationFrame(() => focusWhenShown(tries + 1));
+    };
+    apply();
+    // Many changes of a busy page (a running clock, typing) are one look per frame.
+    let pending = 0;
+    const watch = new MutationObserver(() => {
+      if (pending === 0) pending = requestAnimationFrame(() => ((pending = 0), apply()));
+    });
+    watch.observe(page, { childList: true, subtree: true, characterData: true });
+    return () => {
+      watch.disconnect();
+      cancelAnimationFrame(frame);
+      cancelAnimationFrame(pending);
+    };
+  }, [host, active]);
+}
