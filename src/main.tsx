@@ -7,7 +7,8 @@ import { prepareSystemBars } from './core/theme/system_bars';
 import { installSheetNaming } from './design_system/overlay_naming';
 import './core/theme/global.css';
 
-setupIonicReact({ mode: 'md' });
+// In a browser the back button is raised as the back key (core/router/back_key), so Ionic runs its handlers there too.
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
 void prepareSystemBars();
 installSheetNaming();
 

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { IonRouterContext, type IonRouterContextState } from '@ionic/react';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -46,12 +47,16 @@ class Tabs implements PlShell {
 
 describe('PlBackGuard', () => {
   beforeEach(() => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     vi.useFakeTimers();
     routerWentBack = 0;
     vi.mocked(showSnack).mockClear();
     vi.mocked(App.exitApp).mockClear();
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('lets the router close the page above the root', () => {
     mount({ canGoBack: true });
@@ -89,6 +94,18 @@ describe('PlBackGuard', () => {
     vi.advanceTimersByTime(500);
     pressBack();
     expect(App.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('in a browser, where no app can close, the second press within 2 s leaves the page as back does', () => {
+    vi.mocked(Capacitor.isNativePlatform).mockReturnValue(false);
+    mount();
+    pressBack();
+    expect(showSnack).toHaveBeenCalledTimes(1);
+    expect(routerWentBack).toBe(0);
+    vi.advanceTimersByTime(1000);
+    pressBack();
+    expect(routerWentBack).toBe(1);
+    expect(App.exitApp).not.toHaveBeenCalled();
   });
 
   it('does nothing without a router above it', () => {

@@ -6,6 +6,7 @@ import { useFadeIn } from './fade_in';
 import type { FlatRoute } from './flat_routes';
 import { NotFoundContent } from './not_found_page';
 import { OwnRouteContext, type OwnRoute } from './own_route';
+import { PageVisibilityScope } from './page_shown';
 import { PageErrorBoundary } from './page_error_boundary';
 import { usePageAnnouncement } from './page_presence';
 import { resultKeyOf, settleResult } from './push_for_result';
@@ -78,7 +79,9 @@ export function PageFrame({
       {allowed && (
         <OwnRouteContext.Provider value={own}>
           <PageErrorBoundary>
-            <Suspense fallback={null}>{children}</Suspense>
+            <PageVisibilityScope>
+              <Suspense fallback={null}>{children}</Suspense>
+            </PageVisibilityScope>
           </PageErrorBoundary>
         </OwnRouteContext.Provider>
       )}

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, lockClosedOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useProvider } from '@/core/container';
 import { registrationControllerProvider } from '@/core/providers';
@@ -17,14 +17,11 @@ import { AuthLayout } from './auth_layout';
 import { PhoneField } from './phone_field';
 import { refusalHaptic } from './refusal_haptic';
 import { useBusyLatch } from '@/core/utils/use_busy_latch';
+import { useBackKey } from '@/core/router/back_key';
 import './register_screen.css';
 
 /** Above the router's own back handling, below nothing the page opens. */
 const FORM_BACK_PRIORITY = 150;
-
-interface BackButtonDetail {
-  register(priority: number, handler: (processNextHandler: () => void) => void): void;
-}
 
 /** The account-type chooser, then the form that asks for a code by SMS. */
 export function RegisterScreen({ accountType }: { accountType?: AccountType }) {
@@ -52,16 +49,14 @@ export function RegisterScreen({ accountType }: { accountType?: AccountType }) {
 
   // In the form view the system back returns to the chooser instead of leaving,
   // but only while this page is on top: the code page above it closes as usual.
-  useEffect(() => {
-    if (!chosen) return;
-    const onBack = (event: Event) =>
-      (event as CustomEvent<BackButtonDetail>).detail.register(FORM_BACK_PRIORITY, (processNextHandler) => {
-        if (pathRef.current !== ownPath) processNextHandler();
-        else setChosen(false);
-      });
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [chosen, ownPath]);
+  useBackKey(
+    FORM_BACK_PRIORITY,
+    (processNextHandler) => {
+      if (pathRef.current !== ownPath) processNextHandler();
+      else setChosen(false);
+    },
+    { active: chosen },
+  );
 
   const submit = async () => {
     if (isBusy()) return;

@@ -6,7 +6,7 @@ import { useStore } from 'zustand';
 import { useContainer, useProvider } from '@/core/container';
 import { authControllerProvider, clockProvider } from '@/core/providers';
 import { onAppResume } from '@/core/native/app_lifecycle';
-import { useHoldHistory } from '@/core/router/hold_history';
+import { useBackKey } from '@/core/router/back_key';
 import { useNavigator } from '@/core/router/navigation';
 import { MathText } from '@/core/widgets/math_text';
 import { PlAlert, PlButton, PlCard } from '@/design_system';
@@ -22,10 +22,6 @@ import './consult.css';
 
 /** Above the router's own back (0), below open dialogs (100), which close first. */
 const BACK_PRIORITY = 5;
-
-interface BackButtonDetail {
-  register(priority: number, handler: (processNextHandler: () => void) => void): void;
-}
 
 function useExamController(id: number): PracticeExamController {
   const c = useContainer();
@@ -80,16 +76,13 @@ export function ConsultExamScreen({ id }: { id: number }) {
   const nav = useNavigator();
   const state = useStore(controller.store);
   const holding = state.phase === 'running' && !state.failed;
-  useHoldHistory({ active: holding, onHeld: () => controller.back() });
-  useEffect(() => {
-    const onBack = (event: Event) => {
-      (event as CustomEvent<BackButtonDetail>).detail.register(BACK_PRIORITY, (next) => {
-        if (controller.back()) next();
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [controller]);
+  useBackKey(
+    BACK_PRIORITY,
+    (next) => {
+      if (controller.back()) next();
+    },
+    { holdForward: holding },
+  );
   const leave = () => {
     if (controller.back()) nav.pop();
   };

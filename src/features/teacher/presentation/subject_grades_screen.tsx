@@ -4,7 +4,7 @@ import { arrowForward, cloudOfflineOutline, peopleOutline, saveOutline } from 'i
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useContainer } from '@/core/container';
 import { ApiException } from '@/core/network/api_exception';
-import { useHoldHistory } from '@/core/router/hold_history';
+import { useBackKey } from '@/core/router/back_key';
 import { useNavigator } from '@/core/router/navigation';
 import { faScore, toFaDigits } from '@/core/utils/persian_format';
 import { useBusyLatch } from '@/core/utils/use_busy_latch';
@@ -25,10 +25,6 @@ const LEAVE_PRIORITY = 50;
 const HEADER_TAIL = ' — نمره از ۲۰؛ خانهٔ خالی یعنی هنوز نمره‌ای ثبت نشده. با ذخیره، به اولیا هم پیامک کارنامه/نمرهٔ زیر ۱۰ ارسال می‌شود (مثل سایت).';
 
 const scoreText = (n: number | undefined) => (n === undefined ? '' : faScore(n));
-
-interface BackButtonDetail {
-  register(priority: number, handler: () => void): void;
-}
 
 /** The grade sheet of one subject in one report-card period. */
 export function SubjectGradesScreen({ id, sid }: { id: number; sid: number }) {
@@ -81,12 +77,9 @@ export function SubjectGradesScreen({ id, sid }: { id: number; sid: number }) {
     void load();
   }, [load]);
 
-  const hold = useHoldHistory({ active: isDirty, onHeld: () => void leave() });
-
   const leave = async () => {
     if (leaving.current) return;
     if (!dirty.current) {
-      hold.release();
       nav.pop();
       return;
     }
@@ -100,20 +93,9 @@ export function SubjectGradesScreen({ id, sid }: { id: number; sid: number }) {
     leaving.current = false;
     if (!ok || !shown.current) return;
     markDirty(false);
-    hold.release();
     nav.pop();
   };
-  const leaveRef = useRef(leave);
-  leaveRef.current = leave;
-
-  useEffect(() => {
-    if (!isDirty) return;
-    const onBack = (event: Event) => {
-      (event as CustomEvent<BackButtonDetail>).detail.register(LEAVE_PRIORITY, () => void leaveRef.current());
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [isDirty]);
+  useBackKey(LEAVE_PRIORITY, () => void leave(), { active: isDirty });
 
   const save = async () => {
     if (!sheet || latch.isBusy()) return;

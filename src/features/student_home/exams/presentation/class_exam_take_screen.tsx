@@ -15,7 +15,7 @@ import { examGuardChannel } from '../data/exam_guard_channel';
 import type { ExamPaper } from '../domain/exam_paper';
 import { closeOverlaysAbove, examConfirm, hasOpenDialog } from './exam_dialogs';
 import { ExamQuestionCard } from './exam_question_card';
-import { useHoldHistory } from '@/core/router/hold_history';
+import { useBackKey } from '@/core/router/back_key';
 import './class_exam_take.css';
 
 export interface ClassExamTakeScreenProps {
@@ -30,10 +30,6 @@ export interface ClassExamTakeScreenProps {
 
 /** Above the modal's own back handling (100): every back press asks first. */
 const BACK_PRIORITY = 101;
-
-interface BackButtonDetail {
-  register(priority: number, handler: (processNextHandler: () => void) => Promise<void> | void): void;
-}
 
 function useController(props: ClassExamTakeScreenProps): ExamTakeController {
   const container = useContainer();
@@ -60,17 +56,16 @@ function useController(props: ClassExamTakeScreenProps): ExamTakeController {
     controller.start();
     return () => controller.dispose();
   }, [controller]);
-  useEffect(() => {
-    const onBack = (event: Event) => {
-      (event as CustomEvent<BackButtonDetail>).detail.register(BACK_PRIORITY, async (processNextHandler) => {
-        // An open dialog is closed by the back button as usual.
-        if (await hasOpenDialog()) processNextHandler();
-        else void controller.leave();
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [controller]);
+  // Neither the back key nor the browser's back or forward leaves a running exam.
+  useBackKey(
+    BACK_PRIORITY,
+    async (processNextHandler) => {
+      // An open dialog is closed by the back button as usual.
+      if (await hasOpenDialog()) processNextHandler();
+      else void controller.leave();
+    },
+    { holdForward: true },
+  );
   return controller;
 }
 
@@ -106,7 +101,6 @@ function PagedQuestions({ controller, page }: { controller: ExamTakeController; 
 /** The page on which a started class exam is answered and sent. */
 export function ClassExamTakeScreen(props: ClassExamTakeScreenProps) {
   const controller = useController(props);
-  useHoldHistory();
   const footer = useRef<HTMLIonFooterElement>(null);
   // Messages come up above the submit button, never over it.
   useEffect(() => (footer.current ? snackHost.liftAbove(footer.current) : undefined), []);
