@@ -44,8 +44,12 @@ function indexOf(state: unknown): number | undefined {
   return typeof idx === 'number' ? idx : undefined;
 }
 
-function bridgeBrowserBack(): void {
-  if (bridged) return;
+/**
+ * Puts the browser's back under the back key's handlers. Called before the
+ * router starts, so that it hears a step before the router does.
+ */
+export function bridgeBrowserBack(): void {
+  if (bridged || Capacitor.isNativePlatform()) return;
   bridged = true;
   const history = window.history;
   const go = history.go.bind(history);
@@ -88,15 +92,16 @@ function bridgeBrowserBack(): void {
         return;
       }
       ownSteps = 0;
-      const delta = index !== undefined && shownIndex !== undefined ? index - shownIndex : -1;
+      // An entry the router did not write (no index) is not ours to judge.
+      const delta = index !== undefined && shownIndex !== undefined ? index - shownIndex : 0;
       const forward = delta > 0;
-      if (backHolders === 0 || (forward && forwardHolders === 0)) {
+      if (delta === 0 || backHolders === 0 || (forward && forwardHolders === 0)) {
         shownIndex = index;
         return;
       }
       event.stopImmediatePropagation();
       undoing = { raise: !forward };
-      go(-delta || 1);
+      go(-delta);
     },
     { capture: true },
   );

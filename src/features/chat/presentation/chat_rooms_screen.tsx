@@ -1,10 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { chatbubblesOutline, eyeOutline, lockOpenOutline } from 'ionicons/icons';
-import { useEffect } from 'react';
 import { useContainer, useProvider } from '@/core/container';
 import { clockProvider } from '@/core/providers';
+import { useFreshWhenShown } from '@/core/router/fresh_when_shown';
 import { useNavigator } from '@/core/router/navigation';
+import { usePeriodicWhileShown } from '@/core/router/page_shown';
 import { readText, type JsonMap } from '@/core/utils/json_readers';
 import { toFaDigits } from '@/core/utils/persian_format';
 import { AsyncBody, PlEmptyState } from '@/design_system';
@@ -44,7 +45,7 @@ function RoomRow({ room, now, onOpen }: { room: JsonMap; now: Date; onOpen: () =
   );
 }
 
-/** The user's class chat rooms, fetched again every 12 s while the page lives. */
+/** The user's class chat rooms, fetched again every 12 s while the page is shown. */
 export function ChatRoomsScreen() {
   const container = useContainer();
   const options = chatRoomsProvider(container);
@@ -52,12 +53,11 @@ export function ChatRoomsScreen() {
   const client = useQueryClient();
   const nav = useNavigator();
   const clock = useProvider(clockProvider);
-  const invalidate = () => client.invalidateQueries({ queryKey: options.queryKey, exact: true });
+  const invalidate = () => client.invalidateQueries({ queryKey: options.queryKey, exact: true }, { cancelRefetch: false });
 
-  useEffect(() => {
-    const timer = setInterval(() => void client.invalidateQueries({ queryKey: options.queryKey, exact: true }), ROOMS_RELOAD_MS);
-    return () => clearInterval(timer);
-  }, [client, options.queryKey]);
+  // Fetched again every 12 s while on screen, and at once each time it comes back.
+  usePeriodicWhileShown(() => void invalidate(), ROOMS_RELOAD_MS);
+  useFreshWhenShown(options.queryKey);
 
   const open = async (room: JsonMap) => {
     await nav.pushForResult(`/chat/${String(room.id)}`);

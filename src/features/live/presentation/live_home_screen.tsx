@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { useContainer } from '@/core/container';
 import { ApiException } from '@/core/network/api_exception';
 import { faTime, toFaDigits } from '@/core/utils/persian_format';
+import { useFreshWhenShown } from '@/core/router/fresh_when_shown';
 import { usePagePresenter } from '@/core/widgets/page_presenter';
 import { useShown } from '@/core/utils/use_shown';
 import { AsyncBody, PlAlert, PlBadge, PlButton, PlCard, PlEmptyState, PlIconTile, PlSectionHeader, UNEXPECTED_ERROR, mgrSnack } from '@/design_system';
@@ -26,6 +27,8 @@ export function LiveHomeScreen() {
   const shown = useShown();
 
   const reload = () => client.invalidateQueries({ queryKey: options.queryKey, exact: true });
+  // Each opening shows the overview as it is now: a session ended meanwhile is no longer offered.
+  useFreshWhenShown(options.queryKey, { drop: true });
 
   const openRoom = async (sessionId: number) => {
     await present<void>((page) => <LiveRoomPage sessionId={sessionId} onClose={() => page.close()} />);
