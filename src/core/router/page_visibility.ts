@@ -38,6 +38,9 @@ class Foreground implements Visibility {
 
 export const appForeground: Visibility = new Foreground();
 
+/** For work that no page holds: always on. */
+export const shownAlways: Visibility = { active: true, subscribe: () => () => undefined };
+
 /**
  * One page's visibility: on screen (its own enter and leave) while the page
  * that holds it is, and only while the app is in front.

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { onAppResume } from '../native/app_lifecycle';
+import { useWhenShown } from '../router/page_shown';
 import { outsideAddress } from './outside_address';
 import { errorMessage } from '@/design_system/async_body';
 
@@ -95,9 +95,13 @@ export class OrderWatch<O, S extends { readonly status: string }> {
   }
 }
 
-/** A page's order watch, checking at each return to the foreground while the page is open. */
+/**
+ * A page's order watch, checking at each return of the app to the foreground
+ * while the page is on screen, and when the page comes back on screen (an
+ * app that returned while another page covered it).
+ */
 export function useOrderWatch<O, S extends { readonly status: string }>(ports: () => OrderWatchPorts<O, S>): OrderWatch<O, S> {
   const [watch] = useState(() => new OrderWatch(ports()));
-  useEffect(() => onAppResume(() => void watch.check()), [watch]);
+  useWhenShown(() => void watch.check(), { first: false });
   return watch;
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApi, signInAs } from '@test/api';
 import { seedChatWorld } from '@fixture/seed/chat_seed';
 import { FormatException } from '@/core/network/api_exception';
+import { PageVisibility, shownAlways } from '@/core/router/page_visibility';
 import { ChatApi } from '../data/chat_api';
 import { ChatRoomController, POLL_MS, mergeMessages } from './chat_room_controller';
 
@@ -132,15 +133,16 @@ describe('ChatRoomController', () => {
   it('polls every 4 s only in the foreground, and at once on return', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const s = await setup();
-    s.c.start();
+    const shown = new PageVisibility(shownAlways);
+    s.c.start(shown);
     await vi.waitFor(() => expect(s.c.state.room).toBeDefined());
     const polls = () => s.gets().filter((r) => r.query.after !== undefined).length;
     await vi.advanceTimersByTimeAsync(POLL_MS);
     expect(polls()).toBe(1);
-    s.c.setForeground(false);
+    shown.setEntered(false);
     await vi.advanceTimersByTimeAsync(3 * POLL_MS);
     expect(polls()).toBe(1);
-    s.c.setForeground(true);
+    shown.setEntered(true);
     await vi.waitFor(() => expect(polls()).toBe(2));
     s.c.close();
     await vi.advanceTimersByTimeAsync(3 * POLL_MS);

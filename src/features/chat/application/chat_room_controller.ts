@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FormatException } from '@/core/network/api_exception';
+import { PeriodicWhileShown, shownAlways, type Visibility } from '@/core/router/page_visibility';
 import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
 import type { ChatApi } from '../data/chat_api';
 import { _list } from '../domain/chat_helpers';
@@ -54,17 +55,17 @@ export function mergeMessages(held: readonly JsonMap[], incoming: readonly JsonM
 }
 
 /**
- * One chat room's history: the newest page, a poll every 4 s while the app is
- * in the foreground, older pages on scroll. Polls ask after the highest id the
+ * One chat room's history: the newest page, a poll every 4 s while the room is
+ * on screen with the app in front, older pages on scroll. Polls ask after the highest id the
  * server has listed, never after a message this phone just sent: another
  * member's message stored just before it has a lower id and would be skipped.
  */
 export class ChatRoomController {
   readonly store: StoreApi<ChatRoomState> = createStore<ChatRoomState>(() => INITIAL);
   private cursor = 0;
-  private foreground = true;
   private closed = false;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private shown: Visibility = shownAlways;
+  private polling: PeriodicWhileShown | undefined;
 
   constructor(
     private readonly api: ChatApi,
@@ -83,24 +84,19 @@ export class ChatRoomController {
     for (const m of messages) this.cursor = Math.max(this.cursor, idOf(m));
   }
 
-  start(): void {
+  /** Loads the room, then polls while `shown` (its page on screen, the app in front) and at once on each return. */
+  start(shown: Visibility = shownAlways): void {
     // A page mounted again after a close starts afresh.
     this.closed = false;
-    clearInterval(this.timer);
+    this.polling?.dispose();
+    this.shown = shown;
     void this.load();
-    this.timer = setInterval(() => void this.fetchNew(), POLL_MS);
+    this.polling = new PeriodicWhileShown(shown, () => void this.fetchNew(), POLL_MS, true);
   }
 
   close(): void {
     this.closed = true;
-    clearInterval(this.timer);
-  }
-
-  /** The app went to the background or came back; coming back polls at once. */
-  setForeground(foreground: boolean): void {
-    const back = foreground && !this.foreground;
-    this.foreground = foreground;
-    if (back) void this.fetchNew();
+    this.polling?.dispose();
   }
 
   async load(): Promise<void> {
@@ -118,7 +114,7 @@ export class ChatRoomController {
   }
 
   async fetchNew(): Promise<void> {
-    if (!this.foreground || !this.state.room || this.closed) return;
+    if (!this.shown.active || !this.state.room || this.closed) return;
     let data;
     try {
       data = await this.api.room(this.id, { after: this.cursor });

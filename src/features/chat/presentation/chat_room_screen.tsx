@@ -8,7 +8,7 @@ import { IMAGES, pickFiles } from '@/core/files/file_picker';
 import { readLocalFile } from '@/core/files/local_file';
 import type { Json } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
-import { onAppForeground } from '@/core/native/app_lifecycle';
+import { usePageVisibility } from '@/core/router/page_shown';
 import { Voice } from '@/core/native/voice';
 import { clockProvider, externalOpenerProvider } from '@/core/providers';
 import { isJsonMap, readText, type JsonMap } from '@/core/utils/json_readers';
@@ -64,6 +64,7 @@ export function ChatRoomScreen({ id }: { id: number }) {
   const clock = useProvider(clockProvider);
   const opener = useProvider(externalOpenerProvider);
   const controller = useMemo(() => new ChatRoomController(api, id), [api, id]);
+  const visibility = usePageVisibility();
   const s = useStore(controller.store);
   const shown = useShown();
   const { text, setText, clearSent } = useDraft();
@@ -79,15 +80,13 @@ export function ChatRoomScreen({ id }: { id: number }) {
   const [presentSheet] = useIonActionSheet();
 
   useEffect(() => {
-    controller.start();
-    const stop = onAppForeground((foreground) => controller.setForeground(foreground));
+    controller.start(visibility);
     return () => {
-      stop();
       controller.close();
       if (recordingRef.current) void Voice.cancelRecording();
       void Voice.stop();
     };
-  }, [controller]);
+  }, [controller, visibility]);
 
   useEffect(() => {
     if (!recording) return;

@@ -140,6 +140,9 @@ export class LiveRoomController {
         await this.toggleCam(true);
       }
       if (this.closed || this.view.notice !== undefined) return;
+      // The heartbeat and the class chat go on while the app is in the background
+      // or a sheet covers the room: the server keeps the user in the class only
+      // while it beats, and the room page is the top page for as long as it is open.
       this.heartbeat = setInterval(() => this.beat(join.session.id), HEARTBEAT_MS);
       await this.pollChat();
       if (this.closed) return;

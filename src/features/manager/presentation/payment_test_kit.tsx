@@ -15,10 +15,12 @@ export function fakePaymentPage(): { pages: string[]; override: Override } {
   return { pages, override: override(externalOpenerProvider, opener as never) };
 }
 
-/** The app brought back to the front. */
+/** The app sent to the back, then brought back to the front. */
 export function returnToApp(): void {
   act(() => {
-    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
   });
 }

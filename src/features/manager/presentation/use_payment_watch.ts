@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { useStore } from 'zustand';
 import { useProvider } from '@/core/container';
-import { onAppResume } from '@/core/native/app_lifecycle';
+import { useWhenShown } from '@/core/router/page_shown';
 import { useShown } from '@/core/utils/use_shown';
 import { usePaymentPage } from '@/core/widgets/open_payment';
 import { mgrSnack } from '@/design_system';
@@ -40,6 +40,7 @@ export function usePaymentWatch(setup: WatchSetup): { watch: PaymentWatch; state
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [repository, shown],
   );
-  useEffect(() => onAppResume(() => void watch.checkPayment()), [watch]);
+  // On each return of the app, or of the page, to the screen.
+  useWhenShown(() => void watch.checkPayment(), { first: false });
   return { watch, state: useStore(watch.store) };
 }

@@ -15,7 +15,7 @@ import {
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useStore } from 'zustand';
 import { useContainer, useProvider } from '@/core/container';
-import { onAppResume } from '@/core/native/app_lifecycle';
+import { useWhenShown } from '@/core/router/page_shown';
 import { externalOpenerProvider } from '@/core/providers';
 import { useNavigator } from '@/core/router/navigation';
 import { toFaDigits } from '@/core/utils/persian_format';
@@ -156,7 +156,8 @@ export function ProductScreen({ slug }: { slug: string }) {
   );
   const { openOrder, checking } = useStore(flow.store);
 
-  useEffect(() => onAppResume(() => void flow.check()), [flow]);
+  // On each return of the app, or of the page, to the screen.
+  useWhenShown(() => void flow.check(), { first: false });
 
   const detail = value.data;
   const owned = ownedPurchase(list, slug);
