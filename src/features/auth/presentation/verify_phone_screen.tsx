@@ -6,6 +6,8 @@ import { useProvider } from '@/core/container';
 import { SmsCodeListener } from '@/core/native/sms';
 import { clockProvider, registrationControllerProvider } from '@/core/providers';
 import { useNavigator } from '@/core/router/navigation';
+import { usePageVisibility } from '@/core/router/page_shown';
+import { PeriodicWhileShown } from '@/core/router/page_visibility';
 import { formatPhone, toFaDigits } from '@/core/utils/persian_format';
 import { Validators } from '@/core/utils/validators';
 import { useShown } from '@/core/utils/use_shown';
@@ -33,7 +35,8 @@ export function VerifyPhoneScreen() {
   const [code, setCodeState] = useState('');
   const codeRef = useRef('');
   const [secondsLeft, setSecondsLeft] = useState(() => registration.ticket?.resendIn ?? DEFAULT_COOLDOWN_S);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const visibility = usePageVisibility();
+  const timer = useRef<PeriodicWhileShown | null>(null);
   const deadline = useRef(0);
   const verifyingRef = useRef(false);
   const [verifying, setVerifyingState] = useState(false);
@@ -51,25 +54,29 @@ export function VerifyPhoneScreen() {
   };
 
   const stopTimer = () => {
-    if (timer.current !== null) clearInterval(timer.current);
+    timer.current?.dispose();
     timer.current = null;
   };
 
-  /** Counts down from a wall-clock deadline, so a paused app reads the right time on return. */
+  /**
+   * Counts down from a wall-clock deadline, ticking only while the page is on
+   * screen with the app in front; each return reads the right time at once.
+   */
   const startCooldown = useCallback(
     (seconds: number) => {
       stopTimer();
       const whole = Math.max(0, Math.trunc(seconds));
       deadline.current = clock().getTime() + whole * 1000;
       setSecondsLeft(whole);
-      timer.current = setInterval(() => {
+      const tick = () => {
         if (!alive.current) return;
         const left = secondsUntil(deadline.current, clock().getTime());
         setSecondsLeft(left);
         if (left === 0) stopTimer();
-      }, 1000);
+      };
+      timer.current = new PeriodicWhileShown(visibility, tick, 1000, true);
     },
-    [clock, alive],
+    [clock, alive, visibility],
   );
 
   const verify = async () => {
@@ -111,14 +118,7 @@ export function VerifyPhoneScreen() {
   useEffect(() => {
     startCooldown(registration.ticket?.resendIn ?? DEFAULT_COOLDOWN_S);
     listenForSms();
-    const onVisible = () => {
-      if (document.visibilityState === 'visible' && timer.current !== null) {
-        setSecondsLeft(secondsUntil(deadline.current, clock().getTime()));
-      }
-    };
-    document.addEventListener('visibilitychange', onVisible);
     return () => {
-      document.removeEventListener('visibilitychange', onVisible);
       stopTimer();
       SmsCodeListener.stop().catch(() => undefined);
     };

@@ -95,6 +95,8 @@ export class PracticeExamController {
       const answers = validAnswers(exam, await ports.kept.load());
       if (this.disposed) return;
       this.store.setState({ phase: 'running', exam, answers, remaining: this.secondsLeft() });
+      // Not tied to the page being shown: the clock hands the exam in at its deadline
+      // even while the app is in the background.
       this.timer = setInterval(() => this.tick(), 1000);
     } catch (e) {
       if (!this.disposed) this.store.setState({ phase: 'error', error: errorMessage(e) });

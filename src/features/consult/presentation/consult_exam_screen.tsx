@@ -5,8 +5,8 @@ import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { useContainer, useProvider } from '@/core/container';
 import { authControllerProvider, clockProvider } from '@/core/providers';
-import { onAppResume } from '@/core/native/app_lifecycle';
 import { useBackKey } from '@/core/router/back_key';
+import { useWhenShown } from '@/core/router/page_shown';
 import { useNavigator } from '@/core/router/navigation';
 import { MathText } from '@/core/widgets/math_text';
 import { PlAlert, PlButton, PlCard } from '@/design_system';
@@ -61,12 +61,9 @@ function useExamController(id: number): PracticeExamController {
   });
   useEffect(() => {
     void controller.start();
-    const stop = onAppResume(() => controller.resumed());
-    return () => {
-      stop();
-      controller.dispose();
-    };
+    return () => controller.dispose();
   }, [controller]);
+  useWhenShown(() => controller.resumed(), { first: false });
   return controller;
 }
 
