@@ -41,6 +41,7 @@ import { PagedListController } from '@/core/paging/paged_list_controller';
 import { PagingSentinel } from '@/core/paging/paging_sentinel';
 import { authControllerProvider, externalOpenerProvider } from '@/core/providers';
 import { useNavigator } from '@/core/router/navigation';
+import { useWhenOpened } from '@/core/router/page_shown';
 import { notificationsRepositoryProvider, unreadCountProvider } from '@/core/unread_count';
 import { faTime, jalaliDate, toFaDigits } from '@/core/utils/persian_format';
 import { useShown } from '@/core/utils/use_shown';
@@ -143,11 +144,11 @@ export function InboxScreen() {
   // Each page brings the server's count; opening lowers it until the next page.
   useEffect(() => setOpened(0), [state.meta]);
 
-  useEffect(() => {
+  useWhenOpened(() => {
     void clearPhoneNotifications();
     void controller.reload();
-    return () => controller.close();
-  }, [controller]);
+  });
+  useEffect(() => () => controller.close(), [controller]);
 
   const reload = () => {
     setRead(new Set());
