@@ -190,21 +190,22 @@ test('the countdown runs out and sends what the student typed, its clock within 
   await typeEssay(page, '۳', 'جواب کوتاه');
   await expectPainted(snack(page, SAVE_FAILED));
 
-  const offsets: number[] = [];
-  for (;;) {
-    const before = Date.now();
-    const text = await timer.textContent();
-    const after = Date.now();
-    const shown = clockSeconds(text ?? '');
-    // The fixture's remaining time as its own answer would put it (whole seconds, cut down),
-    // at some moment between the two readings of the clock.
-    const left = (at: number) => Math.max(0, Math.floor((deadline - at) / 1000));
-    offsets.push(Math.min(Math.abs(shown - left(before)), Math.abs(shown - left(after))));
-    if (shown <= 2) break;
-    await page.waitForTimeout(250);
-  }
+  // The page notes the moment each new second is shown, so a slow test runner
+  // cannot make a right clock look late, while a drifting one still shows.
+  await timer.evaluate((el) => {
+    const readings: { at: number; text: string }[] = [];
+    (window as unknown as { clockReadings: typeof readings }).clockReadings = readings;
+    new MutationObserver(() => {
+      const text = el.textContent ?? '';
+      if (readings[readings.length - 1]?.text !== text) readings.push({ at: Date.now(), text });
+    }).observe(el, { subtree: true, childList: true, characterData: true });
+  });
+  await expect.poll(async () => clockSeconds((await timer.textContent()) ?? ''), { timeout: 30_000, intervals: [100] }).toBeLessThanOrEqual(2);
   await typeEssay(page, '۳', ' و تمام');
   const shownText = await essayField(page, '۳').inputValue();
+  const readings = await page.evaluate(() => (window as unknown as { clockReadings: { at: number; text: string }[] }).clockReadings);
+  // The fixture's remaining time as its own answer would put it (whole seconds, cut down) at each change.
+  const offsets = readings.map(({ at, text }) => Math.abs(clockSeconds(text) - Math.max(0, Math.floor((deadline - at) / 1000))));
   expect(Math.max(...offsets)).toBeLessThanOrEqual(1);
   expect(offsets.length).toBeGreaterThan(10);
 
@@ -405,13 +406,19 @@ test('the essay field grows with its text from four lines up to twelve', async (
   expect(capped - empty).toBeGreaterThan(7.5 * lineHeight);
 });
 
-test("the browser's own back leaves the exam page up, saving as before", async ({ page }) => {
+test("the browser's own back asks to leave as the phone's does and leaves the exam page up, saving as before", async ({ page }) => {
   await signIn(page, '09120000001');
   await openExam(page, 'کوییز فیزیک (بدون کد)');
   await visiblePage(page).getByRole('button', { name: 'قوانین را می‌پذیرم؛ ورود به آزمون' }).click();
   await takePage(page).getByRole('tab', { name: '۳' }).click();
   await typeEssay(page, '۳', 'بدون مکث');
+  const url = page.url();
   await page.goBack();
+  const dialog = page.locator('ion-alert');
+  await expectPainted(dialog.getByText('خروج از آزمون؟'));
+  await dialog.getByRole('button', { name: 'ادامهٔ آزمون' }).click();
+  await expect(dialog).toBeHidden();
+  expect(page.url()).toBe(url);
   await expectPainted(takePage(page).getByRole('group', { name: 'سؤال ۳' }));
   await expect.poll(async () => (await storedExam(page, 104)).answers['1043']).toEqual({ essay_text: 'بدون مکث' });
   await takePage(page).getByRole('button', { name: 'ارسال نهایی (۱ از ۴ پاسخ)' }).click();

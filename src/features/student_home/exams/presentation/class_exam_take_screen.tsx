@@ -13,7 +13,7 @@ import { clockText, DANGER_BELOW_S, ExamTakeController } from '../application/ex
 import { appLifecycle } from '../data/app_lifecycle';
 import { examGuardChannel } from '../data/exam_guard_channel';
 import type { ExamPaper } from '../domain/exam_paper';
-import { closeOverlaysAbove, examConfirm, hasOpenDialog } from './exam_dialogs';
+import { backOnDialog, closeOverlaysAbove, examConfirm } from './exam_dialogs';
 import { ExamQuestionCard } from './exam_question_card';
 import { useBackKey } from '@/core/router/back_key';
 import './class_exam_take.css';
@@ -59,10 +59,9 @@ function useController(props: ClassExamTakeScreenProps): ExamTakeController {
   // Neither the back key nor the browser's back or forward leaves a running exam.
   useBackKey(
     BACK_PRIORITY,
-    async (processNextHandler) => {
-      // An open dialog is closed by the back button as usual.
-      if (await hasOpenDialog()) processNextHandler();
-      else void controller.leave();
+    async () => {
+      // An open dialog is closed by the back button as usual; the page stays.
+      if (!(await backOnDialog())) void controller.leave();
     },
     { holdForward: true },
   );

@@ -64,6 +64,13 @@ export async function closeOverlaysAbove(page: HTMLElement | null): Promise<void
   }
 }
 
-export async function hasOpenDialog(): Promise<boolean> {
-  return (await alertController.getTop()) !== undefined;
+/**
+ * The back key over an open dialog: closes it as a tap beside it would, when
+ * it may be closed so; false when no dialog is open.
+ */
+export async function backOnDialog(): Promise<boolean> {
+  const top = await alertController.getTop();
+  if (!top) return false;
+  if (top.backdropDismiss) void top.dismiss(undefined, 'backdrop');
+  return true;
 }
