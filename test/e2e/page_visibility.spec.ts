@@ -102,3 +102,53 @@ test("the browser's back on the counselling plan tab selects the home tab and st
   await expectPainted(page.locator('ion-toast').getByText('برای خروج، دوباره «برگشت» را بزنید.'));
   await expect(page).toHaveURL(/\/consult$/);
 });
+
+test('a chat room left by back polls no more', async ({ page }) => {
+  await resetFixture(page);
+  await page.clock.install();
+  await signIn(page, '09120000003');
+  await page.waitForURL('**/teacher/home');
+  const polls = async () => {
+    const log = (await (await page.request.get('/__fixture/log')).json()) as Logged[];
+    return log.filter((r) => r.method === 'GET' && r.path === '/chat/rooms/31/' && r.query.after !== undefined).length;
+  };
+
+  await teacherHome(page).getByRole('button', { name: 'چت‌روم کلاس‌ها' }).click();
+  await page.waitForURL('**/chat');
+  await page.locator('[data-path="/chat"]').getByText('ریاضی ۱ — دهم ریاضی').click();
+  await page.waitForURL('**/chat/31');
+  await expectPainted(page.locator('[data-path="/chat/31"] .ch-row').first());
+  await page.clock.runFor(4_000);
+  await expect.poll(polls).toBe(1);
+
+  await page.goBack();
+  await page.waitForURL('**/chat');
+  await expectPainted(page.locator('[data-path="/chat"]').getByText('ریاضی ۱ — دهم ریاضی'));
+  await page.clock.runFor(30_000);
+  await page.waitForTimeout(300);
+  expect(await polls()).toBe(1);
+});
+
+test('the inbox asks for its first page each time it is opened', async ({ page }) => {
+  await resetFixture(page);
+  await signIn(page, '09120000003');
+  await page.waitForURL('**/teacher/home');
+  const pages = async () => {
+    const log = (await (await page.request.get('/__fixture/log')).json()) as Logged[];
+    return log.filter((r) => r.method === 'GET' && r.path === '/notifications/' && r.query.page === '1').length;
+  };
+  const box = page.locator('[data-path="/inbox"]');
+
+  await teacherHome(page).getByRole('button', { name: 'پیام‌ها' }).click();
+  await page.waitForURL('**/inbox');
+  await expectPainted(box.getByText('پیام‌ها (۳ تازه)'));
+  expect(await pages()).toBe(1);
+  await page.goBack();
+  await page.waitForURL('**/teacher/home');
+  await expectPainted(teacherHome(page).getByRole('button', { name: 'پیام‌ها' }));
+
+  await teacherHome(page).getByRole('button', { name: 'پیام‌ها' }).click();
+  await page.waitForURL('**/inbox');
+  await expect.poll(pages).toBe(2);
+  await expectPainted(box.getByText('پیام‌ها (۳ تازه)'));
+});
