@@ -41,7 +41,7 @@ let undoing: { raise: boolean } | null = null;
 
 function indexOf(state: unknown): number | undefined {
   const idx = (state as { idx?: unknown } | null)?.idx;
-  return typeof idx === 'number' ? idx : undefined;
+  return typeof idx === 'number' && Number.isFinite(idx) ? idx : undefined;
 }
 
 /**
@@ -79,6 +79,11 @@ export function bridgeBrowserBack(): void {
     'popstate',
     (event) => {
       const index = indexOf(event.state);
+      // A popstate the page raised itself moves the router, not the user.
+      if (!event.isTrusted) {
+        shownIndex = index;
+        return;
+      }
       if (undoing) {
         event.stopImmediatePropagation();
         const { raise } = undoing;
@@ -92,8 +97,8 @@ export function bridgeBrowserBack(): void {
         return;
       }
       ownSteps = 0;
-      // An entry the router did not write (no index) is not ours to judge.
-      const delta = index !== undefined && shownIndex !== undefined ? index - shownIndex : 0;
+      // A step without the router's index is taken for one step back.
+      const delta = index !== undefined && shownIndex !== undefined ? index - shownIndex : -1;
       const forward = delta > 0;
       if (delta === 0 || backHolders === 0 || (forward && forwardHolders === 0)) {
         shownIndex = index;
