@@ -1,4 +1,5 @@
 import { Fragment } from 'react';
+import './bidi_lines.css';
 
 /**
  * Text from the server or a library, one isolate per line: an English error inside a Persian
@@ -9,7 +10,7 @@ export function BidiLines({ text }: { text: string }) {
   return text.split('\n').map((line, i) => (
     <Fragment key={i}>
       {i > 0 && '\n'}
-      <bdi>{line}</bdi>
+      <bdi className="pl-bidi">{line}</bdi>
     </Fragment>
   ));
 }
