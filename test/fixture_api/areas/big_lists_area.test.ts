@@ -28,7 +28,7 @@ async function lengths(api: FixtureApi): Promise<Record<string, number>> {
     store,
     students: await count(() => manager('/manager/students/'), 'students'),
     grading: await count(() => teacher('/teacher/grading/'), 'results'),
-    participants: await count(() => teacher('/teacher/exams/2000/results/'), 'participants'),
+    participants: await count(() => teacher('/teacher/exams/1/results/'), 'participants'),
   };
 }
 

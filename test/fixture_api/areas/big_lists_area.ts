@@ -15,7 +15,7 @@ const CATEGORIES = ['ریاضی', 'فیزیک', 'زیست', 'ادبیات'];
 /**
  * Seeds the long lists of a big world before any request: chat room 31, the
  * store, the students of manager …04's school, and the exams of teacher …03
- * (the exam list and grading queue, and 2,000 participants in exam 2000). The inbox of
+ * (the exam list and grading queue, and 2,000 participants in exam 1). The inbox of
  * …01 is enlarged where it is seeded.
  */
 export const bigListsArea: FixtureArea = {
@@ -57,7 +57,7 @@ export const bigListsArea: FixtureArea = {
       const teacher = worlds[3];
       // Past exams with participants, so every one of them is in the grading queue.
       for (let id = teacher.exams.length + 1; id <= BIG_LIST; id++) teacher.exams.push(exam(id, 'closed'));
-      Object.assign(teacher.exams[BIG_LIST - 1], { participant_count: BIG_LIST, submitted_count: BIG_LIST });
+      Object.assign(teacher.exams[0], { participant_count: BIG_LIST, submitted_count: BIG_LIST });
       return worlds;
     });
   },
