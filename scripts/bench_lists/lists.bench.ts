@@ -67,7 +67,7 @@ async function openList(page: Page, list: BenchList): Promise<number> {
     { path: list.path, row: list.row },
     { timeout: 120_000 },
   );
-  return (await seen.jsonValue()) - start;
+  return Number(await seen.jsonValue()) - start;
 }
 
 /** Flings through the list to its end, letting its pages load, and gives what happened on the way. */
@@ -144,7 +144,7 @@ test.afterAll(() => {
     lines.push('');
   }
   const text = lines.join('\n');
-  console.log(text);
+  process.stdout.write(`${text}\n`);
   const dir = `test-results/bench-${process.env.PELORIN_BENCH_PORT ?? 4290}`;
   mkdirSync(dir, { recursive: true });
   writeFileSync(`${dir}/lists.md`, text);

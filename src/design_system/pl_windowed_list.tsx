@@ -44,13 +44,19 @@ type IonContentElement = HTMLElement & { getScrollElement?: () => Promise<HTMLEl
 const FIRST_LINES = 20;
 
 /**
- * The element that scrolls the list: the page's IonContent (inside its shadow
- * root) once it is ready; undefined while it is looked for, null where there is none.
+ * The element that scrolls the list: the page's own scroll host, or its
+ * IonContent's (inside the shadow root) once it is ready; undefined while it
+ * is looked for, null where there is none.
  */
 function usePageScroller(list: HTMLElement | null, own: boolean): HTMLElement | null | undefined {
   const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
   useLayoutEffect(() => {
     if (own || !list) return;
+    const host = list.closest<HTMLElement>('.ion-content-scroll-host');
+    if (host) {
+      setScroller(host);
+      return;
+    }
     const content = list.closest('ion-content') as IonContentElement | null;
     if (!content?.getScrollElement) {
       setScroller(null);
