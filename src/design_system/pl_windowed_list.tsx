@@ -1,5 +1,5 @@
 import { defaultRangeExtractor, observeElementOffset, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 
 /**
  * Lists up to this long are drawn whole: their rows stay in the document, so
@@ -126,6 +126,15 @@ export function PlWindowedList<T>(props: PlWindowedListProps<T>) {
     }),
   });
 
+  const { scrollerRef } = props;
+  const ownRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      setList(el);
+      if (typeof scrollerRef === 'function') scrollerRef(el);
+      else if (scrollerRef) (scrollerRef as { current: HTMLDivElement | null }).current = el;
+    },
+    [scrollerRef],
+  );
   const setSize = items.length;
   const drawLine = (lineIndex: number, key: string | number, style: CSSProperties, measure?: (el: Element | null) => void) => {
     const line = lines[lineIndex];
@@ -169,11 +178,7 @@ export function PlWindowedList<T>(props: PlWindowedListProps<T>) {
   if (fromBottom) {
     return (
       <div
-        ref={(el) => {
-          setList(el);
-          if (typeof props.scrollerRef === 'function') props.scrollerRef(el);
-          else if (props.scrollerRef) (props.scrollerRef as { current: HTMLDivElement | null }).current = el;
-        }}
+        ref={ownRef}
         className={props.className}
         role="list"
         aria-label={props.label}
