@@ -1,4 +1,4 @@
-import { defaultRangeExtractor, observeElementOffset, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, measureElement, observeElementOffset, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 
 /**
@@ -118,6 +118,12 @@ export function PlWindowedList<T>(props: PlWindowedListProps<T>) {
     overscan: OVERSCAN,
     gap,
     scrollMargin: margin,
+    // A row on a page Ionic has hidden measures 0: its last height stands, or the page would lose its place.
+    measureElement: (el, entry, instance) => {
+      const size = measureElement(el, entry, instance);
+      if (size > 0) return size;
+      return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el))) ?? estimateSize;
+    },
     rangeExtractor: (range: Range) => (whole ? Array.from({ length: range.count }, (_, i) => i) : defaultRangeExtractor(range)),
     // From the bottom: offsets grow upwards, while the column-reverse scroller's top goes negative.
     ...(fromBottom && {
@@ -157,22 +163,26 @@ export function PlWindowedList<T>(props: PlWindowedListProps<T>) {
     );
   };
 
+  // One spacer in both states, so the first screenful's rows are kept (not drawn again) once the list is windowed.
+  // Until the virtualizer has measured its scroller it windows nothing: the flow's lines stay meanwhile.
+  const windowed = laidOut ? virtualizer.getVirtualItems() : [];
+  const [measured, setMeasured] = useState(false);
+  if (windowed.length > 0 && !measured) setMeasured(true);
   let body: ReactNode;
-  if (laidOut) {
+  if (laidOut && measured) {
     const edge = fromBottom ? 'bottom' : 'top';
     body = (
       <div style={{ position: 'relative', height: virtualizer.getTotalSize(), flexShrink: 0 }}>
-        {virtualizer.getVirtualItems().map((row) =>
+        {windowed.map((row) =>
           drawLine(row.index, String(row.key), { position: 'absolute', insetInlineStart: 0, width: '100%', [edge]: row.start - (fromBottom ? 0 : margin) }, virtualizer.measureElement),
         )}
       </div>
     );
   } else {
-    // No layout to measure yet: the first screenful while the scroller is found, every line where there is none.
-    // In the flow the list's own CSS spaces the lines.
-    const drawn = scroller === undefined ? Math.min(lines.length, FIRST_LINES) : lines.length;
-    body = Array.from({ length: drawn }, (_, i) => drawLine(i, itemKey(lines[i][0], i * columns), {}));
-    if (fromBottom) body = <div style={{ display: 'flex', flexDirection: 'column-reverse', flexShrink: 0 }}>{body}</div>;
+    // No layout to measure yet: the first screenful while the scroller is found and measured, every line where there is none.
+    // The spacer takes no box, so the list's own CSS spaces the lines.
+    const drawn = laidOut || scroller === undefined ? Math.min(lines.length, FIRST_LINES) : lines.length;
+    body = <div style={{ display: 'contents' }}>{Array.from({ length: drawn }, (_, i) => drawLine(i, itemKey(lines[i][0], i * columns), {}))}</div>;
   }
 
   if (fromBottom) {
