@@ -8,17 +8,20 @@ interface BenchList {
   readonly path: string;
   /** A row of the list. */
   readonly row: string;
-  /** The list scrolls itself from the bottom (the chat); otherwise the page's IonContent scrolls it. */
+  /** The page's own scroller; otherwise its IonContent scrolls the list. */
   readonly scroller?: string;
+  /** The list's end is at its top (the chat's oldest messages). */
+  readonly up?: boolean;
 }
 
 const LISTS: readonly BenchList[] = [
-  { name: 'chat room history', phone: '09120000001', path: '/chat/31', row: '.ch-row', scroller: '.ch-list' },
+  { name: 'chat room history', phone: '09120000001', path: '/chat/31', row: '.ch-row', scroller: '.ch-list', up: true },
   { name: 'inbox', phone: '09120000001', path: '/inbox', row: '.ib-card' },
   { name: 'store', phone: '09120000001', path: '/store', row: '.st-card' },
   { name: "manager's student list", phone: '09120000004', path: '/manager/students', row: '.mg-list__row' },
   { name: 'grading queue', phone: '09120000003', path: '/teacher/grading', row: '.gr-row' },
   { name: 'exam participants', phone: '09120000003', path: '/teacher/exams/1', row: '.ed-person' },
+  { name: 'exam list', phone: '09120000003', path: '/teacher/exams', row: '.tw-tile', scroller: '.el-scroll' },
 ];
 
 const RATES = [1, 4] as const;
@@ -73,12 +76,11 @@ async function openList(page: Page, list: BenchList): Promise<number> {
 /** Flings through the list to its end, letting its pages load, and gives what happened on the way. */
 async function scrollToEnd(page: Page, list: BenchList) {
   return page.evaluate(
-    async ({ path, scroller, cap }) => {
+    async ({ path, scroller, up, cap }) => {
       const page = document.querySelector(`[data-path="${path}"]`)!;
       const el: HTMLElement = scroller
         ? page.querySelector<HTMLElement>(scroller)!
         : await (page.querySelector('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-      const up = !!scroller;
       const start = performance.now();
       let stableSince = performance.now();
       let lastHeight = -1;
@@ -106,7 +108,7 @@ async function scrollToEnd(page: Page, list: BenchList) {
         domElements: document.getElementsByTagName('*').length,
       };
     },
-    { path: list.path, scroller: list.scroller, cap: SCROLL_CAP_MS },
+    { path: list.path, scroller: list.scroller, up: list.up === true, cap: SCROLL_CAP_MS },
   );
 }
 
