@@ -1,6 +1,6 @@
 import { FixtureApi } from './fixture_api';
 import { allAreas } from './areas';
 
-export function createFixtureApi(): FixtureApi {
-  return new FixtureApi(allAreas);
+export function createFixtureApi(big = false): FixtureApi {
+  return new FixtureApi(allAreas, big);
 }

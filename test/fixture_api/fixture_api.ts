@@ -75,7 +75,14 @@ export class FixtureApi {
   log: LoggedRequest[] = [];
   private tokenCounter = 0;
 
-  constructor(private readonly areas: readonly FixtureArea[]) {
+  /**
+   * A world of long lists (thousands of rows in each), for measuring how the
+   * app's lists hold up; the areas read it when they seed.
+   */
+  constructor(
+    private readonly areas: readonly FixtureArea[],
+    readonly big = false,
+  ) {
     this.reset();
   }
 

@@ -4,6 +4,9 @@ import type { FixtureApi } from './fixture_api';
 /** The request header that picks a world; without it the one shared world answers. */
 export const WORLD_HEADER = 'x-pelorin-world';
 
+/** A world whose name starts so holds thousands of rows in each long list. */
+export const BIG_WORLD_PREFIX = 'big';
+
 /** Worlds kept at once; the longest unused goes first. */
 const MAX_WORLDS = 64;
 
@@ -22,7 +25,7 @@ export class FixtureWorlds {
     if (!name) return this.shared;
     let world = this.named.get(name);
     if (world) this.named.delete(name);
-    else world = createFixtureApi();
+    else world = createFixtureApi(name.startsWith(BIG_WORLD_PREFIX));
     // Re-inserted last: the map's order is the order of last use.
     this.named.set(name, world);
     if (this.named.size > this.limit) this.named.delete(this.named.keys().next().value as string);

@@ -1,3 +1,4 @@
+import { BIG_LIST } from './big_lists_area';
 import { fail, ok } from '../envelope';
 import type { FixtureApi, FixtureArea } from '../fixture_api';
 import type { FixtureUser, Json } from '../types';
@@ -41,7 +42,7 @@ const KINDS: readonly { key: string; label: string }[] = [
 
 const PAGE_SIZE = 5;
 
-function seedInbox(): InboxState {
+function seedInbox(big: boolean): InboxState {
   const items: Notice[] = [];
   let id = 0;
   const add = (userId: number, kind: string, title: string, body: string, unread: boolean, extra: Partial<Notice> = {}) => {
@@ -64,6 +65,8 @@ function seedInbox(): InboxState {
   add(3, 'assignment', 'تحویل تکلیف', 'دو دانش‌آموز تکلیف هندسه را تحویل دادند.', true, { assignment_id: 2, locked: true });
   add(3, 'system', 'به‌روزرسانی سامانه', 'سامانه امشب ساعت ۲۲ به‌روز می‌شود.', false);
   add(3, 'exam', 'آزمون میان‌ترم آماده است', 'آزمون میان‌ترم هندسه منتشر شد و کد آن ساخته شد.', true, { exam_id: 5 });
+  // A big world's student has thousands of older notices.
+  for (let i = 0; big && i < BIG_LIST; i++) add(1, 'system', `اطلاعیهٔ شمارهٔ ${i + 1}`, 'متن کوتاه این اطلاعیه برای آزمودن فهرست‌های بلند.', i % 3 === 0);
   return { items, nextId: id + 1, deviceKeys: [] };
 }
 
@@ -93,7 +96,7 @@ export const appArea: FixtureArea = {
         latest: { build: 1, version: '1.0.0', size_mb: 24.5, download_path: '/app/download/' },
         messages: [],
       }));
-    const inbox = () => api.store<InboxState>('inbox', seedInbox);
+    const inbox = () => api.store<InboxState>('inbox', () => seedInbox(api.big));
     const mine = (u: FixtureUser) => inbox().items.filter((n) => n.user_id === u.id);
     const owned = (u: FixtureUser, id: string) => mine(u).find((n) => String(n.id) === id);
     // Seeded at once so the test controls find the state right after a reset.
@@ -124,8 +127,8 @@ export const appArea: FixtureArea = {
         .filter((n) => !kind || n.kind === kind)
         .filter((n) => req.query.unread !== '1' || n.unread)
         .sort((a, b) => b.id - a.id);
-      // Small pages, so the teacher's inbox comes in two.
-      const size = PAGE_SIZE;
+      // Small pages, so the teacher's inbox comes in two; a big world's in pages of 20.
+      const size = api.big ? 20 : PAGE_SIZE;
       const slice = filtered.slice((page - 1) * size, page * size);
       return ok({
         unread_count: all.filter((n) => n.unread).length,

@@ -27,6 +27,8 @@ import { managerAttendanceArea } from './manager_attendance_area';
 import { gradingArea } from './grading_area';
 import { examReportArea } from './exam_report_area';
 import { essayArea } from './essay_area';
+import { bigListsArea } from './big_lists_area';
 
 /** Every area of the fake service, installed in this order at each reset. */
-export const allAreas: readonly FixtureArea[] = [sessionArea, authArea, appArea, studentArea, onboardingArea, classExamArea, contentArea, managerArea, earlyWarningArea, accountArea, chatArea, storeArea, consultArea, liveArea, teacherArea, blogArea, calendarArea, adminArea, classroomArea, managerBillingArea, managerScheduleArea, teacherToolsArea, practiceArea, quotaArea, managerAttendanceArea, gradingArea, examReportArea, essayArea];
+// The big lists go first: they seed their stores before any area reads them.
+export const allAreas: readonly FixtureArea[] = [bigListsArea, sessionArea, authArea, appArea, studentArea, onboardingArea, classExamArea, contentArea, managerArea, earlyWarningArea, accountArea, chatArea, storeArea, consultArea, liveArea, teacherArea, blogArea, calendarArea, adminArea, classroomArea, managerBillingArea, managerScheduleArea, teacherToolsArea, practiceArea, quotaArea, managerAttendanceArea, gradingArea, examReportArea, essayArea];

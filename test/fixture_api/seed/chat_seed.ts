@@ -57,19 +57,20 @@ function iso(day: Date, minutes: number): string {
   return d.toISOString();
 }
 
-/** 120 messages over five days up to now, of every kind. */
-function mathMessages(now: Date): ChatMessageSeed[] {
+/** 24 messages a day up to now (120 over five days), of every kind. */
+function mathMessages(now: Date, count: number): ChatMessageSeed[] {
   const out: ChatMessageSeed[] = [];
   const senders = [3, 1, 2, 1, 3, 2];
-  const start = new Date(now.getTime() - 4 * 24 * 3600_000);
+  const lastDay = Math.ceil(count / 24) - 1;
+  const start = new Date(now.getTime() - lastDay * 24 * 3600_000);
   start.setHours(8, 0, 0, 0);
-  for (let i = 0; i < 120; i++) {
+  for (let i = 0; i < count; i++) {
     const day = Math.floor(i / 24);
     const sender = senders[i % senders.length];
     const kind = i % 29 === 7 ? 'image' : i % 31 === 11 ? 'voice' : i === 60 ? 'video' : 'text';
     const at = new Date(start.getTime() + day * 24 * 3600_000);
     // The last day's messages end a little before now.
-    const minutes = day === 4 ? Math.min((i % 24) * 3, Math.max(0, (now.getTime() - at.getTime()) / 60_000 - 5)) : (i % 24) * 20;
+    const minutes = day === lastDay ? Math.min((i % 24) * 3, Math.max(0, (now.getTime() - at.getTime()) / 60_000 - 5)) : (i % 24) * 20;
     out.push({
       id: 1000 + i,
       sender_id: sender,
@@ -83,7 +84,7 @@ function mathMessages(now: Date): ChatMessageSeed[] {
   return out;
 }
 
-export function seedChatWorld(now = new Date()): ChatWorld {
+export function seedChatWorld(now = new Date(), mathCount = 120): ChatWorld {
   const math: ChatRoomSeed = {
     id: 31,
     title: 'ریاضی ۱ — دهم ریاضی',
@@ -96,7 +97,7 @@ export function seedChatWorld(now = new Date()): ChatWorld {
     open_hours: '2',
     attendance_minutes: null,
     allowed_kinds: ['text', 'image', 'voice'],
-    messages: mathMessages(now),
+    messages: mathMessages(now, mathCount),
     deleted: [],
   };
   const physics: ChatRoomSeed = {

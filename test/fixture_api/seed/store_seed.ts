@@ -53,7 +53,7 @@ const LINKED_DESCRIPTION = `
 <a href="javascript:window.__pwned='store'">پیوند ناامن</a></p>
 `;
 
-function product(p: Partial<SeedProduct> & Pick<SeedProduct, 'id' | 'slug' | 'title' | 'kind' | 'category'>): SeedProduct {
+export function product(p: Partial<SeedProduct> & Pick<SeedProduct, 'id' | 'slug' | 'title' | 'kind' | 'category'>): SeedProduct {
   return {
     teacher: '',
     price: 0,

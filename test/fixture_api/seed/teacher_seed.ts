@@ -165,7 +165,7 @@ function classes(): TeacherClass[] {
  * One exam of the list: the states cycle, so every page holds every state;
  * drafts and link-ready exams lie ahead, active ones run now, closed ones are past.
  */
-function exam(id: number, state: TeacherExam['state']): TeacherExam {
+export function exam(id: number, state: TeacherExam['state']): TeacherExam {
   // Shifted every nine exams, so each subject comes in every state.
   const [subject, className] = SUBJECTS[(id + Math.floor(id / CYCLE.length)) % SUBJECTS.length];
   const title = `${KINDS[id % KINDS.length]} ${CHAPTERS[id % CHAPTERS.length]} ${subject}`;

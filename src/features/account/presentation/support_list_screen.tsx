@@ -1,21 +1,25 @@
 import { IonFab, IonIcon, IonModal } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { chatbubbleEllipsesOutline, chatbubblesOutline, headsetOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { useContainer } from '@/core/container';
 import { useNavigator } from '@/core/router/navigation';
 import { faTime, jalaliDate } from '@/core/utils/persian_format';
 import { useShown } from '@/core/utils/use_shown';
-import { AsyncBody, PlBadge, PlCard, PlEmptyState, PlIconTile } from '@/design_system';
+import { useStableCallback } from '@/core/utils/use_stable_callback';
+import { AsyncBody, PlBadge, PlCard, PlEmptyState, PlIconTile, PlWindowedList } from '@/design_system';
 import { supportThreadsProvider } from '../application/account_providers';
 import type { SupportThread } from '../domain/account_models';
 import { AccountPage } from './account_page';
 import { NewThreadSheet } from './new_thread_sheet';
 
-function ThreadCard({ thread, onOpen }: { thread: SupportThread; onOpen: () => void }) {
+/** A thread card's height before it is measured. */
+const ROW_GUESS = 78;
+
+const ThreadCard = memo(function ThreadCard({ thread, onOpen }: { thread: SupportThread; onOpen: (id: number) => void }) {
   const at = thread.lastMessageAt;
   return (
-    <PlCard color={thread.unread ? '#F1EFFC' : '#fff'} radius={22} inset={16} onTap={onOpen}>
+    <PlCard color={thread.unread ? '#F1EFFC' : '#fff'} radius={22} inset={16} onTap={() => onOpen(thread.id)}>
       <div className="ac-row">
         <PlIconTile icon={chatbubbleEllipsesOutline} tone={thread.open ? 'brand' : 'neutral'} size={44} />
         <div className="ac-grow">
@@ -30,7 +34,7 @@ function ThreadCard({ thread, onOpen }: { thread: SupportThread; onOpen: () => v
       </div>
     </PlCard>
   );
-}
+});
 
 /** The user's conversations with the service's staff, and the start of a new one. */
 export function SupportListScreen() {
@@ -48,6 +52,8 @@ export function SupportListScreen() {
     await nav.pushForResult(`/account/support/${id}`);
     void invalidate();
   };
+
+  const onOpen = useStableCallback((id: number) => void open(id));
 
   const sheetClosed = (id: number | undefined) => {
     setSheetOpen(false);
@@ -83,11 +89,14 @@ export function SupportListScreen() {
               />
             </div>
           ) : (
-            <div className="ac-stack-12 ac-body--fab">
-              {threads.map((t) => (
-                <ThreadCard key={t.id} thread={t} onOpen={() => void open(t.id)} />
-              ))}
-            </div>
+            <PlWindowedList
+              className="ac-stack-12 ac-body--fab"
+              items={threads}
+              itemKey={(t) => t.id}
+              estimateSize={ROW_GUESS}
+              gap={12}
+              renderItem={(t) => <ThreadCard thread={t} onOpen={onOpen} />}
+            />
           )
         }
       />

@@ -15,6 +15,7 @@ import { isJsonMap, readText, type JsonMap } from '@/core/utils/json_readers';
 import { toFaDigits } from '@/core/utils/persian_format';
 import { useDraft } from '@/core/utils/use_draft';
 import { useShown } from '@/core/utils/use_shown';
+import { useStableCallback } from '@/core/utils/use_stable_callback';
 import { confirmDialog, consultSnack, errorMessage, PlEmptyState, PlModalHeader, RETRY_LABEL, UNEXPECTED_ERROR } from '@/design_system';
 import { PlBackButton } from '@/design_system/pl_back_button';
 import { chatApiProvider } from '../application/chat_providers';
@@ -23,7 +24,8 @@ import { _personColor } from '../domain/chat_helpers';
 import { ChatAvatar } from './chat_avatar';
 import { ChatComposer, MIC_REFUSED, VOICE_TOO_SHORT } from './chat_composer';
 import { ReadOnlyBar, TeacherBar } from './chat_room_bars';
-import { Bubble, DayChip, dayLabel, NewMessageAnnouncer, rowShapes, wallpaperTile } from './chat_views';
+import { ChatHistory } from './chat_history';
+import { NewMessageAnnouncer, wallpaperTile } from './chat_views';
 
 const WALLPAPER = { backgroundImage: wallpaperTile() };
 import './chat.css';
@@ -218,6 +220,11 @@ export function ChatRoomScreen({ id }: { id: number }) {
     });
   };
 
+  // Stable, so the history's rows skip redrawing when the room changes around them.
+  const onActions = useStableCallback(actions);
+  const onReply = useStableCallback((m: JsonMap) => controller.setReplyTo(m));
+  const onOpenVideo = useStableCallback((address: string) => void opener.openOutside(address));
+
   const toggleOpen = async () => {
     const current = controller.state.room;
     if (!current || toggling) return;
@@ -248,8 +255,8 @@ export function ChatRoomScreen({ id }: { id: number }) {
     }
   };
 
-  const now = clock();
-  const shapes = rowShapes(s.messages);
+  const dayStart = new Date(clock()).setHours(0, 0, 0, 0);
+  const today = useMemo(() => new Date(dayStart), [dayStart]);
   const canSend = room?.can_send === true;
   const kinds = Array.isArray(room?.allowed_kinds) ? room.allowed_kinds : [];
 
@@ -280,39 +287,17 @@ export function ChatRoomScreen({ id }: { id: number }) {
             </div>
           </div>
         ) : (
-          <div
-            className="ch-list"
-            ref={list}
-            onScroll={(e) => {
-              const el = e.currentTarget;
-              controller.scrolled(Math.abs(el.scrollTop), el.scrollHeight - el.clientHeight);
-            }}
-          >
-            {[...s.messages].reverse().map((m, i) => {
-              const k = s.messages.length - 1 - i;
-              const shape = shapes[k];
-              return (
-                <div key={String(m.id)}>
-                  {shape.dayChip && <DayChip label={dayLabel(shape.dayChip, now)} />}
-                  <Bubble
-                    message={m}
-                    firstInGroup={shape.first}
-                    lastInGroup={shape.last}
-                    now={now}
-                    onLongPress={() => actions(m)}
-                    onReply={canSend ? () => controller.setReplyTo(m) : undefined}
-                    onOpenImage={setViewer}
-                    onOpenVideo={(address) => void opener.openOutside(address)}
-                  />
-                </div>
-              );
-            })}
-            {s.loadingOlder && (
-              <div className="ch-center ch-older">
-                <IonSpinner name="circular" />
-              </div>
-            )}
-          </div>
+          <ChatHistory
+            messages={s.messages}
+            today={today}
+            loadingOlder={s.loadingOlder}
+            listRef={list}
+            onScroll={(el) => controller.scrolled(Math.abs(el.scrollTop), el.scrollHeight - el.clientHeight)}
+            onActions={onActions}
+            onReply={canSend ? onReply : undefined}
+            onOpenImage={setViewer}
+            onOpenVideo={onOpenVideo}
+          />
         )}
         {canSend ? (
           <ChatComposer

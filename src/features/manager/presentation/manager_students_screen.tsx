@@ -1,15 +1,33 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { chevronBackOutline, cloudDownloadOutline, personOutline, searchOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useContainer } from '@/core/container';
 import { useNavigator } from '@/core/router/navigation';
 import { mgrList, mgrText } from '@/core/utils/mgr_json';
 import { useOpenOnSite } from '@/core/widgets/open_on_site';
-import { AsyncBody, PlEmptyState, PlIconTile } from '@/design_system';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { useStableCallback } from '@/core/utils/use_stable_callback';
+import { AsyncBody, PlEmptyState, PlIconTile, PlWindowedList } from '@/design_system';
 import { searchOffOutline } from '@/design_system/pl_icons';
 import { studentSearchKey, studentsProvider } from '../application/students_query';
 import { ManagerPage } from './manager_page';
+
+/** A row's height before it is measured. */
+const ROW_GUESS = 69;
+
+const StudentRow = memo(function StudentRow({ student: s, onOpen }: { student: JsonMap; onOpen: (id: string) => void }) {
+  return (
+    <button type="button" className="mg-list__row" onClick={() => onOpen(String(s.id))}>
+      <PlIconTile icon={personOutline} tone="brand" size={40} />
+      <span className="mg-grow">
+        <span className="mg-title mg-block">{mgrText(s, 'name')}</span>
+        <span className="mg-line mg-block">{`${mgrText(s, 'class_name')} · ${mgrText(s, 'school')}`}</span>
+      </span>
+      <IonIcon className="mg-chevron" icon={chevronBackOutline} aria-hidden="true" />
+    </button>
+  );
+});
 
 /** The school's student files, searched by name, mobile or national code. */
 export function ManagerStudentsScreen() {
@@ -20,6 +38,7 @@ export function ManagerStudentsScreen() {
   const queryClient = useQueryClient();
   const openOnSite = useOpenOnSite();
   const nav = useNavigator();
+  const open = useStableCallback((id: string) => nav.push(`/manager/students/${id}`));
 
   // Only the answer of the current search counts: while a new one loads, nothing of the old shows.
   const exportPath = value.data ? mgrText(value.data, 'export_path') : '';
@@ -68,18 +87,13 @@ export function ManagerStudentsScreen() {
             return <PlEmptyState icon={searchOffOutline} title="دانش‌آموزی پیدا نشد" message="عبارت دیگری را جستجو کنید." tone="brand" />;
           }
           return (
-            <div className="mg-list">
-              {students.map((s) => (
-                <button key={String(s.id)} type="button" className="mg-list__row" onClick={() => nav.push(`/manager/students/${String(s.id)}`)}>
-                  <PlIconTile icon={personOutline} tone="brand" size={40} />
-                  <span className="mg-grow">
-                    <span className="mg-title mg-block">{mgrText(s, 'name')}</span>
-                    <span className="mg-line mg-block">{`${mgrText(s, 'class_name')} · ${mgrText(s, 'school')}`}</span>
-                  </span>
-                  <IonIcon className="mg-chevron" icon={chevronBackOutline} aria-hidden="true" />
-                </button>
-              ))}
-            </div>
+            <PlWindowedList
+              className="mg-list"
+              items={students}
+              itemKey={(s) => String(s.id)}
+              estimateSize={ROW_GUESS}
+              renderItem={(s) => <StudentRow student={s} onOpen={open} />}
+            />
           );
         }}
       />

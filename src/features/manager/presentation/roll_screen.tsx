@@ -1,12 +1,12 @@
 import { calendarOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ApiException } from '@/core/network/api_exception';
 import type { JsonMap } from '@/core/utils/json_readers';
 import { mgrFa } from '@/core/utils/mgr_json';
 import { toFaDigits } from '@/core/utils/persian_format';
 import { useBusyLatch } from '@/core/utils/use_busy_latch';
 import { useShown } from '@/core/utils/use_shown';
-import { PlButton, PlButtonVariant, UNEXPECTED_ERROR, mgrSnack, useJalaliDateTimePicker } from '@/design_system';
+import { PlButton, PlButtonVariant, PlWindowedList, UNEXPECTED_ERROR, mgrSnack, useJalaliDateTimePicker } from '@/design_system';
 import { pickDate } from '../application/jalali_wire';
 import { ROLL_STATUSES, excusedMark, rollRecords, rollStart, saveLabel } from '../domain/attendance_view';
 import { PushedFrame } from './pushed_frame';
@@ -28,6 +28,36 @@ export interface RollScreenProps {
   readonly guardLeave?: (onLeave: (() => void) | null) => void;
 }
 
+/** A roster row's height before it is measured. */
+const ROW_GUESS = 64;
+
+interface RollRowProps {
+  readonly id: number;
+  readonly name: string;
+  readonly now: string;
+  readonly mark: string;
+  readonly onChoose: (id: number, status: string) => void;
+}
+
+/** One student and the statuses to choose from; redrawn only when its own mark changes. */
+const RollRow = memo(function RollRow({ id, name, now, mark, onChoose }: RollRowProps) {
+  return (
+    <div className="mg-list__row mg-roll-row" data-testid="roll-row">
+      <span className="mg-grow mg-title">
+        {name}
+        {mark}
+      </span>
+      <div className="mg-segments" role="radiogroup" aria-label={name}>
+        {ROLL_STATUSES.map((s) => (
+          <button key={s.key} type="button" role="radio" aria-checked={now === s.key} className="mg-segment" onClick={() => onChoose(id, s.key)}>
+            {s.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+});
+
 /** The roll-call editor: one status per student, and for a new roll call its date and period. */
 export function RollScreen({ title, roster, periodCount, firstPeriod, firstDate, heading, onSave, onClose, guardLeave }: RollScreenProps) {
   const [start] = useState(() => rollStart(roster));
@@ -38,7 +68,8 @@ export function RollScreen({ title, roster, periodCount, firstPeriod, firstDate,
   const shown = useShown();
   const picker = useJalaliDateTimePicker();
 
-  const choose = (id: number, s: string) => setStatus((now) => new Map(now).set(id, s));
+  const [names] = useState(() => [...start.names]);
+  const choose = useCallback((id: number, s: string) => setStatus((now) => new Map(now).set(id, s)), []);
 
   const save = async () => {
     if (saving.isBusy()) return;
@@ -90,26 +121,13 @@ export function RollScreen({ title, roster, periodCount, firstPeriod, firstDate,
           </div>
         </div>
       )}
-      <div className="mg-list">
-        {[...start.names].map(([id, name]) => {
-          const now = status.get(id) ?? 'present';
-          return (
-            <div key={id} className="mg-list__row mg-roll-row" data-testid="roll-row">
-              <span className="mg-grow mg-title">
-                {name}
-                {excusedMark(id, start, status)}
-              </span>
-              <div className="mg-segments" role="radiogroup" aria-label={name}>
-                {ROLL_STATUSES.map((s) => (
-                  <button key={s.key} type="button" role="radio" aria-checked={now === s.key} className="mg-segment" onClick={() => choose(id, s.key)}>
-                    {s.label}
-                  </button>
-                ))}
-              </div>
-            </div>
-          );
-        })}
-      </div>
+      <PlWindowedList
+        className="mg-list"
+        items={names}
+        itemKey={([id]) => id}
+        estimateSize={ROW_GUESS}
+        renderItem={([id, name]) => <RollRow id={id} name={name} now={status.get(id) ?? 'present'} mark={excusedMark(id, start, status)} onChoose={choose} />}
+      />
     </PushedFrame>
   );
 }

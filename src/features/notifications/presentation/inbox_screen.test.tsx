@@ -13,6 +13,19 @@ import { ExternalOpener, type OpenerPlatform } from '@/core/widgets/external_ope
 import { InboxItem } from '../domain/inbox_item';
 import { inboxTitle, InboxScreen, metaLine } from './inbox_screen';
 
+/** The notice cards drawn, by title, in order. */
+const drawn = vi.hoisted(() => [] as string[]);
+vi.mock('@/design_system', async (original) => {
+  const real = await original<typeof import('@/design_system')>();
+  return {
+    ...real,
+    PlCard: (props: Parameters<typeof real.PlCard>[0]) => {
+      drawn.push(String(props.semanticLabel));
+      return real.PlCard(props);
+    },
+  };
+});
+
 async function setup(phone: string) {
   const api = createTestApi();
   await signInAs(api, phone);
@@ -98,6 +111,33 @@ describe('the inbox', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(t.platform.browse).toHaveBeenCalledTimes(browsed);
     expect(t.platform.handOver).not.toHaveBeenCalled();
+  });
+
+  it('draws only the new rows when the next page arrives', async () => {
+    // The paging sentinel is seen at once, as on a screen where the first page ends in view.
+    class SeenAtOnce {
+      constructor(private readonly seen: IntersectionObserverCallback) {}
+      observe() {
+        this.seen([{ isIntersecting: true } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+      }
+      disconnect() {}
+    }
+    vi.stubGlobal('IntersectionObserver', SeenAtOnce);
+    drawn.length = 0;
+    try {
+      const t = await setup('09120000003');
+      await waitFor(() => expect(t.api.fixture.requests('GET', '/notifications/').map((r) => r.query.page)).toEqual(['1', '2']));
+      expect(await screen.findByText('آزمون میان‌ترم آماده است')).toBeInTheDocument();
+      expect(await screen.findByText('پاسخ‌های تشریحی')).toBeInTheDocument();
+      await new Promise((r) => setTimeout(r, 50));
+      const counts = new Map<string, number>();
+      for (const title of drawn) counts.set(title, (counts.get(title) ?? 0) + 1);
+      expect(counts.size).toBe(6);
+      expect([...counts].filter(([, n]) => n !== 1)).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+      drawn.length = 0;
+    }
   });
 
   it('brings back a notice the server refuses to delete, with its message', async () => {

@@ -32,7 +32,7 @@ import {
   trashOutline,
   videocamOutline,
 } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { useProvider } from '@/core/container';
 import { ApiException } from '@/core/network/api_exception';
@@ -45,8 +45,9 @@ import { useWhenOpened } from '@/core/router/page_shown';
 import { notificationsRepositoryProvider, unreadCountProvider } from '@/core/unread_count';
 import { faTime, jalaliDate, toFaDigits } from '@/core/utils/persian_format';
 import { useShown } from '@/core/utils/use_shown';
+import { useStableCallback } from '@/core/utils/use_stable_callback';
 import { TutorialButton } from '@/core/widgets/tutorial_button';
-import { errorMessage, PlCard, PlEmptyState, RETRY_LABEL, showSnack } from '@/design_system';
+import { errorMessage, PlCard, PlEmptyState, PlWindowedList, RETRY_LABEL, showSnack } from '@/design_system';
 import { PlBackButton } from '@/design_system/pl_back_button';
 import { inboxTarget, type InboxUser } from '../application/open_inbox_item';
 import { InboxItem } from '../domain/inbox_item';
@@ -77,12 +78,23 @@ export function metaLine(item: InboxItem): string {
   return parts.filter((p) => p !== '').join(' · ');
 }
 
+/** A notice's height before it is measured. */
+const ROW_GUESS = 96;
+
 interface InboxMeta {
   readonly kinds: readonly InboxKind[];
   readonly unreadCount: number;
 }
 
-function ItemRow({ item, onOpen, onDelete }: { item: InboxItem; onOpen: () => void; onDelete: () => void }) {
+interface ItemRowProps {
+  readonly item: InboxItem;
+  readonly onOpen: (item: InboxItem) => void;
+  readonly onDelete: (item: InboxItem) => void;
+}
+
+const ItemRow = memo(function ItemRow({ item, onOpen: open, onDelete: remove }: ItemRowProps) {
+  const onOpen = () => open(item);
+  const onDelete = () => remove(item);
   return (
     <IonItemSliding className="ib-sliding">
       <IonItem lines="none" className="ib-item">
@@ -113,7 +125,7 @@ function ItemRow({ item, onOpen, onDelete }: { item: InboxItem; onOpen: () => vo
       </IonItemOptions>
     </IonItemSliding>
   );
-}
+});
 
 /** The user's notices: filters by kind and unread, opened into their page, swiped away, or all read at once. */
 export function InboxScreen() {
@@ -158,7 +170,7 @@ export function InboxScreen() {
 
   const refreshBadges = () => unreadCountProvider.invalidate(queryClient);
   const unread = Math.max(0, (state.meta?.unreadCount ?? 0) - opened);
-  const items = state.items.filter((i) => !removed.has(i.id)).map((i) => (read.has(i.id) && i.unread ? i.copyRead() : i));
+  const items = useMemo(() => state.items.filter((i) => !removed.has(i.id)).map((i) => (read.has(i.id) && i.unread ? i.copyRead() : i)), [state.items, removed, read]);
 
   const user: InboxUser | undefined =
     auth.kind === 'signedIn' ? { canCreateExams: auth.user.canCreateExams, isStudent: auth.user.role.value === 'student' } : undefined;
@@ -212,6 +224,10 @@ export function InboxScreen() {
     }
   };
 
+  // Stable, so a new page draws only its own rows.
+  const onOpen = useStableCallback((item: InboxItem) => void open(item));
+  const onDelete = useStableCallback((item: InboxItem) => void remove(item));
+
   const setFilters = (next: Partial<typeof filters.current>) => {
     filters.current = { ...filters.current, ...next };
     setShownFilters(filters.current);
@@ -243,16 +259,20 @@ export function InboxScreen() {
     }
     if (items.length > 0 || state.hasNext) {
       return (
-        <div className="ib-list">
-          {items.map((item) => (
-            <ItemRow key={item.id} item={item} onOpen={() => void open(item)} onDelete={() => void remove(item)} />
-          ))}
+        <PlWindowedList
+          className="ib-list"
+          items={items}
+          itemKey={(item) => item.id}
+          estimateSize={ROW_GUESS}
+          gap={8}
+          renderItem={(item) => <ItemRow item={item} onOpen={onOpen} onDelete={onDelete} />}
+        >
           {state.loading && (
             <div className="ib-spinner">
               <IonSpinner name="circular" aria-label="در حال بارگذاری" />
             </div>
           )}
-        </div>
+        </PlWindowedList>
       );
     }
     return (

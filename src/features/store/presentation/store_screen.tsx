@@ -6,7 +6,7 @@ import { useProvider } from '@/core/container';
 import { PagedListController } from '@/core/paging/paged_list_controller';
 import { useNavigator } from '@/core/router/navigation';
 import { TutorialButton } from '@/core/widgets/tutorial_button';
-import { PlCard, PlEmptyState, PlSkeleton, searchOffOutline } from '@/design_system';
+import { PlCard, PlEmptyState, PlSkeleton, PlWindowedList, searchOffOutline } from '@/design_system';
 import { PlPageRefresher } from '@/design_system/pl_page_frame';
 import { storeRepositoryProvider } from '../application/store_providers';
 import type { StoreOption, StoreProduct } from '../domain/store_models';
@@ -26,6 +26,9 @@ interface StoreQuery {
 }
 
 const DEFAULT_SORT = 'default';
+
+/** Space between the grid's lines, as between its columns. */
+const GRID_GAP = 12;
 
 export function sortPillLabel(sorts: readonly StoreOption[], chosen: string): string {
   return sorts.find((s) => s.key === (chosen || DEFAULT_SORT))?.label ?? 'پیشنهادی';
@@ -95,18 +98,29 @@ export function StoreScreen({ category = '' }: { category?: string }) {
       return <PagedListFailure title="فهرست بارگذاری نشد" error={state.error} onRetry={() => void controller.reload()} />;
     }
     if (state.items.length > 0 || state.hasNext) {
-      const skeletons = state.items.length === 0 && state.loading ? 4 : 0;
+      if (state.items.length === 0) {
+        return (
+          <div className="st-grid" style={{ gridTemplateColumns: `repeat(${grid.columns}, minmax(0, 1fr))`, gridAutoRows: `${grid.tileHeight}px` }}>
+            {Array.from({ length: state.loading ? 4 : 0 }, (_, i) => (
+              <PlCard key={`s${i}`} inset={0} radius={22} className="st-skeleton">
+                <PlSkeleton height={grid.tileHeight} radius={12} />
+              </PlCard>
+            ))}
+          </div>
+        );
+      }
       return (
-        <div className="st-grid" style={{ gridTemplateColumns: `repeat(${grid.columns}, minmax(0, 1fr))`, gridAutoRows: `${grid.tileHeight}px` }}>
-          {state.items.map((p, i) => (
-            <ProductCard key={`${p.slug}-${i}`} product={p} />
-          ))}
-          {Array.from({ length: skeletons }, (_, i) => (
-            <PlCard key={`s${i}`} inset={0} radius={22} className="st-skeleton">
-              <PlSkeleton height={grid.tileHeight} radius={12} />
-            </PlCard>
-          ))}
-        </div>
+        <PlWindowedList
+          className="st-grid-list"
+          items={state.items}
+          itemKey={(p, i) => `${p.slug}-${i}`}
+          columns={grid.columns}
+          lineClassName="st-grid"
+          lineStyle={{ gridTemplateColumns: `repeat(${grid.columns}, minmax(0, 1fr))`, height: grid.tileHeight }}
+          estimateSize={grid.tileHeight}
+          gap={GRID_GAP}
+          renderItem={(p) => <ProductCard product={p} />}
+        />
       );
     }
     const filtered = query.current.q.trim() !== '' || kind !== '' || chosenCategory !== '';

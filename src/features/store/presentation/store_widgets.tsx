@@ -1,6 +1,6 @@
 import { IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { arrowForward, closeCircle, documentTextOutline, refreshOutline, searchOutline } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { siteAbsolute } from '@/core/config/app_config';
 import type { PagedListController, PagedListState } from '@/core/paging/paged_list_controller';
 import { PagingSentinel } from '@/core/paging/paging_sentinel';
@@ -78,7 +78,7 @@ function Chip({ label }: { label: string }) {
   return <span className="st-chip">{label}</span>;
 }
 
-export function ProductCard({ product }: { product: StoreProduct }) {
+export const ProductCard = memo(function ProductCard({ product }: { product: StoreProduct }) {
   const nav = useNavigator();
   const second = product.teacher || product.category || ' ';
   return (
@@ -94,7 +94,7 @@ export function ProductCard({ product }: { product: StoreProduct }) {
       </span>
     </PlCard>
   );
-}
+});
 
 export function ProductRow({ products }: { products: readonly StoreProduct[] }) {
   return (

@@ -1,11 +1,12 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { add, checkmark, cubeOutline, documentTextOutline, searchOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useContainer } from '@/core/container';
 import { useNavigator } from '@/core/router/navigation';
 import { useShown } from '@/core/utils/use_shown';
-import { AsyncBody, PlAlert, PlButton, PlEmptyState, PlTextField, confirmDialog, consultSnack, searchOffOutline } from '@/design_system';
+import { useStableCallback } from '@/core/utils/use_stable_callback';
+import { AsyncBody, PlAlert, PlButton, PlEmptyState, PlTextField, PlWindowedList, confirmDialog, consultSnack, searchOffOutline } from '@/design_system';
 import { bankItemsProvider, examQuestionsProvider, invalidate, teacherExamProvider, teacherRepositoryProvider } from '../application/teacher_providers';
 import { QuestionKind, type QuestionItem } from '../domain/authoring_models';
 import type { ExamSummary } from '../domain/teacher_models';
@@ -59,6 +60,52 @@ function ExamPickerSheet({ onClose }: { onClose: (exam: ExamSummary | undefined)
   );
 }
 
+/** A question card's height before it is measured. */
+const ROW_GUESS = 140;
+
+interface BankRowProps {
+  readonly q: QuestionItem;
+  readonly adding: boolean;
+  readonly done: boolean;
+  readonly busy: boolean;
+  readonly onAdd: (q: QuestionItem) => void;
+  readonly onOpen: (q: QuestionItem) => void;
+  readonly onPick: (q: QuestionItem) => void;
+  readonly onRemove: (q: QuestionItem) => void;
+}
+
+const BankRow = memo(function BankRow({ q, adding, done, busy, onAdd, onOpen, onPick, onRemove }: BankRowProps) {
+  if (adding) {
+    return (
+      <QuestionCard
+        question={q}
+        trailing={
+          done ? (
+            <PlButton label="اضافه شد" icon={checkmark} variant="secondary" expand={false} />
+          ) : (
+            <PlButton label="افزودن" icon={add} expand={false} busy={busy} onPressed={() => onAdd(q)} />
+          )
+        }
+      />
+    );
+  }
+  return (
+    <QuestionCard
+      question={q}
+      onTap={() => onOpen(q)}
+      menu={
+        <OptionsMenu
+          entries={[
+            { label: 'افزودن به آزمون…', run: () => onPick(q) },
+            { label: 'ویرایش', run: () => onOpen(q) },
+            { label: 'حذف', danger: true, run: () => onRemove(q) },
+          ]}
+        />
+      }
+    />
+  );
+});
+
 /** The personal question bank: browse, edit and delete, or add copies to one exam. */
 export function BankScreen({ exam }: { exam: number | undefined }) {
   const c = useContainer();
@@ -107,39 +154,14 @@ export function BankScreen({ exam }: { exam: number | undefined }) {
     }
   };
 
-  const card = (q: QuestionItem) => {
-    if (adding) {
-      const done = added.has(q.id);
-      return (
-        <QuestionCard
-          key={q.id}
-          question={q}
-          trailing={
-            done ? (
-              <PlButton label="اضافه شد" icon={checkmark} variant="secondary" expand={false} />
-            ) : (
-              <PlButton label="افزودن" icon={add} expand={false} busy={running === q.id} onPressed={() => void addTo(q, exam)} />
-            )
-          }
-        />
-      );
-    }
-    return (
-      <QuestionCard
-        key={q.id}
-        question={q}
-        onTap={() => nav.push(`/teacher/bank/${q.id}`)}
-        menu={
-          <OptionsMenu
-            entries={[
-              { label: 'افزودن به آزمون…', run: () => setPicking(q) },
-              { label: 'ویرایش', run: () => nav.push(`/teacher/bank/${q.id}`) },
-              { label: 'حذف', danger: true, run: () => void remove(q) },
-            ]}
-          />
-        }
-      />
-    );
+  // Stable, so the rows skip redrawing when one of them changes.
+  const actions = {
+    onAdd: useStableCallback((q: QuestionItem) => {
+      if (exam !== undefined) void addTo(q, exam);
+    }),
+    onOpen: useStableCallback((q: QuestionItem) => nav.push(`/teacher/bank/${q.id}`)),
+    onPick: useStableCallback((q: QuestionItem) => setPicking(q)),
+    onRemove: useStableCallback((q: QuestionItem) => void remove(q)),
   };
 
   return (
@@ -170,7 +192,16 @@ export function BankScreen({ exam }: { exam: number | undefined }) {
             }
             const found = bankMatches(items, search, kind);
             if (found.length === 0) return <PlEmptyState icon={searchOffOutline} title="سؤالی پیدا نشد" message="عبارت یا نوع دیگری را امتحان کنید." tone="brand" />;
-            return <div className="bk-list">{found.map(card)}</div>;
+            return (
+              <PlWindowedList
+                className="bk-list"
+                items={found}
+                itemKey={(q) => q.id}
+                estimateSize={ROW_GUESS}
+                gap={12}
+                renderItem={(q) => <BankRow q={q} adding={adding} done={added.has(q.id)} busy={running === q.id} {...actions} />}
+              />
+            );
           }}
         />
       </div>

@@ -14,17 +14,19 @@ import {
 } from '@ionic/react';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { add, documentTextOutline, searchOutline } from 'ionicons/icons';
-import { useEffect, useMemo, type UIEvent } from 'react';
+import { memo, useEffect, useMemo, type UIEvent } from 'react';
 import { useStore } from 'zustand';
 import { useContainer, useProvider } from '@/core/container';
 import { useNavigator } from '@/core/router/navigation';
 import { toFaDigits } from '@/core/utils/persian_format';
+import { useStableCallback } from '@/core/utils/use_stable_callback';
 import { TutorialButton } from '@/core/widgets/tutorial_button';
-import { AsyncBody, PlEmptyState, PlPageBody, PlTextField } from '@/design_system';
+import { AsyncBody, PlEmptyState, PlPageBody, PlTextField, PlWindowedList } from '@/design_system';
 import { ExamListController } from '../application/exam_list_controller';
 import { examsRevisionProvider } from '../application/exams_revision';
 import { teacherRepositoryProvider } from '../application/teacher_providers';
 import type { ExamState } from '../domain/exam_state';
+import type { ExamSummary } from '../domain/teacher_models';
 import { EXAM_STATE_LOOK } from './exam_state_look';
 import { ExamTile } from './teacher_widgets';
 import './exam_list.css';
@@ -36,6 +38,13 @@ const CHIPS: readonly { filter: ExamState | undefined; label: string }[] = [
   { filter: 'draft', label: EXAM_STATE_LOOK.draft.label },
   { filter: 'closed', label: EXAM_STATE_LOOK.closed.label },
 ];
+
+/** An exam tile's height before it is measured. */
+const ROW_GUESS = 96;
+
+const ExamRow = memo(function ExamRow({ exam, onOpen }: { exam: ExamSummary; onOpen: (id: number) => void }) {
+  return <ExamTile exam={exam} onTap={() => onOpen(exam.id)} />;
+});
 
 /** The stored error as a failed value, so the shared error block shows it. */
 function failed(error: unknown, reload: () => Promise<void>): UseQueryResult<never> {
@@ -49,6 +58,7 @@ export function ExamListScreen() {
   const revision = useProvider(examsRevisionProvider);
   const controller = useMemo(() => new ExamListController((q) => c.read(teacherRepositoryProvider).exams(q)), [c]);
   const s = useStore(controller.store);
+  const open = useStableCallback((id: number) => nav.push(`/teacher/exams/${id}`));
 
   useEffect(() => {
     void controller.reload();
@@ -121,16 +131,20 @@ export function ExamListScreen() {
                 <AsyncBody value={failed(s.error, () => controller.reload())} data={() => null} onRetry={() => controller.reload()} />
               </div>
             ) : showList ? (
-              <div className="el-list">
-                {s.exams.map((e) => (
-                  <ExamTile key={e.id} exam={e} onTap={() => nav.push(`/teacher/exams/${e.id}`)} />
-                ))}
+              <PlWindowedList
+                className="el-list"
+                items={s.exams}
+                itemKey={(e) => e.id}
+                estimateSize={ROW_GUESS}
+                gap={12}
+                renderItem={(e) => <ExamRow exam={e} onOpen={open} />}
+              >
                 {(s.loading || s.page < s.pages) && (
                   <div className="el-more">
                     <IonSpinner name="circular" aria-label="در حال بارگذاری" />
                   </div>
                 )}
-              </div>
+              </PlWindowedList>
             ) : (
               <div className="el-state">
                 <PlEmptyState icon={documentTextOutline} title="آزمونی پیدا نشد" message="فیلتر یا عبارت جست‌وجو را تغییر دهید." tone="brand" />

@@ -1,10 +1,10 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { IonSpinner } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useContainer } from '@/core/container';
 import { faScore, faTime, jalaliDate, toFaDigits } from '@/core/utils/persian_format';
-import { AsyncBody, PlBadge, PlCard, PlSectionHeader, PlTextField } from '@/design_system';
+import { AsyncBody, PlBadge, PlCard, PlSectionHeader, PlTextField, PlWindowedList } from '@/design_system';
 import { invalidate, teacherExamResultsProvider } from '../application/teacher_providers';
 import type { ExamResults, ParticipantRow } from '../domain/teacher_models';
 
@@ -27,7 +27,7 @@ export function matchingRows(rows: readonly ParticipantRow[], search: string): P
   return rows.filter((r) => search === '' || r.name.includes(search) || r.className.includes(search));
 }
 
-function ParticipantTile({ n, row, max }: { n: number; row: ParticipantRow; max: number | undefined }) {
+const ParticipantTile = memo(function ParticipantTile({ n, row, max }: { n: number; row: ParticipantRow; max: number | undefined }) {
   const band = scoreBand(row.score, max);
   const submitted = row.submittedAt ? `ثبت: ${jalaliDate(row.submittedAt, { withYear: false })} ${faTime(row.submittedAt)}` : 'هنوز ثبت نکرده';
   const second = [row.className, submitted].filter((p) => p !== '').join(' · ');
@@ -51,7 +51,10 @@ function ParticipantTile({ n, row, max }: { n: number; row: ParticipantRow; max:
       </div>
     </div>
   );
-}
+});
+
+/** A participant's height before it is measured. */
+const ROW_GUESS = 72;
 
 function ResultsList({ results, search }: { results: ExamResults; search: string }) {
   const rows = matchingRows(results.participants, search);
@@ -64,12 +67,17 @@ function ResultsList({ results, search }: { results: ExamResults; search: string
   }
   return (
     <PlCard radius={22} shadow inset={[4, 16, 4, 16]}>
-      {rows.map((row, i) => (
-        <div key={i}>
-          {i > 0 && <hr className="ed-divider" />}
-          <ParticipantTile n={i + 1} row={row} max={results.maxScore} />
-        </div>
-      ))}
+      <PlWindowedList
+        items={rows}
+        itemKey={(_row, i) => i}
+        estimateSize={ROW_GUESS}
+        renderItem={(row, i) => (
+          <>
+            {i > 0 && <hr className="ed-divider" />}
+            <ParticipantTile n={i + 1} row={row} max={results.maxScore} />
+          </>
+        )}
+      />
     </PlCard>
   );
 }

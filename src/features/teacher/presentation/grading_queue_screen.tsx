@@ -1,9 +1,11 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { memo } from 'react';
 import { checkmarkCircleOutline, listOutline, readerOutline } from 'ionicons/icons';
 import { useContainer } from '@/core/container';
 import { useNavigator } from '@/core/router/navigation';
 import { toFaDigits } from '@/core/utils/persian_format';
-import { AsyncBody, PlBadge, PlCard, PlEmptyState, PlIconTile } from '@/design_system';
+import { useStableCallback } from '@/core/utils/use_stable_callback';
+import { AsyncBody, PlBadge, PlCard, PlEmptyState, PlIconTile, PlWindowedList } from '@/design_system';
 import { gradingQueueProvider, invalidate } from '../application/teacher_providers';
 import type { GradingRow } from '../domain/tools_models';
 import { TeacherPage } from './teacher_page';
@@ -16,10 +18,13 @@ export function queueTarget(r: GradingRow): string {
   return isPending(r) ? `/teacher/exams/${r.id}/grading` : `/teacher/exams/${r.id}`;
 }
 
-function QueueRow({ r, onTap }: { r: GradingRow; onTap: () => void }) {
+/** A row's height before it is measured. */
+const ROW_GUESS = 84;
+
+const QueueRow = memo(function QueueRow({ r, onOpen }: { r: GradingRow; onOpen: (r: GradingRow) => void }) {
   const pending = isPending(r);
   return (
-    <PlCard onTap={onTap} semanticLabel={r.title}>
+    <PlCard onTap={() => onOpen(r)} semanticLabel={r.title}>
       <div className="gr-row">
         <PlIconTile icon={pending ? readerOutline : checkmarkCircleOutline} tone={pending ? 'warning' : 'success'} size={44} />
         <div className="gr-row__main">
@@ -30,7 +35,7 @@ function QueueRow({ r, onTap }: { r: GradingRow; onTap: () => void }) {
       </div>
     </PlCard>
   );
-}
+});
 
 /** The teacher's exams with participants, those with waiting essays marked. */
 export function GradingQueueScreen() {
@@ -40,6 +45,7 @@ export function GradingQueueScreen() {
   const options = gradingQueueProvider(c);
   const value = useQuery(options);
   const reload = () => invalidate(client, options);
+  const open = useStableCallback((r: GradingRow) => nav.push(queueTarget(r)));
   return (
     <TeacherPage title="تصحیح آزمون‌ها" tutorialKey="exam_grading" onRefresh={reload}>
       <AsyncBody
@@ -56,11 +62,7 @@ export function GradingQueueScreen() {
               />
             </div>
           ) : (
-            <div className="tp-list">
-              {rows.map((r) => (
-                <QueueRow key={r.id} r={r} onTap={() => nav.push(queueTarget(r))} />
-              ))}
-            </div>
+            <PlWindowedList className="tp-list" items={rows} itemKey={(r) => r.id} estimateSize={ROW_GUESS} gap={12} renderItem={(r) => <QueueRow r={r} onOpen={open} />} />
           )
         }
       />

@@ -1,11 +1,11 @@
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowForward, checkmark, chevronBack, chevronForward, close, timeOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { selectionClick } from '@/core/native/haptics';
 import { jalaliDate, toFaDigits } from '@/core/utils/persian_format';
 import { TutorialButton } from '@/core/widgets/tutorial_button';
-import { BACK_LABEL, PlAlert, PlButton, PlCard, RETRY_LABEL, confirmDialog, consultSnack } from '@/design_system';
+import { BACK_LABEL, PlAlert, PlButton, PlCard, PlWindowedList, RETRY_LABEL, confirmDialog, consultSnack } from '@/design_system';
 import { RollCallController, type RollCallGateway } from '../application/roll_call_controller';
 import { dayAsDate } from '../domain/roll_call_day';
 import type { AttendanceOverview, Presence, RosterEntry } from '../domain/roster_models';
@@ -25,10 +25,13 @@ export interface RollCallScreenProps {
 
 const PILL_ICON: Readonly<Record<Presence, string>> = { present: checkmark, absent: close, late: timeOutline };
 
-function StudentRow({ n, entry, onTap }: { n: number; entry: RosterEntry; onTap: () => void }) {
+/** A roster row's height before it is measured. */
+const ROW_GUESS = 52;
+
+const StudentRow = memo(function StudentRow({ n, entry, onToggle }: { n: number; entry: RosterEntry; onToggle: (index: number) => void }) {
   const text = presenceText(entry);
   return (
-    <button type="button" className={`cr-mark cr-mark--${entry.status}`} onClick={onTap} aria-label={`${entry.name}، ${text}`} aria-description="برای تغییر وضعیت بزنید">
+    <button type="button" className={`cr-mark cr-mark--${entry.status}`} onClick={() => onToggle(n - 1)} aria-label={`${entry.name}، ${text}`} aria-description="برای تغییر وضعیت بزنید">
       <span className="cr-mark__n" aria-hidden="true">
         {toFaDigits(n)}
       </span>
@@ -41,13 +44,20 @@ function StudentRow({ n, entry, onTap }: { n: number; entry: RosterEntry; onTap:
       </span>
     </button>
   );
-}
+});
 
 /** Takes or edits one subject's roll call for one day and bell. */
 export function RollCallScreen({ overview, sessionId, gateway, today, onStored, onClose }: RollCallScreenProps) {
   // One controller for the page's life.
   const [controller] = useState(() => new RollCallController(overview, gateway, today, sessionId, onStored));
   const s = useStore(controller.store);
+  const toggle = useCallback(
+    (index: number) => {
+      selectionClick();
+      controller.toggle(index);
+    },
+    [controller],
+  );
 
   useEffect(() => {
     if (sessionId !== undefined) void controller.load(sessionId);
@@ -139,19 +149,14 @@ export function RollCallScreen({ overview, sessionId, gateway, today, onStored, 
               </IonButton>
             </div>
             <div className="cr-muted cr-hint">روی نام هر دانش‌آموز بزنید تا حاضر یا غایب شود.</div>
-            <div className="cr-marks">
-              {s.roster.map((e, i) => (
-                <StudentRow
-                  key={`${e.studentId}-${i}`}
-                  n={i + 1}
-                  entry={e}
-                  onTap={() => {
-                    selectionClick();
-                    controller.toggle(i);
-                  }}
-                />
-              ))}
-            </div>
+            <PlWindowedList
+              className="cr-marks"
+              items={s.roster}
+              itemKey={(e, i) => `${e.studentId}-${i}`}
+              estimateSize={ROW_GUESS}
+              gap={8}
+              renderItem={(e, i) => <StudentRow n={i + 1} entry={e} onToggle={toggle} />}
+            />
           </div>
         )}
       </IonContent>

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { arrowForward, cloudOfflineOutline, peopleOutline, saveOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useContainer } from '@/core/container';
 import { ApiException } from '@/core/network/api_exception';
 import { useBackKey } from '@/core/router/back_key';
@@ -9,8 +9,9 @@ import { useNavigator } from '@/core/router/navigation';
 import { faScore, toFaDigits } from '@/core/utils/persian_format';
 import { useBusyLatch } from '@/core/utils/use_busy_latch';
 import { useShown } from '@/core/utils/use_shown';
+import { useStableCallback } from '@/core/utils/use_stable_callback';
 import { TutorialButton } from '@/core/widgets/tutorial_button';
-import { PlButton, PlCard, PlEmptyState, UNEXPECTED_ERROR, confirmDialog, consultSnack, snackHost } from '@/design_system';
+import { PlButton, PlCard, PlEmptyState, PlWindowedList, UNEXPECTED_ERROR, confirmDialog, consultSnack, snackHost } from '@/design_system';
 import { invalidate, reportPeriodProvider, teacherRepositoryProvider } from '../application/teacher_providers';
 import { WrittenAnswerUnreadable } from '../data/written_unreadable';
 import type { GradeRow, SubjectGrades } from '../domain/tools_models';
@@ -25,6 +26,51 @@ const LEAVE_PRIORITY = 50;
 const HEADER_TAIL = ' — نمره از ۲۰؛ خانهٔ خالی یعنی هنوز نمره‌ای ثبت نشده. با ذخیره، به اولیا هم پیامک کارنامه/نمرهٔ زیر ۱۰ ارسال می‌شود (مثل سایت).';
 
 const scoreText = (n: number | undefined) => (n === undefined ? '' : faScore(n));
+
+/** A student's card height before it is measured. */
+const ROW_GUESS = 120;
+
+interface GradeEntryRowProps {
+  readonly n: number;
+  readonly student: GradeRow;
+  readonly score: string;
+  readonly note: string;
+  readonly error: string | undefined;
+  readonly saving: boolean;
+  readonly onScore: (studentId: number, text: string) => void;
+  readonly onNote: (studentId: number, text: string) => void;
+}
+
+const GradeEntryRow = memo(function GradeEntryRow({ n, student: st, score, note, error, saving, onScore, onNote }: GradeEntryRowProps) {
+  return (
+    <PlCard>
+      <div className="ts-row">
+        <span className="ts-number">{toFaDigits(n)}</span>
+        <span className="ts-grow ts-title">{st.name}</span>
+        <div className="ts-grade-input">
+          <input
+            aria-label={`نمره ${st.name}`}
+            inputMode="decimal"
+            placeholder="—"
+            value={score}
+            readOnly={saving}
+            aria-invalid={error !== undefined}
+            onChange={(e) => onScore(st.studentId, gradeChars(e.target.value))}
+          />
+        </div>
+      </div>
+      {error && <div className="ts-row-error">{error}</div>}
+      <input
+        className="ts-note-input"
+        aria-label={`توضیح ${st.name}`}
+        placeholder="توضیح (اختیاری)"
+        value={note}
+        readOnly={saving}
+        onChange={(e) => onNote(st.studentId, e.target.value)}
+      />
+    </PlCard>
+  );
+});
 
 /** The grade sheet of one subject in one report-card period. */
 export function SubjectGradesScreen({ id, sid }: { id: number; sid: number }) {
@@ -133,6 +179,8 @@ export function SubjectGradesScreen({ id, sid }: { id: number; sid: number }) {
     markDirty(true);
     rebuild();
   };
+  const onScore = useStableCallback((studentId: number, text: string) => edit(scores.current, studentId, text));
+  const onNote = useStableCallback((studentId: number, text: string) => edit(notes.current, studentId, text));
 
   // Messages sit above the save bar instead of over it.
   const withFooter = sheet !== undefined && sheet.students.length > 0;
@@ -178,34 +226,25 @@ export function SubjectGradesScreen({ id, sid }: { id: number; sid: number }) {
           </div>
           {passError && <div className="ts-row-error">{passError}</div>}
         </PlCard>
-        {sheet.students.map((st, i) => (
-          <PlCard key={st.studentId}>
-            <div className="ts-row">
-              <span className="ts-number">{toFaDigits(i + 1)}</span>
-              <span className="ts-grow ts-title">{st.name}</span>
-              <div className="ts-grade-input">
-                <input
-                  aria-label={`نمره ${st.name}`}
-                  inputMode="decimal"
-                  placeholder="—"
-                  value={scores.current.get(st.studentId) ?? ''}
-                  readOnly={saving}
-                  aria-invalid={rowErrors[st.studentId] !== undefined}
-                  onChange={(e) => edit(scores.current, st.studentId, gradeChars(e.target.value))}
-                />
-              </div>
-            </div>
-            {rowErrors[st.studentId] && <div className="ts-row-error">{rowErrors[st.studentId]}</div>}
-            <input
-              className="ts-note-input"
-              aria-label={`توضیح ${st.name}`}
-              placeholder="توضیح (اختیاری)"
-              value={notes.current.get(st.studentId) ?? ''}
-              readOnly={saving}
-              onChange={(e) => edit(notes.current, st.studentId, e.target.value)}
+        <PlWindowedList
+          className="ts-grade-rows"
+          items={sheet.students}
+          itemKey={(st) => st.studentId}
+          estimateSize={ROW_GUESS}
+          gap={8}
+          renderItem={(st, i) => (
+            <GradeEntryRow
+              n={i + 1}
+              student={st}
+              score={scores.current.get(st.studentId) ?? ''}
+              note={notes.current.get(st.studentId) ?? ''}
+              error={rowErrors[st.studentId]}
+              saving={saving}
+              onScore={onScore}
+              onNote={onNote}
             />
-          </PlCard>
-        ))}
+          )}
+        />
       </div>
     );
   }

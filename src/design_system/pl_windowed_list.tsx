@@ -1,0 +1,208 @@
+import { defaultRangeExtractor, measureElement, observeElementOffset, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+
+/**
+ * Lists up to this long are drawn whole: their rows stay in the document, so
+ * finding text on the page and the browser's own scrolling see all of them.
+ */
+export const WHOLE_LIST_UP_TO = 150;
+
+/** Rows drawn beyond each edge of the visible area. */
+const OVERSCAN = 6;
+
+export interface PlWindowedListProps<T> {
+  readonly items: readonly T[];
+  /** A stable key per item (its id), so a row keeps its measured height when rows are added around it. */
+  readonly itemKey: (item: T, index: number) => string | number;
+  /** Gives the row of an item; hand over a memoised component with stable callbacks. */
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  /** Guessed height of one row (or grid line) in px, before it is measured. */
+  readonly estimateSize: number;
+  /** Items side by side in each line (the store's grid); the line's own look comes from lineClassName/lineStyle. */
+  readonly columns?: number;
+  readonly lineClassName?: string;
+  readonly lineStyle?: CSSProperties;
+  /** Space between lines in px once windowed (absolute lines take no gap from the list's CSS). */
+  readonly gap?: number;
+  readonly className?: string;
+  readonly label?: string;
+  /**
+   * The list scrolls itself from the bottom, as a chat does: `items[0]` is the
+   * newest, drawn lowest, in a column-reverse scroller whose offset 0 is the
+   * bottom. The scroller is this element; `scrollerRef` and `onScroll` belong to it.
+   */
+  readonly fromBottom?: boolean;
+  readonly scrollerRef?: Ref<HTMLDivElement>;
+  readonly onScroll?: (el: HTMLDivElement) => void;
+  /** Drawn after the last row (above the oldest one from the bottom), e.g. a next-page spinner. */
+  readonly children?: ReactNode;
+}
+
+type IonContentElement = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
+
+/** Lines drawn in the flow while the scroller is still being found: the first screenful, at once. */
+const FIRST_LINES = 20;
+
+/**
+ * The element that scrolls the list: the page's own scroll host, or its
+ * IonContent's (inside the shadow root) once it is ready; undefined while it
+ * is looked for, null where there is none.
+ */
+function usePageScroller(list: HTMLElement | null, own: boolean): HTMLElement | null | undefined {
+  const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (own || !list) return;
+    const host = list.closest<HTMLElement>('.ion-content-scroll-host');
+    if (host) {
+      setScroller(host);
+      return;
+    }
+    const content = list.closest('ion-content') as IonContentElement | null;
+    if (!content?.getScrollElement) {
+      setScroller(null);
+      return;
+    }
+    let live = true;
+    void content.getScrollElement().then((el) => {
+      if (live) setScroller(el);
+    });
+    return () => {
+      live = false;
+    };
+  }, [list, own]);
+  return own ? (list ?? undefined) : scroller;
+}
+
+/** How far down the scroller's content the list starts (headers and filters above it). */
+function useOffsetIn(list: HTMLElement | null, scroller: HTMLElement | null | undefined, own: boolean, items: unknown): number {
+  const [offset, setOffset] = useState(0);
+  // What sits above the list (filters, a header) comes with its items.
+  useLayoutEffect(() => {
+    if (own || !list || !scroller) return;
+    setOffset(Math.round(list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop));
+  }, [list, scroller, own, items]);
+  return offset;
+}
+
+function chunk<T>(items: readonly T[], columns: number): (readonly T[])[] {
+  if (columns <= 1) return items.map((item) => [item]);
+  const lines: T[][] = [];
+  for (let i = 0; i < items.length; i += columns) lines.push(items.slice(i, i + columns));
+  return lines;
+}
+
+/**
+ * A long list that keeps only the rows in view (and a margin) in the document,
+ * scrolled by the page's IonContent or, from the bottom, by itself. Rows are
+ * list items with their place in the whole list, so a screen reader still
+ * tells where it is.
+ */
+export function PlWindowedList<T>(props: PlWindowedListProps<T>) {
+  const { items, itemKey, renderItem, estimateSize, columns = 1, gap = 0, fromBottom = false } = props;
+  const [list, setList] = useState<HTMLDivElement | null>(null);
+  const scroller = usePageScroller(list, fromBottom);
+  const margin = useOffsetIn(list, scroller, fromBottom, items);
+  const lines = chunk(items, columns);
+  // Where nothing can be measured (no scroller, no ResizeObserver) the list is drawn whole.
+  const laidOut = !!scroller && typeof ResizeObserver !== 'undefined';
+  const whole = lines.length <= WHOLE_LIST_UP_TO;
+  const keys = useRef(lines);
+  keys.current = lines;
+
+  const virtualizer: Virtualizer<HTMLElement, Element> = useVirtualizer({
+    count: lines.length,
+    enabled: laidOut,
+    getScrollElement: () => scroller ?? null,
+    estimateSize: () => estimateSize,
+    getItemKey: (i) => itemKey(keys.current[i][0], i * columns),
+    overscan: OVERSCAN,
+    gap,
+    scrollMargin: margin,
+    // A row on a page Ionic has hidden measures 0: its last height stands, or the page would lose its place.
+    measureElement: (el, entry, instance) => {
+      const size = measureElement(el, entry, instance);
+      if (size > 0) return size;
+      return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el))) ?? estimateSize;
+    },
+    rangeExtractor: (range: Range) => (whole ? Array.from({ length: range.count }, (_, i) => i) : defaultRangeExtractor(range)),
+    // From the bottom: offsets grow upwards, while the column-reverse scroller's top goes negative.
+    ...(fromBottom && {
+      observeElementOffset: (instance, cb) => observeElementOffset(instance, (offset, scrolling) => cb(-offset, scrolling)),
+      scrollToFn: (offset, { adjustments = 0, behavior }, instance) => instance.scrollElement?.scrollTo({ top: -(offset + adjustments), behavior }),
+    }),
+  });
+
+  const { scrollerRef } = props;
+  const ownRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      setList(el);
+      if (typeof scrollerRef === 'function') scrollerRef(el);
+      else if (scrollerRef) (scrollerRef as { current: HTMLDivElement | null }).current = el;
+    },
+    [scrollerRef],
+  );
+  const setSize = items.length;
+  const drawLine = (lineIndex: number, key: string | number, style: CSSProperties, measure?: (el: Element | null) => void) => {
+    const line = lines[lineIndex];
+    const cell = (item: T, k: number) => {
+      const index = lineIndex * columns + k;
+      return (
+        <div key={itemKey(item, index)} role="listitem" aria-setsize={setSize} aria-posinset={index + 1}>
+          {renderItem(item, index)}
+        </div>
+      );
+    };
+    return columns > 1 ? (
+      <div key={key} ref={measure} data-index={lineIndex} role="none" className={props.lineClassName} style={{ ...props.lineStyle, ...style }}>
+        {line.map(cell)}
+      </div>
+    ) : (
+      <div key={key} ref={measure} data-index={lineIndex} role="none" style={style}>
+        {cell(line[0], 0)}
+      </div>
+    );
+  };
+
+  // One spacer in both states, so the first screenful's rows are kept (not drawn again) once the list is windowed.
+  // Until the virtualizer has measured its scroller it windows nothing: the flow's lines stay meanwhile.
+  const windowed = laidOut ? virtualizer.getVirtualItems() : [];
+  const [measured, setMeasured] = useState(false);
+  if (windowed.length > 0 && !measured) setMeasured(true);
+  let body: ReactNode;
+  if (laidOut && measured) {
+    const edge = fromBottom ? 'bottom' : 'top';
+    body = (
+      <div style={{ position: 'relative', height: virtualizer.getTotalSize(), flexShrink: 0 }}>
+        {windowed.map((row) =>
+          drawLine(row.index, String(row.key), { position: 'absolute', insetInlineStart: 0, width: '100%', [edge]: row.start - (fromBottom ? 0 : margin) }, virtualizer.measureElement),
+        )}
+      </div>
+    );
+  } else {
+    // No layout to measure yet: the first screenful while the scroller is found and measured, every line where there is none.
+    // The spacer takes no box, so the list's own CSS spaces the lines.
+    const drawn = laidOut || scroller === undefined ? Math.min(lines.length, FIRST_LINES) : lines.length;
+    body = <div style={{ display: 'contents' }}>{Array.from({ length: drawn }, (_, i) => drawLine(i, itemKey(lines[i][0], i * columns), {}))}</div>;
+  }
+
+  if (fromBottom) {
+    return (
+      <div
+        ref={ownRef}
+        className={props.className}
+        role="list"
+        aria-label={props.label}
+        onScroll={(e) => props.onScroll?.(e.currentTarget)}
+      >
+        {body}
+        {props.children}
+      </div>
+    );
+  }
+  return (
+    <div ref={setList} className={props.className} role="list" aria-label={props.label}>
+      {body}
+      {props.children}
+    </div>
+  );
+}
