@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { ApiErrorKind, ApiException } from '@/core/network/api_exception';
-import type { ConsultJson } from '../data/consult_json';
+import type { ConsultJson } from '../domain/consult_json';
 import type { ConsultRepository } from '../data/consult_repository';
 import type { TaskStatus } from '../domain/consult_task';
 import { withTaskStatus } from '../domain/plan_week';

@@ -1,5 +1,5 @@
 import type { ApiClient, Json } from '@/core/network/api_client';
-import { jsonList, jsonMap, type ConsultJson } from './consult_json';
+import { jsonList, jsonMap, type ConsultJson } from '../domain/consult_json';
 
 /** A text key always stays one path segment (blanks and slashes escaped too). */
 function segment(key: string): string {

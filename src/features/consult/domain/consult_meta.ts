@@ -1,5 +1,5 @@
 import { toLatinDigits } from '@/core/utils/persian_format';
-import { jsonList, type ConsultJson } from '../data/consult_json';
+import { jsonList, type ConsultJson } from './consult_json';
 
 export interface MetaField {
   readonly code: string;

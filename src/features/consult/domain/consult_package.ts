@@ -1,4 +1,4 @@
-import type { ConsultJson } from '../data/consult_json';
+import type { ConsultJson } from './consult_json';
 
 export interface ConsultPackage {
   readonly key: string;

@@ -1,6 +1,6 @@
 import { readText } from '@/core/utils/json_readers';
 import { faNum as fa } from './fa_num';
-import { jsonList, jsonMap, type ConsultJson } from '../data/consult_json';
+import { jsonList, jsonMap, type ConsultJson } from './consult_json';
 
 export interface ProfileDegreeLine {
   readonly levelLabel: string;

@@ -1,5 +1,5 @@
 import { readFlag, readInt, readNumber, readText } from '@/core/utils/json_readers';
-import type { ConsultJson } from '../data/consult_json';
+import type { ConsultJson } from './consult_json';
 
 export type TaskStatus = 'done' | 'todo';
 

@@ -1,6 +1,6 @@
 import { readFlag, readInt, readText } from '@/core/utils/json_readers';
 import { toFaDigits, toLatinDigits } from '@/core/utils/persian_format';
-import { jsonList, jsonMap, type ConsultJson } from '../data/consult_json';
+import { jsonList, jsonMap, type ConsultJson } from './consult_json';
 
 export const STEP_TITLES = ['اطلاعات فردی', 'مدرک تحصیلی', 'انتخاب شغل', 'زمان مطالعه'] as const;
 export const STEP_NAMES = ['personal', 'education', 'job', 'study'] as const;

@@ -1,5 +1,5 @@
 import { readText } from '@/core/utils/json_readers';
-import { jsonList, jsonMap, type ConsultJson } from '../data/consult_json';
+import { jsonList, jsonMap, type ConsultJson } from './consult_json';
 
 export interface JobSubject {
   readonly id: string;

@@ -1,6 +1,6 @@
 import { FormatException } from '@/core/network/api_exception';
 import { toFaDigits } from '@/core/utils/persian_format';
-import { jsonList, jsonMap, type ConsultJson } from '../data/consult_json';
+import { jsonList, jsonMap, type ConsultJson } from './consult_json';
 
 /** One question of the paper: its answer is stored under `id` as text. */
 export interface PracticeQuestion {

@@ -1,4 +1,4 @@
-import { jsonList, jsonMap, type ConsultJson } from '../data/consult_json';
+import { jsonList, jsonMap, type ConsultJson } from './consult_json';
 import { optionImage } from './practice_exam';
 
 function str(value: unknown): string {

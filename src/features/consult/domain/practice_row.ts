@@ -1,5 +1,5 @@
-import type { PlTone } from '@/design_system/pl_tone';
-import { jsonMap, type ConsultJson } from '../data/consult_json';
+import type { PlTone } from '@/core/theme/pl_tone';
+import { jsonMap, type ConsultJson } from './consult_json';
 import { faNum } from './fa_num';
 
 export type RowTap = 'result' | 'start' | 'resume' | 'packages' | null;

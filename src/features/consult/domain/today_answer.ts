@@ -1,5 +1,5 @@
 import { readFlag, readNumber, readText } from '@/core/utils/json_readers';
-import { jsonList, jsonMap, type ConsultJson } from '../data/consult_json';
+import { jsonList, jsonMap, type ConsultJson } from './consult_json';
 import { ConsultTask } from './consult_task';
 
 export interface TodayPlan {

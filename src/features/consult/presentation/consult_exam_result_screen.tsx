@@ -3,7 +3,7 @@ import { useContainer } from '@/core/container';
 import { MathText } from '@/core/widgets/math_text';
 import { AsyncBody, PlAlert, PlBadge, PlCard } from '@/design_system';
 import { QuestionImage } from '@/design_system/images/question_image';
-import { jsonList, type ConsultJson } from '../data/consult_json';
+import { jsonList, type ConsultJson } from '../domain/consult_json';
 import { consultKeys, consultResultProvider } from '../application/consult_providers';
 import { percentIsLow, resultFromJson, resultOptions, resultText, statusBadge, type ResultView } from '../domain/practice_result';
 import { ConsultPage } from './consult_frames';

@@ -6,7 +6,7 @@ import { useNavigator } from '@/core/router/navigation';
 import { useShown } from '@/core/utils/use_shown';
 import { AsyncBody, PlAlert, PlButton, PlCard, PlIconTile, errorMessage } from '@/design_system';
 import { consultKeys, consultProfileProvider, consultRepositoryProvider, consultTodayProvider, refreshConsult } from '../application/consult_providers';
-import type { ConsultJson } from '../data/consult_json';
+import type { ConsultJson } from '../domain/consult_json';
 import { ConsultProfile, ageSummary } from '../domain/consult_profile';
 import { TodayAnswer, roundedPercent, type TodayPlan } from '../domain/today_answer';
 import { ConsultPanel } from './consult_frames';

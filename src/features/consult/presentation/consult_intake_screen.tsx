@@ -8,7 +8,7 @@ import { useShown } from '@/core/utils/use_shown';
 import { AsyncBody, PlAlert, PlButton, consultSnack, errorMessage } from '@/design_system';
 import { consultKeys, consultMetaProvider, consultProfileProvider, consultRepositoryProvider } from '../application/consult_providers';
 import { buildPlanAndRefresh } from '../application/plan_actions';
-import type { ConsultJson } from '../data/consult_json';
+import type { ConsultJson } from '../domain/consult_json';
 import { ConsultMeta } from '../domain/consult_meta';
 import { DEFAULT_FORM, LAST_STEP, STEP_NAMES, STEP_TITLES, clampStep, formFromProfile, stepBody, type IntakeForm } from '../domain/intake_form';
 import { ConsultPage } from './consult_frames';

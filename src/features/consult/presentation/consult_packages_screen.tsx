@@ -10,7 +10,7 @@ import { useOrderWatch } from '@/core/widgets/order_watch';
 import { AsyncBody, PlAlert, PlBadge, PlButton, PlCard, errorMessage } from '@/design_system';
 import { PlTextField } from '@/design_system/pl_text_field';
 import { consultSnack } from '@/design_system/snack';
-import { jsonList, type ConsultJson } from '../data/consult_json';
+import { jsonList, type ConsultJson } from '../domain/consult_json';
 import { consultKeys, consultMetaProvider, consultRepositoryProvider, refreshConsult } from '../application/consult_providers';
 import { packageFromJson, type AppliedCoupon, type ConsultPackage } from '../domain/consult_package';
 import { ConsultPage } from './consult_frames';

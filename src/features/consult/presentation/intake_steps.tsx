@@ -3,8 +3,8 @@ import { add, radioButtonOff, radioButtonOn, trashOutline } from 'ionicons/icons
 import { useState } from 'react';
 import { PersianDigitsFormatter } from '@/core/utils/persian_digits_formatter';
 import { PlAlert, PlButton, PlCard, PlTextField } from '@/design_system';
-import type { ConsultJson } from '../data/consult_json';
-import { jsonList } from '../data/consult_json';
+import type { ConsultJson } from '../domain/consult_json';
+import { jsonList } from '../domain/consult_json';
 import { ageCheck } from '../domain/consult_profile';
 import type { ConsultMeta, MetaJob } from '../domain/consult_meta';
 import { COUNTER_MAX, MAX_DEGREES, QUOTAS, levelLabel, type IntakeDegree, type IntakeForm } from '../domain/intake_form';

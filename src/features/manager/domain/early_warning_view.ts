@@ -1,6 +1,6 @@
 import { mgrList, mgrText } from '@/core/utils/mgr_json';
 import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
-import type { PlTone } from '@/design_system/pl_tone';
+import type { PlTone } from '@/core/theme/pl_tone';
 
 /** Only the exact "high" is urgent. */
 export function shownResults(answer: JsonMap, urgentOnly: boolean): readonly JsonMap[] {

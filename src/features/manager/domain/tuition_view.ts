@@ -1,7 +1,7 @@
 import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
 import { mgrFa, mgrList, mgrText } from '@/core/utils/mgr_json';
 import { faMoney, toLatinDigits } from '@/core/utils/persian_format';
-import type { PlTone } from '@/design_system';
+import type { PlTone } from '@/core/theme/pl_tone';
 import { intOf } from './billing_view';
 
 export const TUITION_PATH = '/manager/tuition/';

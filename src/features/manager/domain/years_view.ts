@@ -1,6 +1,6 @@
 import { mgrFa, mgrList, mgrText } from '@/core/utils/mgr_json';
 import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
-import type { PlTone } from '@/design_system/pl_tone';
+import type { PlTone } from '@/core/theme/pl_tone';
 
 export interface YearRow {
   readonly id: unknown;

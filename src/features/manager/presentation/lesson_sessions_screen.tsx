@@ -7,7 +7,7 @@ import { mgrList } from '@/core/utils/mgr_json';
 import { useShown } from '@/core/utils/use_shown';
 import { usePagePresenter } from '@/core/widgets/page_presenter';
 import { AsyncBody, PlBadge, PlEmptyState, UNEXPECTED_ERROR, mgrSnack } from '@/design_system';
-import { jalaliToday } from '../application/jalali_wire';
+import { jalaliToday } from './jalali_wire';
 import { usePath, useInvalidatePaths } from '../application/path_queries';
 import { managerRepositoryProvider } from '../data/manager_repository';
 import { lessonSubjectPath, newRollStart, rollCallPath, rollCallRow, subjectTitle, type RollCallRow } from '../domain/attendance_view';

@@ -5,7 +5,7 @@ import type { JsonMap } from '@/core/utils/json_readers';
 import { mgrList, mgrText } from '@/core/utils/mgr_json';
 import { useShown } from '@/core/utils/use_shown';
 import { AsyncBody, MgrField, PlCard, PlEmptyState, PlSelectField, PlTextArea, confirmDialog, showFormSheet } from '@/design_system';
-import { useMgrCall } from '../application/mgr_call';
+import { useMgrCall } from './mgr_call';
 import { usePath, useInvalidatePaths } from '../application/path_queries';
 import { managerRepositoryProvider, type ManagerRepository } from '../data/manager_repository';
 import { announcementLine } from '../domain/school_day_view';

@@ -6,7 +6,7 @@ import { managerHarness } from '../test_harness';
 import { ManagerCalendarScreen } from './manager_calendar_screen';
 
 const picks = vi.hoisted(() => ({ next: [] as (string | null)[], starts: [] as string[] }));
-vi.mock('../application/jalali_wire', () => ({
+vi.mock('./jalali_wire', () => ({
   pickDate: async (current: string) => {
     picks.starts.push(current);
     return picks.next.shift() ?? null;

@@ -5,7 +5,7 @@ import { clockProvider } from '@/core/providers';
 import type { JsonMap } from '@/core/utils/json_readers';
 import { mgrFa, mgrList, mgrText } from '@/core/utils/mgr_json';
 import { AsyncBody, MgrField, PlCard, PlEmptyState, PlIconTile, PlSelectField, PlTextArea, showFormSheet } from '@/design_system';
-import { pickDate } from '../application/jalali_wire';
+import { pickDate } from './jalali_wire';
 import { usePath, useInvalidatePaths } from '../application/path_queries';
 import { managerRepositoryProvider, type ManagerRepository } from '../data/manager_repository';
 import { endPickerStart, eventBody, eventLine, newEventForm } from '../domain/school_day_view';

@@ -12,7 +12,7 @@ import { useShown } from '@/core/utils/use_shown';
 import { useOpenOnSite } from '@/core/widgets/open_on_site';
 import { AsyncBody, PlButton, PlCard, PlIconTile, PlMenuButton, UNEXPECTED_ERROR, confirmDialog, mgrSnack } from '@/design_system';
 import { toneStyle } from '@/design_system/pl_tone';
-import { useMgrCall } from '../application/mgr_call';
+import { useMgrCall } from './mgr_call';
 import { classPath, managerClassProvider, useInvalidatePaths } from '../application/path_queries';
 import { managerRepositoryProvider } from '../data/manager_repository';
 import { importReport, studentInitial, studentLine, teachersLine } from '../domain/class_view';

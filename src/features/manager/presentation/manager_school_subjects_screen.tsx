@@ -6,7 +6,7 @@ import { mgrText } from '@/core/utils/mgr_json';
 import type { JsonMap } from '@/core/utils/json_readers';
 import { useShown } from '@/core/utils/use_shown';
 import { AsyncBody, PlCard, PlEmptyState, PlSelectField, PlTextArea, confirmDialog, showFormSheet } from '@/design_system';
-import { useMgrCall } from '../application/mgr_call';
+import { useMgrCall } from './mgr_call';
 import { schoolSubjectsPath, schoolSubjectsProvider, useInvalidatePaths } from '../application/path_queries';
 import { managerRepositoryProvider, type ManagerRepository } from '../data/manager_repository';
 import { textList } from '../domain/class_view';

@@ -11,7 +11,7 @@ vi.mock('@ionic/core/components', async (o) => (await import('@test/fake_overlay
 vi.mock('@ionic/core/components/ion-modal.js', () => ({ defineCustomElement: () => undefined }));
 vi.mock('@ionic/core/components/ion-alert.js', () => ({ defineCustomElement: () => undefined }));
 const picks = vi.hoisted(() => ({ date: '1404/08/21', files: [] as { name: string; blob: Blob }[] }));
-vi.mock('../application/jalali_wire', () => ({ pickDate: async () => picks.date }));
+vi.mock('./jalali_wire', () => ({ pickDate: async () => picks.date }));
 vi.mock('@/core/files/file_picker', async (o) => ({ ...(await o<object>()), pickFiles: async () => picks.files }));
 
 const ALI = 1003;

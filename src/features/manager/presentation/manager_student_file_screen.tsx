@@ -8,7 +8,7 @@ import { mgrFa, mgrList, mgrText } from '@/core/utils/mgr_json';
 import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
 import { useShown } from '@/core/utils/use_shown';
 import { AsyncBody, MgrField, PlBadge, PlCard, PlSectionHeader, confirmDialog, showFormSheet } from '@/design_system';
-import { useMgrCall } from '../application/mgr_call';
+import { useMgrCall } from './mgr_call';
 import { getProvider, useInvalidatePaths } from '../application/path_queries';
 import { managerRepositoryProvider, type ManagerRepository } from '../data/manager_repository';
 import { DISCIPLINE_FORM, GOAL_FORM, NOTE_FORM, SESSION_FORM, type RecordForm } from '../domain/student_file_forms';

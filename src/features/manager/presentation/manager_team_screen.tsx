@@ -8,7 +8,7 @@ import type { JsonMap } from '@/core/utils/json_readers';
 import { useShown } from '@/core/utils/use_shown';
 import { AsyncBody, PlAlert, PlSectionHeader, UNEXPECTED_ERROR, confirmDialog, mgrSnack } from '@/design_system';
 import { toneStyle } from '@/design_system/pl_tone';
-import { useMgrCall } from '../application/mgr_call';
+import { useMgrCall } from './mgr_call';
 import { usePath, useInvalidatePaths } from '../application/path_queries';
 import { managerRepositoryProvider } from '../data/manager_repository';
 import { studentInitial } from '../domain/class_view';

@@ -4,7 +4,7 @@ import { mgrText } from '@/core/utils/mgr_json';
 import type { JsonMap } from '@/core/utils/json_readers';
 import { toFaDigits } from '@/core/utils/persian_format';
 import { MgrField, PlSelectField, PlTextArea, showFormSheet } from '@/design_system';
-import { pickDate } from '../application/jalali_wire';
+import { pickDate } from './jalali_wire';
 import type { ManagerRepository } from '../data/manager_repository';
 import { choiceList, initialValues, optionsOf, recordBody, type RecordForm } from '../domain/student_file_forms';
 

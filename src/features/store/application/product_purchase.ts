@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { errorMessage } from '@/design_system/async_body';
+import { errorMessage } from '@/core/network/error_message';
 import { PAYMENT_NOT_CONFIRMED, PAYMENT_NOT_YET } from '@/core/widgets/order_watch';
-import type { SnackAction } from '@/design_system/snack';
+import type { SnackAction } from '@/core/utils/snack_action';
 import { Purchase } from '../domain/purchase';
 import { OrderState, type OrderResult, type StoreProduct } from '../domain/store_models';
 import type { PurchasesController } from './purchases_controller';
