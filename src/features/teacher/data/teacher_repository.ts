@@ -13,28 +13,16 @@ import {
   TimetableGate,
   TodaySlot,
 } from '../domain/roster_models';
-import {
-  ExamActionResult,
-  ExamDetail,
-  ExamPage,
-  ExamResults,
-  EssayAnswer,
-  EssayList,
-  TeacherClassDetail,
-  TeacherClassSummary,
-  TeacherHome,
-} from '../domain/teacher_models';
-import {
-  AssignmentDetail,
-  AssignmentsData,
-  GradingRow,
-  LessonsData,
-  PeriodSubject,
-  SubjectGrades,
-  TeacherPeriod,
-  type GradeRow,
-  type InviteResult,
-} from '../domain/tools_models';
+import { ExamActionResult, ExamDetail, ExamPage } from '../domain/exam_models';
+import { ExamResults } from '../domain/exam_results';
+import { EssayAnswer, EssayList } from '../domain/essay_models';
+import { TeacherClassDetail, TeacherClassSummary } from '../domain/class_models';
+import { TeacherHome } from '../domain/teacher_home';
+import { AssignmentDetail, AssignmentsData } from '../domain/assignment_models';
+import { GradingRow } from '../domain/grading_row';
+import { LessonsData } from '../domain/lesson_models';
+import { PeriodSubject, SubjectGrades, TeacherPeriod, type GradeRow } from '../domain/report_card_models';
+import { type InviteResult } from '../domain/invite_result';
 import { readWritten } from './written_unreadable';
 
 export interface ExamSaveResult {

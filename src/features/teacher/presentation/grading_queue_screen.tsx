@@ -5,7 +5,7 @@ import { useNavigator } from '@/core/router/navigation';
 import { toFaDigits } from '@/core/utils/persian_format';
 import { AsyncBody, PlBadge, PlCard, PlEmptyState, PlIconTile } from '@/design_system';
 import { gradingQueueProvider, invalidate } from '../application/teacher_providers';
-import type { GradingRow } from '../domain/tools_models';
+import type { GradingRow } from '../domain/grading_row';
 import { TeacherPage } from './teacher_page';
 import './grading.css';
 

@@ -1,0 +1,47 @@
+import { examNumbers } from './exam_readers';
+import { flag, jsonText, objects, optText, text, rawList, type JsonMap } from './json_kit';
+
+const { int } = examNumbers;
+
+/** One class of the teacher. */
+export interface TeacherClassSummary {
+  readonly id: number;
+  readonly name: string;
+  readonly gradeLevel: string;
+  readonly school: string | undefined;
+  readonly isPrivate: boolean;
+  readonly studentCount: number;
+  readonly subjects: readonly string[];
+}
+
+export const TeacherClassSummary = {
+  fromJson(json: JsonMap): TeacherClassSummary {
+    return {
+      id: int(json, 'id'),
+      name: text(json, 'name'),
+      gradeLevel: text(json, 'grade_level'),
+      school: optText(json, 'school'),
+      isPrivate: flag(json, 'is_private'),
+      studentCount: int(json, 'student_count'),
+      subjects: rawList(json, 'subjects').map((s) => (typeof s === 'string' ? s : jsonText(s))),
+    };
+  },
+};
+
+export interface ClassStudentRow {
+  readonly name: string;
+  readonly hasAccount: boolean;
+}
+
+/** One class with its students; its count is always the number of students listed. */
+export interface TeacherClassDetail {
+  readonly summary: TeacherClassSummary;
+  readonly students: readonly ClassStudentRow[];
+}
+
+export const TeacherClassDetail = {
+  fromJson(json: JsonMap): TeacherClassDetail {
+    const students = objects(json, 'students').map((s) => ({ name: text(s, 'name'), hasAccount: flag(s, 'has_account') }));
+    return { summary: TeacherClassSummary.fromJson({ ...json, student_count: students.length }), students };
+  },
+};
