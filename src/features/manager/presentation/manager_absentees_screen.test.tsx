@@ -3,7 +3,7 @@ import { faNorm } from '@test/fa';
 import { overlays } from '@test/fake_overlays';
 import { JalaliDateTime } from '@/core/utils/jalali_date_time';
 import { jalaliToday } from './jalali_wire';
-import { managerHarness } from '../test_harness';
+import { managerHarness } from '@test/manager/test_harness';
 import { ManagerAbsenteesScreen } from './manager_absentees_screen';
 
 vi.mock('@ionic/core/components', async (o) => (await import('@test/fake_overlays')).withFakeOverlays(await o()));

@@ -2,7 +2,7 @@ import { configure, fireEvent, screen, waitFor, within } from '@testing-library/
 import { overlays } from '@test/fake_overlays';
 import { override } from '@/core/container';
 import { clockProvider } from '@/core/providers';
-import { managerHarness } from '../test_harness';
+import { managerHarness } from '@test/manager/test_harness';
 import { ManagerCalendarScreen } from './manager_calendar_screen';
 
 const picks = vi.hoisted(() => ({ next: [] as (string | null)[], starts: [] as string[] }));

@@ -1,6 +1,6 @@
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { overlays } from '@test/fake_overlays';
-import { managerHarness } from '../test_harness';
+import { managerHarness } from '@test/manager/test_harness';
 import { ManagerReportCardsScreen } from './manager_report_cards_screen';
 
 const picks = vi.hoisted(() => ({ next: [] as (string | null)[] }));

@@ -4,7 +4,7 @@ import { override } from '@/core/container';
 import { AppConfig } from '@/core/config/app_config';
 import { externalOpenerProvider } from '@/core/providers';
 import { ExternalOpener, type OpenerPlatform } from '@/core/widgets/external_opener';
-import { managerHarness } from '../test_harness';
+import { managerHarness } from '@test/manager/test_harness';
 import { ManagerStudentFileScreen } from './manager_student_file_screen';
 
 vi.mock('@ionic/core/components', async (o) => (await import('@test/fake_overlays')).withFakeOverlays(await o()));

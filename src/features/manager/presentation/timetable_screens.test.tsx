@@ -1,6 +1,6 @@
 import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { overlays } from '@test/fake_overlays';
-import { managerHarness, type ManagerHarness } from '../test_harness';
+import { managerHarness, type ManagerHarness } from '@test/manager/test_harness';
 import { ClassTimetableScreen } from './class_timetable_screen';
 import { ManagerTimetableScreen } from './manager_timetable_screen';
 import { SchoolTimetableScreen } from './school_timetable_screen';

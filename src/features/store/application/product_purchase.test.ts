@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createTestApi } from '@test/api';
 import { DownloadClient } from '@/core/network/download_client';
 import { FilePurchaseStore } from '../data/file_purchase_store';
-import { fileHost, MemoryPurchaseFolder } from '../data/purchase_test_kit';
+import { fileHost, MemoryPurchaseFolder } from '@test/store/purchase_test_kit';
 import { StoreRepository } from '../data/store_repository';
 import type { Purchase } from '../domain/purchase';
 import type { OrderResult, StoreProduct } from '../domain/store_models';

@@ -6,7 +6,7 @@ import { externalOpenerProvider } from '@/core/providers';
 import { ExternalOpener, type OpenerPlatform } from '@/core/widgets/external_opener';
 import { JalaliDateTime } from '@/core/utils/jalali_date_time';
 import { Submission } from '../domain/assignment_models';
-import { teacherHarness } from '../test_harness';
+import { teacherHarness } from '@test/teacher/test_harness';
 import { AssignmentDetailScreen } from './assignment_detail_screen';
 import { AssignmentFormScreen } from './assignment_form_screen';
 import { AssignmentsScreen } from './assignments_screen';

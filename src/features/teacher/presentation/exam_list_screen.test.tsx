@@ -6,7 +6,7 @@ import { examsRevisionProvider } from '../application/exams_revision';
 import { teacherRepositoryProvider } from '../application/teacher_providers';
 import type { ExamListQuery, TeacherRepository } from '../data/teacher_repository';
 import { ExamPage } from '../domain/exam_models';
-import { teacherHarness } from '../test_harness';
+import { teacherHarness } from '@test/teacher/test_harness';
 import { ExamListScreen } from './exam_list_screen';
 
 interface Asked {
