@@ -1,11 +1,27 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { provider, useProvider } from './container';
+import type { ApiClient, Json } from './network/api_client';
 import { apiClientProvider } from './providers';
-import { NotificationsRepository } from '@/features/notifications/data/notifications_repository';
 
-export const notificationsRepositoryProvider = provider<NotificationsRepository>(
-  'notificationsRepositoryProvider',
-  (c) => new NotificationsRepository(c.read(apiClientProvider)),
+/** "unread_count" cut to a whole number; a text that holds a number reads as that number; anything else, missing included, is 0. */
+export function unreadCount(data: Json): number {
+  const v = data.unread_count;
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v.trim()) : NaN;
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+}
+
+/** Reads the inbox's unread count; the inbox's own repository is one, with its pages besides. */
+export class UnreadCountReader {
+  constructor(protected readonly api: ApiClient) {}
+
+  async unread(): Promise<number> {
+    return unreadCount(await this.api.get('/notifications/unread/'));
+  }
+}
+
+export const unreadCountReaderProvider = provider<UnreadCountReader>(
+  'unreadCountReaderProvider',
+  (c) => new UnreadCountReader(c.read(apiClientProvider)),
 );
 
 /**
@@ -22,10 +38,10 @@ export const unreadCountProvider = {
 
 /** The unread count for a badge; null while loading and when it failed (no badge then). */
 export function useUnreadCount(): number | null {
-  const repository = useProvider(notificationsRepositoryProvider);
+  const reader = useProvider(unreadCountReaderProvider);
   const query = useQuery({
     queryKey: unreadCountProvider.queryKey,
-    queryFn: () => repository.unread(),
+    queryFn: () => reader.unread(),
     gcTime: 0,
   });
   return query.isSuccess ? query.data : null;

@@ -1,15 +1,13 @@
-import type { ApiClient, Json, QueryValues } from '@/core/network/api_client';
+import type { Json, QueryValues } from '@/core/network/api_client';
 import { FormatException } from '@/core/network/api_exception';
+import { apiClientProvider } from '@/core/providers';
+import { provider } from '@/core/container';
+import { UnreadCountReader, unreadCount } from '@/core/unread_count';
 import { InboxItem } from '../domain/inbox_item';
-import { wholeCountOrZero } from '../domain/inbox_json';
 import { InboxPage, type InboxKind } from '../domain/inbox_page';
 
 function isMap(v: unknown): v is Json {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function unreadCount(data: Json): number {
-  return wholeCountOrZero(data, 'unread_count');
 }
 
 function labelText(v: unknown): string {
@@ -43,13 +41,7 @@ export interface InboxQuery {
 }
 
 /** The one gateway to the notification inbox. */
-export class NotificationsRepository {
-  constructor(private readonly api: ApiClient) {}
-
-  async unread(): Promise<number> {
-    return unreadCount(await this.api.get('/notifications/unread/'));
-  }
-
+export class NotificationsRepository extends UnreadCountReader {
   async page({ kind, page, unreadOnly }: InboxQuery): Promise<InboxPage> {
     const query: QueryValues = { page };
     if (kind) query.kind = kind;
@@ -70,3 +62,8 @@ export class NotificationsRepository {
     await this.api.post(`/notifications/${Math.trunc(id)}/delete/`, {});
   }
 }
+
+export const notificationsRepositoryProvider = provider<NotificationsRepository>(
+  'notificationsRepositoryProvider',
+  (c) => new NotificationsRepository(c.read(apiClientProvider)),
+);

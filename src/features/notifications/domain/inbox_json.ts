@@ -8,10 +8,3 @@ type JsonMap = Record<string, unknown>;
 export function flagTrueOnly(json: JsonMap, key: string): boolean {
   return json[key] === true;
 }
-
-/** A number cut to a whole one; a text that holds a number reads as that number; anything else, missing included, is 0. */
-export function wholeCountOrZero(json: JsonMap, key: string): number {
-  const v = json[key];
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v.trim()) : NaN;
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
