@@ -4,8 +4,8 @@ import { chevronBackOutline, cloudDownloadOutline, personOutline, searchOutline 
 import { useState } from 'react';
 import { useContainer } from '@/core/container';
 import { useNavigator } from '@/core/router/navigation';
-import { mgrList, mgrText } from '@/core/utils/mgr_json';
 import { useOpenOnSite } from '@/core/widgets/open_on_site';
+import { readText, strictMapListOf } from '@/core/utils/json_readers';
 import { AsyncBody, PlEmptyState, PlIconTile } from '@/design_system';
 import { searchOffOutline } from '@/design_system/pl_icons';
 import { studentSearchKey, studentsProvider } from '../application/students_query';
@@ -22,7 +22,7 @@ export function ManagerStudentsScreen() {
   const nav = useNavigator();
 
   // Only the answer of the current search counts: while a new one loads, nothing of the old shows.
-  const exportPath = value.data ? mgrText(value.data, 'export_path') : '';
+  const exportPath = value.data ? readText(value.data, 'export_path') : '';
 
   const search = (
     <form
@@ -63,7 +63,7 @@ export function ManagerStudentsScreen() {
         value={value}
         onRetry={() => queryClient.invalidateQueries({ queryKey: options.queryKey, exact: true })}
         data={(answer) => {
-          const students = mgrList(answer.students);
+          const students = strictMapListOf(answer.students);
           if (students.length === 0) {
             return <PlEmptyState icon={searchOffOutline} title="دانش‌آموزی پیدا نشد" message="عبارت دیگری را جستجو کنید." tone="brand" />;
           }
@@ -73,8 +73,8 @@ export function ManagerStudentsScreen() {
                 <button key={String(s.id)} type="button" className="mg-list__row" onClick={() => nav.push(`/manager/students/${String(s.id)}`)}>
                   <PlIconTile icon={personOutline} tone="brand" size={40} />
                   <span className="mg-grow">
-                    <span className="mg-title mg-block">{mgrText(s, 'name')}</span>
-                    <span className="mg-line mg-block">{`${mgrText(s, 'class_name')} · ${mgrText(s, 'school')}`}</span>
+                    <span className="mg-title mg-block">{readText(s, 'name')}</span>
+                    <span className="mg-line mg-block">{`${readText(s, 'class_name')} · ${readText(s, 'school')}`}</span>
                   </span>
                   <IonIcon className="mg-chevron" icon={chevronBackOutline} aria-hidden="true" />
                 </button>

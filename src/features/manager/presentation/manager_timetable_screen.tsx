@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { businessOutline, chevronBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { useContainer } from '@/core/container';
-import { mgrList, mgrText } from '@/core/utils/mgr_json';
+import { readText, strictMapListOf } from '@/core/utils/json_readers';
 import { AsyncBody, PlCard, PlEmptyState, PlIconTile } from '@/design_system';
 import { getProvider, usePath, useInvalidatePaths } from '../application/path_queries';
 import { titleOf } from '../domain/timetable_view';
@@ -19,7 +19,7 @@ export function ManagerTimetableScreen() {
   const value = usePath(SCHOOLS_PATH);
   const invalidate = useInvalidatePaths();
   const [opened, setOpened] = useState<number | null>(null);
-  const schools = value.data ? mgrList(value.data.results) : null;
+  const schools = value.data ? strictMapListOf(value.data.results) : null;
   const only = schools?.length === 1 && typeof schools[0].id === 'number' ? schools[0].id : null;
   const single = useQuery({ ...getProvider(container, schoolPath(only ?? 0)), enabled: only !== null });
   const title = only !== null ? titleOf(single.data, 'school', BELLS_TITLE) : BELLS_TITLE;
@@ -33,7 +33,7 @@ export function ManagerTimetableScreen() {
           value={value}
           onRetry={() => invalidate(SCHOOLS_PATH)}
           data={(answer) => {
-            const rows = mgrList(answer.results);
+            const rows = strictMapListOf(answer.results);
             if (rows.length === 0) return <PlEmptyState icon={businessOutline} title="مدرسه‌ای ندارید" message="ابتدا در سایت مدرسه و کلاس‌ها را تعریف کنید." tone="brand" />;
             return (
               <div className="mg-stack">
@@ -41,7 +41,7 @@ export function ManagerTimetableScreen() {
                   <PlCard key={String(s.id)} inset={14} onTap={() => setOpened(typeof s.id === 'number' ? s.id : 0)}>
                     <div className="mg-row">
                       <PlIconTile icon={businessOutline} tone="brand" size={40} />
-                      <h3 className="mg-title mg-grow">{mgrText(s, 'name')}</h3>
+                      <h3 className="mg-title mg-grow">{readText(s, 'name')}</h3>
                       <IonIcon className="mg-chevron" icon={chevronBack} aria-hidden="true" />
                     </div>
                   </PlCard>

@@ -2,9 +2,9 @@ import { IonIcon } from '@ionic/react';
 import { calendarOutline, chevronBack, closeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useProvider } from '@/core/container';
-import { mgrList } from '@/core/utils/mgr_json';
 import { toFaDigits } from '@/core/utils/persian_format';
 import { useShown } from '@/core/utils/use_shown';
+import { strictMapListOf } from '@/core/utils/json_readers';
 import { AsyncBody, PlAlert, PlButton, PlCard, PlIconTile, PlSectionHeader, mgrSnack } from '@/design_system';
 import { usePath, useInvalidatePaths } from '../application/path_queries';
 import { managerRepositoryProvider } from '../data/manager_repository';
@@ -72,7 +72,7 @@ export function SchoolTimetableBody({ schoolId }: { schoolId: number }) {
         value={value}
         onRetry={() => invalidate(path)}
         data={(answer) => {
-          const classes = mgrList(answer.classes);
+          const classes = strictMapListOf(answer.classes);
           return (
             <>
               <PlAlert

@@ -1,5 +1,5 @@
+import { type JsonMap, jsonText, localTime, requiredMaps, strictList, strictMaps, strictText } from '@/core/utils/json_readers';
 import { toolNumbers } from './tools_readers';
-import { jsonText, localTime, objects, rawList, requiredObjects, text, type JsonMap } from './json_kit';
 import { ClassChoice, LessonChoice, StatusChoice, classChoices, statusChoices } from './tool_choices';
 
 const { int, real } = toolNumbers;
@@ -25,15 +25,15 @@ export const Assignment = {
   fromJson(json: JsonMap): Assignment {
     return {
       id: int(json, 'id'),
-      title: text(json, 'title'),
-      description: text(json, 'description'),
-      className: text(json, 'class_name'),
-      subject: text(json, 'subject'),
+      title: strictText(json, 'title'),
+      description: strictText(json, 'description'),
+      className: strictText(json, 'class_name'),
+      subject: strictText(json, 'subject'),
       dueAt: localTime(json, 'due_at'),
-      dueJalali: text(json, 'due_jalali'),
-      status: text(json, 'status'),
-      statusLabel: text(json, 'status_label'),
-      attachmentUrl: text(json, 'attachment_url'),
+      dueJalali: strictText(json, 'due_jalali'),
+      status: strictText(json, 'status'),
+      statusLabel: strictText(json, 'status_label'),
+      attachmentUrl: strictText(json, 'attachment_url'),
       submissions: int(json, 'submissions'),
       reviewed: int(json, 'reviewed'),
       students: int(json, 'students'),
@@ -53,9 +53,9 @@ export const AssignmentsData = {
   fromJson(json: JsonMap): AssignmentsData {
     return {
       classes: classChoices(json, 'classes'),
-      subjects: objects(json, 'subjects').map((s) => ({ classId: int(s, 'class_id'), id: int(s, 'id'), subject: text(s, 'subject') })),
+      subjects: strictMaps(json, 'subjects').map((s) => ({ classId: int(s, 'class_id'), id: int(s, 'id'), subject: strictText(s, 'subject') })),
       statuses: statusChoices(json, 'statuses'),
-      results: requiredObjects(json, 'results').map(Assignment.fromJson),
+      results: requiredMaps(json, 'results').map(Assignment.fromJson),
     };
   },
 };
@@ -77,14 +77,14 @@ export const Submission = {
   fromJson(json: JsonMap): Submission {
     return {
       id: int(json, 'id'),
-      student: text(json, 'student'),
-      note: text(json, 'note'),
-      fileUrl: text(json, 'file_url'),
-      status: text(json, 'status'),
-      statusLabel: text(json, 'status_label'),
+      student: strictText(json, 'student'),
+      note: strictText(json, 'note'),
+      fileUrl: strictText(json, 'file_url'),
+      status: strictText(json, 'status'),
+      statusLabel: strictText(json, 'status_label'),
       score: real(json, 'score'),
-      feedback: text(json, 'feedback'),
-      submittedJalali: text(json, 'submitted_jalali'),
+      feedback: strictText(json, 'feedback'),
+      submittedJalali: strictText(json, 'submitted_jalali'),
     };
   },
 };
@@ -101,8 +101,8 @@ export const AssignmentDetail = {
   fromJson(json: JsonMap): AssignmentDetail {
     return {
       assignment: Assignment.fromJson(json),
-      submissionList: objects(json, 'submission_list').map(Submission.fromJson),
-      missing: rawList(json, 'missing').map((m) => (typeof m === 'string' ? m : jsonText(m))),
+      submissionList: strictMaps(json, 'submission_list').map(Submission.fromJson),
+      missing: strictList(json, 'missing').map((m) => (typeof m === 'string' ? m : jsonText(m))),
       reviewStatuses: statusChoices(json, 'review_statuses'),
     };
   },

@@ -1,5 +1,5 @@
+import { type JsonMap, jsonText, optionalText, readFlag, strictList, strictMaps, strictText } from '@/core/utils/json_readers';
 import { examNumbers } from './exam_readers';
-import { flag, jsonText, objects, optText, text, rawList, type JsonMap } from './json_kit';
 
 const { int } = examNumbers;
 
@@ -18,12 +18,12 @@ export const TeacherClassSummary = {
   fromJson(json: JsonMap): TeacherClassSummary {
     return {
       id: int(json, 'id'),
-      name: text(json, 'name'),
-      gradeLevel: text(json, 'grade_level'),
-      school: optText(json, 'school'),
-      isPrivate: flag(json, 'is_private'),
+      name: strictText(json, 'name'),
+      gradeLevel: strictText(json, 'grade_level'),
+      school: optionalText(json, 'school'),
+      isPrivate: readFlag(json, 'is_private'),
       studentCount: int(json, 'student_count'),
-      subjects: rawList(json, 'subjects').map((s) => (typeof s === 'string' ? s : jsonText(s))),
+      subjects: strictList(json, 'subjects').map((s) => (typeof s === 'string' ? s : jsonText(s))),
     };
   },
 };
@@ -41,7 +41,7 @@ export interface TeacherClassDetail {
 
 export const TeacherClassDetail = {
   fromJson(json: JsonMap): TeacherClassDetail {
-    const students = objects(json, 'students').map((s) => ({ name: text(s, 'name'), hasAccount: flag(s, 'has_account') }));
+    const students = strictMaps(json, 'students').map((s) => ({ name: strictText(s, 'name'), hasAccount: readFlag(s, 'has_account') }));
     return { summary: TeacherClassSummary.fromJson({ ...json, student_count: students.length }), students };
   },
 };

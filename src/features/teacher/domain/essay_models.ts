@@ -1,5 +1,5 @@
+import { type JsonMap, optionalText, readFlag, strictMap, strictMaps, strictText } from '@/core/utils/json_readers';
 import { examNumbers } from './exam_readers';
-import { flag, object, objects, optText, text, type JsonMap } from './json_kit';
 
 const { int, real } = examNumbers;
 
@@ -20,19 +20,19 @@ export interface EssayAnswer {
 
 export const EssayAnswer = {
   fromJson(json: JsonMap): EssayAnswer {
-    const participant = object(json, 'participant');
-    const question = object(json, 'question');
+    const participant = strictMap(json, 'participant');
+    const question = strictMap(json, 'question');
     return {
       answerId: int(json, 'answer_id'),
-      participantName: text(participant, 'name'),
-      participantClass: text(participant, 'class_name'),
+      participantName: strictText(participant, 'name'),
+      participantClass: strictText(participant, 'class_name'),
       questionOrder: int(question, 'order'),
-      questionText: text(question, 'text'),
-      questionHasImage: flag(question, 'has_image'),
+      questionText: strictText(question, 'text'),
+      questionHasImage: readFlag(question, 'has_image'),
       questionPoints: real(question, 'points') ?? 0,
-      modelAnswer: text(question, 'model_answer'),
-      text: text(json, 'text'),
-      attachmentUrl: optText(json, 'attachment_url'),
+      modelAnswer: strictText(question, 'model_answer'),
+      text: strictText(json, 'text'),
+      attachmentUrl: optionalText(json, 'attachment_url'),
       score: real(json, 'score'),
     };
   },
@@ -47,6 +47,6 @@ export interface EssayList {
 
 export const EssayList = {
   fromJson(json: JsonMap): EssayList {
-    return { title: text(json, 'title'), canGrade: flag(json, 'can_grade'), answers: objects(json, 'answers').map(EssayAnswer.fromJson) };
+    return { title: strictText(json, 'title'), canGrade: readFlag(json, 'can_grade'), answers: strictMaps(json, 'answers').map(EssayAnswer.fromJson) };
   },
 };

@@ -1,6 +1,6 @@
+import { type JsonMap, localTime, optionalText, readFlag, readFlagUnlessFalse, requiredMap, requiredMaps, strictMap, strictText } from '@/core/utils/json_readers';
 import { ExamState } from './exam_state';
 import { examNumbers } from './exam_readers';
-import { flag, flagUnlessFalse, localTime, object, optText, requiredObject, requiredObjects, text, type JsonMap } from './json_kit';
 
 const { int, real } = examNumbers;
 
@@ -23,16 +23,16 @@ export const ExamSummary = {
   fromJson(json: JsonMap): ExamSummary {
     return {
       id: int(json, 'id'),
-      title: text(json, 'title'),
-      state: ExamState.from(optText(json, 'state')),
+      title: strictText(json, 'title'),
+      state: ExamState.from(optionalText(json, 'state')),
       start: localTime(json, 'starts_at'),
       end: localTime(json, 'ends_at'),
       participantCount: int(json, 'participant_count'),
       submittedCount: int(json, 'submitted_count'),
       questionCount: int(json, 'question_count'),
       pendingEssays: int(json, 'pending_essays'),
-      className: optText(json, 'class_name'),
-      subject: optText(json, 'subject'),
+      className: optionalText(json, 'class_name'),
+      subject: optionalText(json, 'subject'),
     };
   },
 };
@@ -48,7 +48,7 @@ export interface ExamPage {
 export const ExamPage = {
   fromJson(json: JsonMap): ExamPage {
     return {
-      results: requiredObjects(json, 'results').map(ExamSummary.fromJson),
+      results: requiredMaps(json, 'results').map(ExamSummary.fromJson),
       page: int(json, 'page'),
       pages: int(json, 'pages'),
       total: int(json, 'total'),
@@ -84,24 +84,24 @@ export const ExamDetail = {
     const summary = ExamSummary.fromJson(json);
     return {
       summary,
-      description: text(json, 'description'),
-      joinCode: text(json, 'join_code'),
-      joinUrl: optText(json, 'join_url'),
+      description: strictText(json, 'description'),
+      joinCode: strictText(json, 'join_code'),
+      joinUrl: optionalText(json, 'join_url'),
       maxScore: real(json, 'max_score'),
       averageScore: real(json, 'average_score'),
       bestScore: real(json, 'best_score'),
-      hasAnswerKey: flag(json, 'has_answer_key'),
-      featureReports: flagUnlessFalse(json, 'feature_reports'),
+      hasAnswerKey: readFlag(json, 'has_answer_key'),
+      featureReports: readFlagUnlessFalse(json, 'feature_reports'),
       automaticSchedule: json.schedule_mode === 'automatic',
-      inWindow: flag(json, 'in_window'),
+      inWindow: readFlag(json, 'in_window'),
       examQuota: int(json, 'exam_quota'),
-      canGenerateLink: flag(object(json, 'actions'), 'generate_link'),
-      canStart: flag(object(json, 'actions'), 'start'),
-      canClose: flag(object(json, 'actions'), 'close'),
-      featureGrading: flag(json, 'feature_grading'),
-      canEditSettings: flag(json, 'can_edit_settings'),
-      canEditQuestions: flag(json, 'can_edit_questions'),
-      canDelete: flag(json, 'can_delete'),
+      canGenerateLink: readFlag(strictMap(json, 'actions'), 'generate_link'),
+      canStart: readFlag(strictMap(json, 'actions'), 'start'),
+      canClose: readFlag(strictMap(json, 'actions'), 'close'),
+      featureGrading: readFlag(json, 'feature_grading'),
+      canEditSettings: readFlag(json, 'can_edit_settings'),
+      canEditQuestions: readFlag(json, 'can_edit_questions'),
+      canDelete: readFlag(json, 'can_delete'),
     };
   },
 };
@@ -113,7 +113,7 @@ export interface ExamActionResult {
 
 export const ExamActionResult = {
   fromJson(json: JsonMap): ExamActionResult {
-    ExamDetail.fromJson(requiredObject(json, 'exam'));
-    return { message: text(json, 'message') };
+    ExamDetail.fromJson(requiredMap(json, 'exam'));
+    return { message: strictText(json, 'message') };
   },
 };

@@ -1,5 +1,5 @@
+import { type JsonMap, localTime, requiredMaps, strictMaps, strictText } from '@/core/utils/json_readers';
 import { examNumbers } from './exam_readers';
-import { localTime, objects, requiredObjects, text, type JsonMap } from './json_kit';
 
 const { int, real } = examNumbers;
 
@@ -21,12 +21,12 @@ export interface ParticipantRow {
 export const ParticipantRow = {
   fromJson(json: JsonMap): ParticipantRow {
     return {
-      name: text(json, 'name'),
-      className: text(json, 'class_name'),
+      name: strictText(json, 'name'),
+      className: strictText(json, 'class_name'),
       submittedAt: localTime(json, 'submitted_at'),
       score: real(json, 'score'),
       pendingEssays: int(json, 'pending_essays'),
-      violations: objects(json, 'violations').map((v) => ({ count: int(v, 'count'), label: text(v, 'label') })),
+      violations: strictMaps(json, 'violations').map((v) => ({ count: int(v, 'count'), label: strictText(v, 'label') })),
     };
   },
 };
@@ -39,6 +39,6 @@ export interface ExamResults {
 
 export const ExamResults = {
   fromJson(json: JsonMap): ExamResults {
-    return { maxScore: real(json, 'max_score'), participants: requiredObjects(json, 'participants').map(ParticipantRow.fromJson) };
+    return { maxScore: real(json, 'max_score'), participants: requiredMaps(json, 'participants').map(ParticipantRow.fromJson) };
   },
 };

@@ -1,5 +1,5 @@
+import { type JsonMap, strictText } from '@/core/utils/json_readers';
 import { toolNumbers } from './tools_readers';
-import { text, type JsonMap } from './json_kit';
 
 const { int } = toolNumbers;
 
@@ -16,8 +16,8 @@ export const GradingRow = {
   fromJson(json: JsonMap): GradingRow {
     return {
       id: int(json, 'id'),
-      title: text(json, 'title'),
-      stateLabel: text(json, 'state_label'),
+      title: strictText(json, 'title'),
+      stateLabel: strictText(json, 'state_label'),
       participantCount: int(json, 'participant_count'),
       pendingEssays: int(json, 'pending_essays'),
     };

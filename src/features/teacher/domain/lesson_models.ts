@@ -1,5 +1,5 @@
+import { type JsonMap, readFlag, requiredMaps, strictText } from '@/core/utils/json_readers';
 import { toolNumbers } from './tools_readers';
-import { flag, requiredObjects, text, type JsonMap } from './json_kit';
 import { ClassChoice, classChoices } from './tool_choices';
 
 const { int } = toolNumbers;
@@ -19,12 +19,12 @@ export const Lesson = {
   fromJson(json: JsonMap): Lesson {
     return {
       id: int(json, 'id'),
-      subject: text(json, 'subject'),
-      className: text(json, 'class_name'),
+      subject: strictText(json, 'subject'),
+      className: strictText(json, 'class_name'),
       studentCount: int(json, 'student_count'),
-      isPrimary: flag(json, 'is_primary'),
-      smsEnabled: flag(json, 'sms_enabled'),
-      canDelete: flag(json, 'can_delete'),
+      isPrimary: readFlag(json, 'is_primary'),
+      smsEnabled: readFlag(json, 'sms_enabled'),
+      canDelete: readFlag(json, 'can_delete'),
     };
   },
 };
@@ -36,6 +36,6 @@ export interface LessonsData {
 
 export const LessonsData = {
   fromJson(json: JsonMap): LessonsData {
-    return { classes: classChoices(json, 'classes'), results: requiredObjects(json, 'results').map(Lesson.fromJson) };
+    return { classes: classChoices(json, 'classes'), results: requiredMaps(json, 'results').map(Lesson.fromJson) };
   },
 };

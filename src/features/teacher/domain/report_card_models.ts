@@ -1,6 +1,6 @@
 import { FormatException } from '@/core/network/api_exception';
+import { type JsonMap, jsonReal, requiredMaps, strictMap, strictText } from '@/core/utils/json_readers';
 import { toolNumbers } from './tools_readers';
-import { jsonReal, object, requiredObjects, text, type JsonMap } from './json_kit';
 
 const { int, real } = toolNumbers;
 
@@ -15,7 +15,7 @@ export interface TeacherPeriod {
 export const TeacherPeriod = {
   fromJson(json: JsonMap): TeacherPeriod {
     const ends = [json.from_jalali, json.to_jalali].filter((v): v is string => typeof v === 'string' && v !== '');
-    return { id: int(json, 'id'), title: text(json, 'title'), school: text(json, 'school'), rangeText: ends.join(' تا ') };
+    return { id: int(json, 'id'), title: strictText(json, 'title'), school: strictText(json, 'school'), rangeText: ends.join(' تا ') };
   },
 };
 
@@ -32,8 +32,8 @@ export const PeriodSubject = {
   fromJson(json: JsonMap): PeriodSubject {
     return {
       id: int(json, 'id'),
-      subject: text(json, 'subject'),
-      className: text(json, 'class_name'),
+      subject: strictText(json, 'subject'),
+      className: strictText(json, 'class_name'),
       filled: int(json, 'filled'),
       total: int(json, 'total'),
     };
@@ -50,7 +50,7 @@ export interface GradeRow {
 
 export const GradeRow = {
   fromJson(json: JsonMap): GradeRow {
-    return { studentId: int(json, 'student_id'), name: text(json, 'name'), score: real(json, 'score'), note: text(json, 'note') };
+    return { studentId: int(json, 'student_id'), name: strictText(json, 'name'), score: real(json, 'score'), note: strictText(json, 'note') };
   },
 };
 
@@ -74,14 +74,14 @@ export interface SubjectGrades {
 
 export const SubjectGrades = {
   fromJson(json: JsonMap): SubjectGrades {
-    const period = object(json, 'period');
-    const subject = object(json, 'subject');
+    const period = strictMap(json, 'period');
+    const subject = strictMap(json, 'subject');
     return {
-      periodTitle: text(period, 'title'),
-      subject: text(subject, 'subject'),
-      className: text(subject, 'class_name'),
-      students: requiredObjects(json, 'students').map(GradeRow.fromJson),
-      message: text(json, 'message'),
+      periodTitle: strictText(period, 'title'),
+      subject: strictText(subject, 'subject'),
+      className: strictText(subject, 'class_name'),
+      students: requiredMaps(json, 'students').map(GradeRow.fromJson),
+      message: strictText(json, 'message'),
       passScore: passScore(subject),
     };
   },

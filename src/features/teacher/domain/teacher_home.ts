@@ -1,5 +1,5 @@
+import { type JsonMap, strictMap, strictMaps } from '@/core/utils/json_readers';
 import { examNumbers } from './exam_readers';
-import { object, objects, type JsonMap } from './json_kit';
 import { ExamSummary } from './exam_models';
 
 const { int } = examNumbers;
@@ -16,14 +16,14 @@ export interface TeacherHome {
 
 export const TeacherHome = {
   fromJson(json: JsonMap): TeacherHome {
-    const counts = object(json, 'counts');
+    const counts = strictMap(json, 'counts');
     return {
       activeExams: int(counts, 'active'),
       classes: int(counts, 'classes'),
       pendingEssays: int(counts, 'pending_essays'),
       submissions7d: int(counts, 'submissions_7d'),
-      upcoming: objects(json, 'upcoming').map(ExamSummary.fromJson),
-      recent: objects(json, 'recent').map(ExamSummary.fromJson),
+      upcoming: strictMaps(json, 'upcoming').map(ExamSummary.fromJson),
+      recent: strictMaps(json, 'recent').map(ExamSummary.fromJson),
     };
   },
 };

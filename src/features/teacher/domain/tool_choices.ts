@@ -1,5 +1,5 @@
+import { type JsonMap, strictMaps, strictText } from '@/core/utils/json_readers';
 import { toolNumbers } from './tools_readers';
-import { objects, text, type JsonMap } from './json_kit';
 
 const { int } = toolNumbers;
 
@@ -21,9 +21,9 @@ export interface StatusChoice {
 
 /** The class choices of an assignment or lesson page. */
 export function classChoices(json: JsonMap, key: string): ClassChoice[] {
-  return objects(json, key).map((c) => ({ id: int(c, 'id'), label: text(c, 'label') }));
+  return strictMaps(json, key).map((c) => ({ id: int(c, 'id'), label: strictText(c, 'label') }));
 }
 
 export function statusChoices(json: JsonMap, key: string): StatusChoice[] {
-  return objects(json, key).map((s) => ({ key: text(s, 'key'), label: text(s, 'label') }));
+  return strictMaps(json, key).map((s) => ({ key: strictText(s, 'key'), label: strictText(s, 'label') }));
 }
