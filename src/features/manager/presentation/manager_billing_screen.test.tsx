@@ -3,7 +3,7 @@ import { overlays } from '@test/fake_overlays';
 import { seedBillingWorld, type BillingWorld } from '../../../../test/fixture_api/seed/manager_billing_seed';
 import { typeAtCaret } from '@test/typing';
 import { PANEL_PATH, usePath } from '../application/path_queries';
-import { PAYMENT_NOT_YET } from '@/core/widgets/order_watch';
+import { PAYMENT_NOT_YET } from '@/core/widgets/order_status_check';
 import { CHECK_PAYMENT } from '../application/payment_watch';
 import { managerHarness } from '@test/manager/test_harness';
 import { ManagerBillingScreen, PANEL_PAID } from './manager_billing_screen';
