@@ -90,6 +90,18 @@ export function lenientWhole(v: unknown): number {
   return jsonWhole(v) ?? (typeof v === 'number' ? undefined : parseWhole(v)) ?? 0;
 }
 
+/**
+ * A JSON number cut toward zero; any other value's text, exactly as written
+ * (no spaces), as a decimal integer within the exact range; 0 when it is none.
+ */
+export function lenientWholeAsWritten(v: unknown): number {
+  if (typeof v === 'number') return jsonWhole(v) ?? 0;
+  const text = jsonText(v);
+  if (!WHOLE_TEXT.test(text)) return 0;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
 /** A JSON number as it is; any other value's text parsed as a real number; none when that fails. */
 export function lenientReal(v: unknown): number | undefined {
   return typeof v === 'number' ? jsonReal(v) : parseReal(v);
@@ -184,9 +196,12 @@ export function strictTexts(json: JsonMap, key: string): string[] {
 }
 
 /** An ISO date or date-time in local time; a text without a zone is local already; anything else is none. */
-export function localTime(json: JsonMap, key: string): Date | undefined {
-  const v = json[key];
+export function localTimeOf(v: unknown): Date | undefined {
   return typeof v === 'string' ? parseIsoLocal(v) : undefined;
+}
+
+export function localTime(json: JsonMap, key: string): Date | undefined {
+  return localTimeOf(json[key]);
 }
 
 /** An ISO date or date-time as written: the day stays the day it was written with. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatException } from '../network/api_exception';
-import { jsonWhole, lenientReal, lenientWhole, strictText } from './json_readers';
+import { jsonWhole, lenientReal, lenientWhole, lenientWholeAsWritten, strictText } from './json_readers';
 
 describe('lenientWhole', () => {
   it.each([
@@ -22,6 +22,18 @@ describe('lenientWhole', () => {
   it('differs from the strict reader only on text', () => {
     expect(jsonWhole('12')).toBeUndefined();
     expect(jsonWhole(12.5)).toBe(12);
+  });
+});
+
+describe('lenientWholeAsWritten', () => {
+  it.each([
+    ['a real, cut toward zero', 12.7, 12],
+    ['digits as text', '12', 12],
+    ['digits with spaces', ' 12', 0],
+    ['a whole number past the exact range', '99999999999999999999', 0],
+    ['null', null, 0],
+  ])('reads %s', (_name, value, expected) => {
+    expect(lenientWholeAsWritten(value)).toBe(expected);
   });
 });
 

@@ -1,11 +1,11 @@
 import { FormatException } from '@/core/network/api_exception';
-import { lenientWhole, requiredMapOf, strictList, type JsonMap } from '@/core/utils/json_readers';
+import { lenientWholeAsWritten, requiredMapOf, strictList, type JsonMap } from '@/core/utils/json_readers';
 
 // The store reads texts, reals, lists and objects of the wrong JSON type as a
 // failed read; only integers are read tolerantly.
 
 export function int(json: JsonMap, key: string): number {
-  return lenientWhole(json[key]);
+  return lenientWholeAsWritten(json[key]);
 }
 
 /** A real number, or none when missing or null. */
