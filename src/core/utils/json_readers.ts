@@ -82,7 +82,9 @@ export function parseWhole(v: unknown): number | undefined {
 /** A real number written as text. */
 export function parseReal(v: unknown): number | undefined {
   const text = jsonText(v).trim();
-  return REAL_TEXT.test(text) ? Number.parseFloat(text) : undefined;
+  if (!REAL_TEXT.test(text)) return undefined;
+  const n = Number.parseFloat(text);
+  return Number.isFinite(n) ? n : undefined;
 }
 
 /** A JSON number cut toward zero; any other value's text parsed as a decimal integer; 0 when that fails. */

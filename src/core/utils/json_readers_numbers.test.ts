@@ -43,6 +43,7 @@ describe('lenientReal', () => {
     ['a real as text', ' 2.25 ', 2.25],
     ['an exponent', '1e3', 1000],
     ['text with letters', '1.5x', undefined],
+    ['a text past the largest number', '1e999', undefined],
     ['null', null, undefined],
     ['a missing key', undefined, undefined],
   ])('reads %s', (_name, value, expected) => {
