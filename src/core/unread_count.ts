@@ -2,12 +2,11 @@ import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { provider, useProvider } from './container';
 import type { ApiClient, Json } from './network/api_client';
 import { apiClientProvider } from './providers';
+import { wholeCountOrZero } from './utils/json_readers';
 
-/** "unread_count" cut to a whole number; a text that holds a number reads as that number; anything else, missing included, is 0. */
+/** "unread_count", read by the count rule: missing or odd is 0. */
 export function unreadCount(data: Json): number {
-  const v = data.unread_count;
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v.trim()) : NaN;
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
+  return wholeCountOrZero(data, 'unread_count');
 }
 
 /** Reads the inbox's unread count; the inbox's own repository is one, with its pages besides. */

@@ -104,6 +104,13 @@ export function lenientWholeAsWritten(v: unknown): number {
   return Number.isSafeInteger(n) ? n : 0;
 }
 
+/** A number cut to a whole one; a text that holds a number reads as that number, cut; anything else, missing included, is 0. */
+export function wholeCountOrZero(json: JsonMap, key: string): number {
+  const v = json[key];
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v.trim()) : NaN;
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+}
+
 /** A JSON number as it is; any other value's text parsed as a real number; none when that fails. */
 export function lenientReal(v: unknown): number | undefined {
   return typeof v === 'number' ? jsonReal(v) : parseReal(v);

@@ -1,36 +1,17 @@
 import type { Json, QueryValues } from '@/core/network/api_client';
-import { FormatException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers';
 import { provider } from '@/core/container';
 import { UnreadCountReader, unreadCount } from '@/core/unread_count';
+import { readText, requiredMaps, strictMaps } from '@/core/utils/json_readers';
 import { InboxItem } from '../domain/inbox_item';
 import { InboxPage, type InboxKind } from '../domain/inbox_page';
 
-function isMap(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function labelText(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
-
 function kinds(data: Json): InboxKind[] {
-  const v = data.kinds;
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new FormatException('kinds is not a list');
-  return v.map((k) => {
-    if (!isMap(k)) throw new FormatException('a kind is not an object');
-    return { key: labelText(k.key), label: labelText(k.label) };
-  });
+  return strictMaps(data, 'kinds').map((k) => ({ key: readText(k, 'key'), label: readText(k, 'label') }));
 }
 
 function items(data: Json): InboxItem[] {
-  const v = data.results;
-  if (!Array.isArray(v)) throw new FormatException('results is missing or not a list');
-  return v.map((r) => {
-    if (!isMap(r)) throw new FormatException('a notification is not an object');
-    return InboxItem.fromJson(r);
-  });
+  return requiredMaps(data, 'results').map(InboxItem.fromJson);
 }
 
 export interface InboxQuery {
