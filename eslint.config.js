@@ -21,18 +21,23 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
   },
-  // A feature reaches another feature's screens by route path only.
-  ...features.map((f) => ({
-    files: [`src/features/${f}/**/*.{ts,tsx}`],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: features
-            .filter((o) => o !== f && !(f === 'teacher' && o === 'teacher'))
-            .map((o) => ({ group: [`@/features/${o}/*`, `**/features/${o}/*`], message: 'Features meet through routes, not imports.' })),
-        },
-      ],
-    },
-  })),
+  // A feature reaches another feature's screens by route path only; within a
+  // feature, domain reads neither the wire layer nor views, and application
+  // holds no view code. Tests are not a layer.
+  ...features.flatMap((f) => {
+    const others = features
+      .filter((o) => o !== f && !(f === 'teacher' && o === 'teacher'))
+      .map((o) => ({ group: [`@/features/${o}/*`, `**/features/${o}/*`], message: 'Features meet through routes, not imports.' }));
+    const noViews = { group: ['@/design_system', '@/design_system/*', '**/design_system', '**/design_system/*'], message: 'Domain and application hold no view code: pass plain values.' };
+    const layer = (dir, patterns) => ({
+      files: [`src/features/${f}/${dir}/*.{ts,tsx}`, `src/features/${f}/*/${dir}/*.{ts,tsx}`],
+      ignores: ['**/*.test.{ts,tsx}'],
+      rules: { 'no-restricted-imports': ['error', { patterns: [...others, ...patterns] }] },
+    });
+    return [
+      { files: [`src/features/${f}/**/*.{ts,tsx}`], rules: { 'no-restricted-imports': ['error', { patterns: others }] } },
+      layer('domain', [{ group: ['**/data/*'], message: 'Domain does not read the data layer.' }, noViews]),
+      layer('application', [{ group: ['**/presentation/*'], message: 'Application does not import screens.' }, noViews]),
+    ];
+  }),
 );

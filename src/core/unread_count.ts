@@ -1,11 +1,26 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { provider, useProvider } from './container';
+import type { ApiClient, Json } from './network/api_client';
 import { apiClientProvider } from './providers';
-import { NotificationsRepository } from '@/features/notifications/data/notifications_repository';
+import { wholeCountOrZero } from './utils/json_readers';
 
-export const notificationsRepositoryProvider = provider<NotificationsRepository>(
-  'notificationsRepositoryProvider',
-  (c) => new NotificationsRepository(c.read(apiClientProvider)),
+/** "unread_count", read by the count rule: missing or odd is 0. */
+export function unreadCount(data: Json): number {
+  return wholeCountOrZero(data, 'unread_count');
+}
+
+/** Reads the inbox's unread count; the inbox's own repository is one, with its pages besides. */
+export class UnreadCountReader {
+  constructor(protected readonly api: ApiClient) {}
+
+  async unread(): Promise<number> {
+    return unreadCount(await this.api.get('/notifications/unread/'));
+  }
+}
+
+export const unreadCountReaderProvider = provider<UnreadCountReader>(
+  'unreadCountReaderProvider',
+  (c) => new UnreadCountReader(c.read(apiClientProvider)),
 );
 
 /**
@@ -22,10 +37,10 @@ export const unreadCountProvider = {
 
 /** The unread count for a badge; null while loading and when it failed (no badge then). */
 export function useUnreadCount(): number | null {
-  const repository = useProvider(notificationsRepositoryProvider);
+  const reader = useProvider(unreadCountReaderProvider);
   const query = useQuery({
     queryKey: unreadCountProvider.queryKey,
-    queryFn: () => repository.unread(),
+    queryFn: () => reader.unread(),
     gcTime: 0,
   });
   return query.isSuccess ? query.data : null;

@@ -3,12 +3,13 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { cloudOfflineOutline, lockClosedOutline } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
 import { ApiException } from '@/core/network/api_exception';
+import { errorMessage } from '@/core/network/error_message';
 import { searchOffOutline, wifiOffOutline } from './pl_icons';
 import { PlEmptyState } from './pl_empty_state';
 import { LOAD_FAILED_TITLE, RETRY_LABEL, UNEXPECTED_ERROR } from './async_texts';
 import './async_body.css';
 
-export { LOAD_FAILED_TITLE, UNEXPECTED_ERROR, RETRY_LABEL };
+export { LOAD_FAILED_TITLE, UNEXPECTED_ERROR, RETRY_LABEL, errorMessage };
 
 export function errorIcon(error: unknown): string {
   if (!(error instanceof ApiException)) return cloudOfflineOutline;
@@ -23,10 +24,6 @@ export function errorIcon(error: unknown): string {
     default:
       return cloudOfflineOutline;
   }
-}
-
-export function errorMessage(error: unknown): string {
-  return error instanceof ApiException ? error.message : UNEXPECTED_ERROR;
 }
 
 export interface AsyncBodyProps<T, E = unknown> {

@@ -1,13 +1,7 @@
 import type { CSSProperties } from 'react';
+import { PlTone } from '@/core/theme/pl_tone';
 
-export const PlTone = {
-  brand: 'brand',
-  success: 'success',
-  warning: 'warning',
-  danger: 'danger',
-  neutral: 'neutral',
-} as const;
-export type PlTone = (typeof PlTone)[keyof typeof PlTone];
+export { PlTone };
 
 export interface PlToneColors {
   /** ARGB */

@@ -1,4 +1,5 @@
 import { close as closeIcon } from 'ionicons/icons';
+import type { SnackAction } from '@/core/utils/snack_action';
 
 /** The toast and its controller, loaded at first use so they stay out of the first route's code. */
 async function loadToast() {
@@ -13,10 +14,7 @@ async function loadToast() {
 /** The standard display time of a snackbar. */
 export const SNACK_DURATION_MS = 4000;
 
-export interface SnackAction {
-  readonly label: string;
-  readonly onPressed: () => void;
-}
+export type { SnackAction };
 
 export interface SnackOptions {
   readonly durationMs?: number;

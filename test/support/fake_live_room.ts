@@ -1,4 +1,5 @@
-import type { LiveRoom, LiveRoomEvent, RoomParticipant, RoomTrack, RoomTrackSource } from '@/features/live/data/live_room';
+import type { LiveRoom, LiveRoomEvent } from '@/features/live/data/live_room';
+import type { RoomParticipant, RoomTrack, RoomTrackSource } from '@/features/live/domain/room_participant';
 
 function track(source: RoomTrackSource): RoomTrack {
   return { source, kind: source === 'microphone' ? 'audio' : 'video', muted: false, attach: () => undefined, detach: () => undefined };

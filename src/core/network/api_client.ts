@@ -2,6 +2,7 @@ import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosResponse } from 'axi
 import type { SessionStore } from '../storage/session_store';
 import { ApiErrorKind, ApiException, FormatException, VPN_MESSAGE } from './api_exception';
 import { SessionTokens } from './session_tokens';
+import { isJsonMap } from '../utils/json_readers';
 
 export type Json = Record<string, unknown>;
 export type QueryValues = Record<string, string | number | boolean | null | undefined>;
@@ -45,10 +46,6 @@ function kindForStatus(status: number): ApiErrorKind {
   return ApiErrorKind.server;
 }
 
-function isObject(v: unknown): v is Json {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
-
 function fieldText(v: unknown): string {
   if (typeof v === 'string') return v;
   if (v === null || v === undefined) return 'null';
@@ -65,7 +62,7 @@ function fromError(error: Json, status: number): ApiException {
   if (code !== undefined && code !== null && typeof code !== 'string') throw new FormatException('error.code is not text');
   const kind = kindForStatus(status);
   const map: Record<string, string> = {};
-  if (isObject(fields)) for (const [k, v] of Object.entries(fields)) map[k] = fieldText(v);
+  if (isJsonMap(fields)) for (const [k, v] of Object.entries(fields)) map[k] = fieldText(v);
   return new ApiException(
     kind,
     typeof message === 'string' ? message : DEFAULT_MESSAGES[kind],
@@ -76,8 +73,8 @@ function fromError(error: Json, status: number): ApiException {
 
 function unwrap(response: AxiosResponse<unknown>): Json {
   const body = response.data;
-  if (isObject(body) && isObject(body.data)) return body.data;
-  if (isObject(body) && isObject(body.error)) {
+  if (isJsonMap(body) && isJsonMap(body.data)) return body.data;
+  if (isJsonMap(body) && isJsonMap(body.error)) {
     const s = body.error.status;
     if (s !== undefined && s !== null && typeof s !== 'number') throw new FormatException('error.status is not a number');
     const status = typeof s === 'number' ? Math.trunc(s) : (response.status ?? 500);
@@ -103,7 +100,7 @@ function mapTransport(e: AxiosError): ApiException {
   }
   const status = e.response?.status ?? 0;
   const body = e.response?.data;
-  if (isObject(body) && isObject(body.error)) return fromError(body.error, status);
+  if (isJsonMap(body) && isJsonMap(body.error)) return fromError(body.error, status);
   return withoutEnvelope(status);
 }
 
@@ -126,14 +123,14 @@ const REFUSING_STATUSES = new Set([400, 401, 403]);
 function refreshOutcome(response: AxiosResponse<unknown>): SessionTokens | 'refused' | ApiException {
   const body = response.data;
   const success = response.status >= 200 && response.status < 300;
-  if (success && isObject(body) && isObject(body.data)) {
+  if (success && isJsonMap(body) && isJsonMap(body.data)) {
     try {
       return SessionTokens.fromJson(body.data.tokens);
     } catch {
       return 'refused';
     }
   }
-  if (!isObject(body) || !isObject(body.error)) {
+  if (!isJsonMap(body) || !isJsonMap(body.error)) {
     return success ? new ApiException(ApiErrorKind.server, VPN_MESSAGE) : withoutEnvelope(response.status);
   }
   let status = response.status;

@@ -1,5 +1,6 @@
+import { strictMapListOf } from '@/core/utils/json_readers';
 import { FormatException } from '../network/api_exception';
-import { mgrFa, mgrList } from './mgr_json';
+import { mgrFa } from './mgr_json';
 
 describe('mgrList', () => {
   it.each([
@@ -7,7 +8,7 @@ describe('mgrList', () => {
     ['null', null, []],
     ['a list of objects', [{ id: 1 }, { id: 2 }], [{ id: 1 }, { id: 2 }]],
   ])('%s', (_name, value, expected) => {
-    expect(mgrList(value)).toEqual(expected);
+    expect(strictMapListOf(value)).toEqual(expected);
   });
 
   it.each([
@@ -15,7 +16,7 @@ describe('mgrList', () => {
     ['a text', 'x'],
     ['a list with a number', [{ id: 1 }, 2]],
   ])('refuses %s as a malformed answer', (_name, value) => {
-    expect(() => mgrList(value)).toThrow(FormatException);
+    expect(() => strictMapListOf(value)).toThrow(FormatException);
   });
 });
 

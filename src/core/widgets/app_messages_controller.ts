@@ -4,6 +4,7 @@ import type { SecureStore } from '../storage/secure_store';
 import { toFaDigits } from '../utils/persian_format';
 import type { BridgeAuth } from '../native/native_bridge_controller';
 import type { AuthState } from '@/features/auth/domain/auth_state';
+import { isJsonMap } from '../utils/json_readers';
 
 export const SKIPPED_BUILD_KEY = 'app_update_skipped_build';
 export const SEEN_MESSAGES_KEY = 'app_messages_seen';
@@ -33,10 +34,6 @@ export interface AppMessagesDeps {
 }
 
 class MalformedInfo extends Error {}
-
-function isMap(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function textOf(v: unknown): string {
   if (v === undefined || v === null) return '';
@@ -125,7 +122,7 @@ export class AppMessagesController {
     const cards: MessageCard[] = [];
     const latest = data.latest;
     if (latest !== undefined && latest !== null) {
-      if (!isMap(latest)) throw new MalformedInfo('latest is not an object');
+      if (!isJsonMap(latest)) throw new MalformedInfo('latest is not an object');
       const notice = await this.updateNotice(latest);
       if (notice) cards.push(notice);
     }
@@ -133,7 +130,7 @@ export class AppMessagesController {
     if (!Array.isArray(messages)) throw new MalformedInfo('messages is not a list');
     const seen = new Set(splitIds(await this.deps.store.read(SEEN_MESSAGES_KEY)));
     for (const m of messages) {
-      if (!isMap(m)) throw new MalformedInfo('a message is not an object');
+      if (!isJsonMap(m)) throw new MalformedInfo('a message is not an object');
       const id = m.id === undefined || m.id === null ? '' : String(m.id);
       if (seen.has(id)) continue;
       cards.push({

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException, ApiErrorKind } from '../network/api_exception';
 import { UNEXPECTED_ERROR } from '@/design_system/async_body';
-import { OrderWatch, PAYMENT_NOT_CONFIRMED, PAYMENT_NOT_YET, paymentAddress, type OrderWatchPorts } from './order_watch';
+import { PAYMENT_NOT_CONFIRMED, PAYMENT_NOT_YET } from './order_status_check';
+import { OrderWatch, paymentAddress, type OrderWatchPorts } from './order_watch';
 
 function watch(statuses: string[], overrides: Partial<OrderWatchPorts<number, { status: string }>> = {}) {
   const snacks: string[] = [];

@@ -2,10 +2,8 @@ import { useState } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { useWhenShown } from '../router/page_shown';
 import { outsideAddress } from './outside_address';
-import { errorMessage } from '@/design_system/async_body';
-
-export const PAYMENT_NOT_CONFIRMED = 'پرداخت تأیید نشد. اگر مبلغی کسر شده، تا ۷۲ ساعت بازمی‌گردد.';
-export const PAYMENT_NOT_YET = 'پرداخت هنوز تأیید نشده است.';
+import { errorMessage } from '../network/error_message';
+import { checkOrderStatus, PAYMENT_NOT_YET } from './order_status_check';
 
 /** A placed order and the bank's address for it. */
 export interface PlacedOrder<O> {
@@ -73,21 +71,15 @@ export class OrderWatch<O, S extends { readonly status: string }> {
     const { ports } = this;
     const order = this.order;
     if (order === null) return;
-    try {
-      const answer = await ports.status(order);
-      if (!ports.shown()) return;
-      if (answer.status === 'paid') {
-        this.forget(order);
-        await ports.paid(answer);
-      } else if (answer.status === 'failed') {
-        this.forget(order);
-        ports.snack(PAYMENT_NOT_CONFIRMED);
-      } else {
-        ports.snack(PAYMENT_NOT_YET);
-      }
-    } catch (e) {
-      if (ports.shown()) ports.snack(errorMessage(e));
-    }
+    await checkOrderStatus({
+      ask: () => ports.status(order),
+      statusOf: (answer) => answer.status,
+      settled: () => this.forget(order),
+      paid: (answer) => ports.paid(answer),
+      notYet: () => ports.snack(PAYMENT_NOT_YET),
+      snack: (text) => ports.snack(text),
+      shown: () => ports.shown(),
+    });
   }
 
   private forget(order: O): void {

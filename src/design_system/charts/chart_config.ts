@@ -1,7 +1,7 @@
 import type { ChartConfiguration, TooltipItem } from 'chart.js';
 import { faScore, toFaDigits } from '@/core/utils/persian_format';
-import { argbToCss } from './parse_hex_color';
-import { barWidth, colourAt, labelAt, maxY, verticalLabels, type PlChartData } from './pl_chart_data';
+import { argbToCss } from '@/core/charts/parse_hex_color';
+import { barWidth, colourAt, labelAt, maxY, verticalLabels, type PlChartData } from '@/core/charts/pl_chart_data';
 
 const GRID = '#eeedf2';
 const MUTED = '#8b8996';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { chartConfig } from './chart_config';
-import { argbToCss } from './parse_hex_color';
-import { colourAt, verticalLabels, type PlChartData } from './pl_chart_data';
+import { argbToCss } from '@/core/charts/parse_hex_color';
+import { colourAt, verticalLabels, type PlChartData } from '@/core/charts/pl_chart_data';
 import { useChart } from './use_chart';
 import './pl_chart.css';
 

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { FormatException } from '@/core/network/api_exception';
 import { chartConfig } from './chart_config';
 import { donutShare } from './pl_donut';
-import { parseHexColor } from './parse_hex_color';
-import { PlChartData, barWidth, labelAt, maxY, verticalLabels } from './pl_chart_data';
+import { parseHexColor } from '@/core/charts/parse_hex_color';
+import { PlChartData, barWidth, labelAt, maxY, verticalLabels } from '@/core/charts/pl_chart_data';
 
 describe('parseHexColor', () => {
   it.each([

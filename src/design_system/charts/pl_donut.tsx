@@ -1,15 +1,10 @@
 import { useMemo } from 'react';
 import type { ChartConfiguration } from 'chart.js';
 import { toFaDigits } from '@/core/utils/persian_format';
-import { argbToCss } from './parse_hex_color';
+import { argbToCss } from '@/core/charts/parse_hex_color';
+import type { PlDonutSlice } from '@/core/charts/pl_donut_slice';
 import { useChart } from './use_chart';
 import './pl_chart.css';
-
-export interface PlDonutSlice {
-  readonly colour: number;
-  readonly label: string;
-  readonly value: number;
-}
 
 /** A slice's share in whole percent; nothing when the total is 0. */
 export function donutShare(value: number, total: number): string {

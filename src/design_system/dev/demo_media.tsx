@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { PlButton } from '../pl_button';
 import { PlCard } from '../pl_card';
 import { PlChartCard } from '../charts/pl_chart_card';
-import { PlChartData } from '../charts/pl_chart_data';
+import { PlChartData } from '@/core/charts/pl_chart_data';
 import { PlDonut } from '../charts/pl_donut';
 import { QuestionImage } from '../images/question_image';
 import { useJalaliDateTimePicker } from '../jalali_picker';

@@ -1,7 +1,8 @@
 import type { ApiClient, Json } from '@/core/network/api_client';
 import { appendFile, type PickedFile } from '@/core/files/picked_file';
 import { requestWebLink } from '@/core/widgets/open_on_site';
-import { _int, _requiredMap, _requiredMaps, _text } from '../domain/account_readers';
+import { requiredMap, requiredMaps, strictText } from '@/core/utils/json_readers';
+import { _int } from '../domain/account_readers';
 import {
   conversationFromJson,
   ProfileData,
@@ -59,7 +60,7 @@ export class AccountRepository {
   }
 
   async threads(): Promise<SupportThread[]> {
-    return _requiredMaps(await this.api.get('/support/'), 'results').map(SupportThread.fromJson);
+    return requiredMaps(await this.api.get('/support/'), 'results').map(SupportThread.fromJson);
   }
 
   /** Reads a conversation, or sends a reply and gets the conversation after it. */
@@ -71,7 +72,7 @@ export class AccountRepository {
 
   /** Starts a conversation; gives its id. */
   async newThread(subject: string, firstMessage: string): Promise<number> {
-    return _int(_requiredMap(await this.api.post('/support/', { subject, message: firstMessage }), 'thread').id);
+    return _int(requiredMap(await this.api.post('/support/', { subject, message: firstMessage }), 'thread').id);
   }
 
   async seller(): Promise<SellerDashboard> {
@@ -117,12 +118,12 @@ export class AccountRepository {
 
   async quotaCheckout(code: string, packageId?: number, quantity?: number): Promise<QuotaCheckout> {
     const data = await this.api.post('/quota/checkout/', quotaBody(code === '' ? undefined : code, packageId, quantity));
-    return { orderId: _int(data.order_id), paymentUrl: _text(data, 'payment_url') };
+    return { orderId: _int(data.order_id), paymentUrl: strictText(data, 'payment_url') };
   }
 
   async quotaStatus(orderId: number): Promise<QuotaStatus> {
     const data = await this.api.post(`/quota/orders/${orderId}/status/`, {});
-    const status = data.status === undefined || data.status === null ? 'pending' : _text(data, 'status');
+    const status = data.status === undefined || data.status === null ? 'pending' : strictText(data, 'status');
     return { quota: _int(data.exam_quota), status };
   }
 

@@ -1,5 +1,5 @@
-import type { JsonMap } from '@/core/utils/json_readers';
-import { _date, _flag, _int, _maps, _num, _optionalInt, _requiredMaps, _text } from './account_readers';
+import { type JsonMap, readFlag, requiredMaps, strictMaps, strictText } from '@/core/utils/json_readers';
+import { _date, _int, _num, _optionalInt } from './account_readers';
 
 export class ProfileData {
   constructor(
@@ -13,11 +13,11 @@ export class ProfileData {
 
   static fromJson(json: JsonMap): ProfileData {
     return new ProfileData(
-      _text(json, 'first_name'),
-      _text(json, 'last_name'),
-      _text(json, 'phone'),
-      _text(json, 'birth_jalali'),
-      _flag(json, 'can_change_password'),
+      strictText(json, 'first_name'),
+      strictText(json, 'last_name'),
+      strictText(json, 'phone'),
+      strictText(json, 'birth_jalali'),
+      readFlag(json, 'can_change_password'),
       // A missing key allows the change.
       json.can_change_name !== false,
     );
@@ -38,11 +38,11 @@ export class SupportThread {
   static fromJson(json: JsonMap): SupportThread {
     return new SupportThread(
       _int(json.id),
-      _text(json, 'subject'),
+      strictText(json, 'subject'),
       json.status !== 'closed',
-      _text(json, 'status_label'),
+      strictText(json, 'status_label'),
       _date(json.last_message_at),
-      _flag(json, 'unread'),
+      readFlag(json, 'unread'),
     );
   }
 }
@@ -57,7 +57,7 @@ export class SupportMessage {
   ) {}
 
   static fromJson(json: JsonMap): SupportMessage {
-    return new SupportMessage(_text(json, 'body'), _flag(json, 'from_support'), _text(json, 'author'), _flag(json, 'mine'), _date(json.created_at));
+    return new SupportMessage(strictText(json, 'body'), readFlag(json, 'from_support'), strictText(json, 'author'), readFlag(json, 'mine'), _date(json.created_at));
   }
 }
 
@@ -68,7 +68,7 @@ export interface SupportConversation {
 }
 
 export function conversationFromJson(json: JsonMap): SupportConversation {
-  return { thread: SupportThread.fromJson(json), messages: _requiredMaps(json, 'messages').map(SupportMessage.fromJson) };
+  return { thread: SupportThread.fromJson(json), messages: requiredMaps(json, 'messages').map(SupportMessage.fromJson) };
 }
 
 export type ApprovalStatus = 'approved' | 'rejected' | 'waiting';
@@ -91,16 +91,16 @@ export class SellerProduct {
   static fromJson(json: JsonMap): SellerProduct {
     return new SellerProduct(
       _int(json.id),
-      _text(json, 'title'),
-      _text(json, 'teacher_name'),
+      strictText(json, 'title'),
+      strictText(json, 'teacher_name'),
       _int(json.price),
       _optionalInt(json, 'free_preview_pages'),
-      _text(json, 'approval_status'),
-      _text(json, 'approval_label'),
-      _text(json, 'rejection_note'),
+      strictText(json, 'approval_status'),
+      strictText(json, 'approval_label'),
+      strictText(json, 'rejection_note'),
       _int(json.sales),
-      _text(json, 'format'),
-      _text(json, 'thumbnail'),
+      strictText(json, 'format'),
+      strictText(json, 'thumbnail'),
     );
   }
 
@@ -117,7 +117,7 @@ export interface Settlement {
 }
 
 function settlementFromJson(json: JsonMap): Settlement {
-  return { amount: _int(json.amount), at: _date(json.created_at), note: _text(json, 'note'), statusLabel: _text(json, 'status_label') };
+  return { amount: _int(json.amount), at: _date(json.created_at), note: strictText(json, 'note'), statusLabel: strictText(json, 'status_label') };
 }
 
 export class SellerDashboard {
@@ -137,16 +137,16 @@ export class SellerDashboard {
 
   static fromJson(json: JsonMap): SellerDashboard {
     return new SellerDashboard(
-      _requiredMaps(json, 'products').map(SellerProduct.fromJson),
+      requiredMaps(json, 'products').map(SellerProduct.fromJson),
       _int(json.pending_count),
       _int(json.approved_count),
       _int(json.sales_units),
       _int(json.total_net),
       _int(json.balance),
       _num(json.commission_percent),
-      _text(json, 'bank_card_masked'),
+      strictText(json, 'bank_card_masked'),
       _optionalInt(json, 'pending_settlement'),
-      _maps(json, 'settlements').map(settlementFromJson),
+      strictMaps(json, 'settlements').map(settlementFromJson),
     );
   }
 
@@ -166,10 +166,10 @@ export interface QuotaPackage {
 
 function packageFromJson(json: JsonMap): QuotaPackage {
   return {
-    description: _text(json, 'description'),
+    description: strictText(json, 'description'),
     id: _int(json.id),
     price: _int(json.price),
-    title: _text(json, 'title'),
+    title: strictText(json, 'title'),
     units: _int(json.quota_units),
   };
 }
@@ -183,7 +183,7 @@ export class QuotaOptions {
   ) {}
 
   static fromJson(json: JsonMap): QuotaOptions {
-    return new QuotaOptions(_int(json.exam_quota), _optionalInt(json, 'unit_price'), _maps(json, 'packages').map(packageFromJson), _flag(json, 'payment_available'));
+    return new QuotaOptions(_int(json.exam_quota), _optionalInt(json, 'unit_price'), strictMaps(json, 'packages').map(packageFromJson), readFlag(json, 'payment_available'));
   }
 }
 

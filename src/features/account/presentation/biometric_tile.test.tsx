@@ -6,7 +6,7 @@ import { override } from '@/core/container';
 import { biometricVaultProvider } from '@/core/providers';
 import { MemoryBiometricVault } from '@/core/storage/biometric_vault';
 import { queuedSnack } from '@/design_system/snack';
-import { accountHarness } from '../test_harness';
+import { accountHarness } from '@test/account/test_harness';
 import { BiometricTile } from './biometric_tile';
 
 vi.mock('@/design_system/snack', async (original) => ({ ...(await original<object>()), queuedSnack: vi.fn() }));

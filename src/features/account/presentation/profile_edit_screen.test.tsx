@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { faText } from '@test/fa';
 import { ok } from '@fixture/envelope';
 import { consultSnack } from '@/design_system/snack';
-import { accountHarness } from '../test_harness';
+import { accountHarness } from '@test/account/test_harness';
 import { ProfileEditScreen } from './profile_edit_screen';
 
 vi.mock('@/design_system/snack', async (original) => ({ ...(await original<object>()), consultSnack: vi.fn(), queuedSnack: vi.fn() }));

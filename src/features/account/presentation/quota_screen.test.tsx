@@ -5,7 +5,7 @@ import { externalOpenerProvider } from '@/core/providers';
 import type { ExternalOpener } from '@/core/widgets/external_opener';
 import { snackHost } from '@/design_system/snack';
 import type { QuotaWorld } from '@fixture/areas/quota_area';
-import { accountHarness } from '../test_harness';
+import { accountHarness } from '@test/account/test_harness';
 import { QuotaScreen } from './quota_screen';
 
 async function open(phone = '09120000011') {

@@ -8,7 +8,7 @@ import { consultSnack } from '@/design_system/snack';
 import { pickFiles } from '@/core/files/file_picker';
 import { SellerProduct } from '../domain/account_models';
 import { CHUNK_SIZE } from '../data/chunked_upload';
-import { accountHarness } from '../test_harness';
+import { accountHarness } from '@test/account/test_harness';
 import { SellerProductFormScreen } from './seller_product_form_screen';
 import { SellerScreen } from './seller_screen';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { faText } from '@test/fa';
 import { consultSnack } from '@/design_system/snack';
-import { accountHarness } from '../test_harness';
+import { accountHarness } from '@test/account/test_harness';
 import { NewThreadSheet } from './new_thread_sheet';
 import { SupportListScreen } from './support_list_screen';
 import { SupportThreadScreen } from './support_thread_screen';

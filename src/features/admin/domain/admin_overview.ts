@@ -1,7 +1,6 @@
 import { FormatException } from '@/core/network/api_exception';
 import { parseIsoLocal } from '@/core/utils/iso_time';
-import { readFlag, readText, type JsonMap } from '@/core/utils/json_readers';
-import { mgrList } from '@/core/utils/mgr_json';
+import { type JsonMap, readFlag, readText, strictMapListOf } from '@/core/utils/json_readers';
 import { faMoney, faTime, jalaliDate, toFaDigits } from '@/core/utils/persian_format';
 
 /** The web administration's site path when the server names none. */
@@ -9,7 +8,7 @@ export const DEFAULT_ADMIN_PATH = '/zenkaul/';
 
 /** A list of objects in an answer; missing or null reads as empty. */
 export function adminList(json: JsonMap, key: string): readonly JsonMap[] {
-  return mgrList(json[key]);
+  return strictMapListOf(json[key]);
 }
 
 /** Only JSON true makes the user the service's owner. */

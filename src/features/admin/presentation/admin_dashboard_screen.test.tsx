@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { overlays } from '@test/fake_overlays';
-import { adminHarness } from '../test_harness';
+import { adminHarness } from '@test/admin/test_harness';
 import { AdminDashboardScreen } from './admin_dashboard_screen';
 
 vi.mock('@ionic/core/components', async (o) => (await import('@test/fake_overlays')).withFakeOverlays(await o()));

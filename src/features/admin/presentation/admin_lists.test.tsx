@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { overlays } from '@test/fake_overlays';
-import { adminHarness } from '../test_harness';
+import { adminHarness } from '@test/admin/test_harness';
 import { AdminPhonebookScreen } from './admin_phonebook_screen';
 import { AdminUsersScreen } from './admin_users_screen';
 

@@ -1,12 +1,9 @@
 import { AppConfig } from '@/core/config/app_config';
 import { FormatException } from '@/core/network/api_exception';
+import { isJsonMap } from '@/core/utils/json_readers';
 import { UserRole } from './user_role';
 
 type JsonMap = Record<string, unknown>;
-
-function isMap(v: unknown): v is JsonMap {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
 
 function present(json: JsonMap, key: string): unknown {
   const v = json[key];
@@ -87,7 +84,7 @@ export class AppUser extends withFields<AppUserFields>() {
 
   /** A present key of the wrong kind makes the whole user unreadable. */
   static fromJson(json: unknown): AppUser {
-    if (!isMap(json)) throw new FormatException('user is not an object');
+    if (!isJsonMap(json)) throw new FormatException('user is not an object');
     const id = json.id;
     if (typeof id !== 'number' || !Number.isInteger(id)) throw new FormatException('user.id is not a whole number');
 
@@ -102,7 +99,7 @@ export class AppUser extends withFields<AppUserFields>() {
 
     let schoolName: string | undefined;
     for (const entry of list(json, 'schools')) {
-      if (!isMap(entry)) continue;
+      if (!isJsonMap(entry)) continue;
       const name = text(entry, 'name');
       if (schoolName === undefined) schoolName = name;
     }
@@ -110,7 +107,7 @@ export class AppUser extends withFields<AppUserFields>() {
     let features: Record<string, boolean> = {};
     const rawFeatures = present(json, 'features');
     if (rawFeatures !== undefined) {
-      if (!isMap(rawFeatures)) throw new FormatException('user.features is not an object');
+      if (!isJsonMap(rawFeatures)) throw new FormatException('user.features is not an object');
       // Own keys only, each defined as data: a key such as "__proto__" stays a key.
       features = Object.fromEntries(Object.entries(rawFeatures).map(([k, v]) => [k, v === true]));
     }

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { faText } from '@test/fa';
 import { placeCaret, typeAtCaret } from '@test/typing';
-import { renderAuthScreen } from './auth_test_harness';
+import { renderAuthScreen } from '@test/auth/auth_test_harness';
 import { ForgotPasswordSheet } from './forgot_password_sheet';
 
 function errorUnder(label: string): string | null {

@@ -4,7 +4,7 @@ import { MemoryBiometricVault } from '@/core/storage/biometric_vault';
 import { faText } from '@test/fa';
 import { placeCaret, typeAtCaret } from '@test/typing';
 import { SESSION_EXPIRED_MESSAGE } from '../application/auth_controller';
-import { renderAuthScreen } from './auth_test_harness';
+import { renderAuthScreen } from '@test/auth/auth_test_harness';
 import { FINGERPRINT_FAILED, LoginScreen } from './login_screen';
 
 const phoneInput = () => screen.getByLabelText('شماره موبایل') as HTMLInputElement;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { placeCaret, typeAtCaret } from '@test/typing';
 import { AccountType } from '../domain/account_type';
-import { renderAuthScreen } from './auth_test_harness';
+import { renderAuthScreen } from '@test/auth/auth_test_harness';
 import { RegisterScreen } from './register_screen';
 
 function type(label: string, text: string) {

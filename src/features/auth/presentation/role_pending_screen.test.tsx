@@ -3,7 +3,7 @@ import { faText } from '@test/fa';
 import { AppUser } from '../domain/app_user';
 import { signedIn } from '../domain/auth_state';
 import { UserRole } from '../domain/user_role';
-import { renderAuthScreen } from './auth_test_harness';
+import { renderAuthScreen } from '@test/auth/auth_test_harness';
 import { RolePendingScreen } from './role_pending_screen';
 
 describe('RolePendingScreen', () => {

@@ -3,7 +3,7 @@ import { bindChannelPlugin } from '@/core/native/channel';
 import { FakeChannels } from '@test/fake_channels';
 import { faText } from '@test/fa';
 import { RegistrationTicket } from '../domain/registration_ticket';
-import { renderAuthScreen } from './auth_test_harness';
+import { renderAuthScreen } from '@test/auth/auth_test_harness';
 import { countdownText } from './resend_countdown';
 import { VerifyPhoneScreen } from './verify_phone_screen';
 

@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { FormatException } from '@/core/network/api_exception';
 import { PeriodicWhileShown, shownAlways, type Visibility } from '@/core/router/page_visibility';
-import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
+import { isJsonMap, type JsonMap, readInt } from '@/core/utils/json_readers';
 import type { ChatApi } from '../data/chat_api';
 import { _list } from '../domain/chat_helpers';
 
@@ -35,8 +35,7 @@ const INITIAL: ChatRoomState = {
 };
 
 function idOf(m: JsonMap): number {
-  const v = m.id;
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
+  return readInt(m, 'id');
 }
 
 function same(a: unknown, b: unknown): boolean {

@@ -6,7 +6,7 @@ import { clockProvider } from '@/core/providers';
 import { useFreshWhenShown } from '@/core/router/fresh_when_shown';
 import { useNavigator } from '@/core/router/navigation';
 import { usePeriodicWhileShown } from '@/core/router/page_shown';
-import { readText, type JsonMap } from '@/core/utils/json_readers';
+import { type JsonMap, readInt, readText } from '@/core/utils/json_readers';
 import { toFaDigits } from '@/core/utils/persian_format';
 import { AsyncBody, PlEmptyState } from '@/design_system';
 import { PlPageFrame } from '@/design_system/pl_page_frame';
@@ -18,8 +18,7 @@ import './chat.css';
 export const ROOMS_RELOAD_MS = 12_000;
 
 function unreadOf(room: JsonMap): number {
-  const v = room.unread;
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
+  return readInt(room, 'unread');
 }
 
 function RoomRow({ room, now, onOpen }: { room: JsonMap; now: Date; onOpen: () => void }) {

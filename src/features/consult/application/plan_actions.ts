@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { ApiErrorKind, ApiException } from '@/core/network/api_exception';
-import type { ConsultJson } from '../data/consult_json';
+import { type JsonMap } from '@/core/utils/json_readers';
 import type { ConsultRepository } from '../data/consult_repository';
 import type { TaskStatus } from '../domain/consult_task';
 import { withTaskStatus } from '../domain/plan_week';
@@ -18,7 +18,7 @@ export function mayHaveRun(error: unknown): boolean {
 
 /** Writes a confirmed status into that task in every cached week, without a request. */
 export function writeTaskStatus(client: QueryClient, taskId: number, status: TaskStatus): void {
-  client.setQueriesData<ConsultJson>({ queryKey: consultKeys.planPrefix }, (old) => (old ? withTaskStatus(old, taskId, status) : old));
+  client.setQueriesData<JsonMap>({ queryKey: consultKeys.planPrefix }, (old) => (old ? withTaskStatus(old, taskId, status) : old));
 }
 
 /**

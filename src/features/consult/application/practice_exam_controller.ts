@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { errorMessage } from '@/design_system/async_body';
+import { errorMessage } from '@/core/network/error_message';
 import type { Json } from '@/core/network/api_client';
 import { toFaDigits } from '@/core/utils/persian_format';
 import { practiceStartFromJson, type PracticeStart } from '../domain/practice_exam';

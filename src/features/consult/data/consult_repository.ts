@@ -1,5 +1,5 @@
 import type { ApiClient, Json } from '@/core/network/api_client';
-import { jsonList, jsonMap, type ConsultJson } from './consult_json';
+import { type JsonMap, strictMapListOf, strictMapOf } from '@/core/utils/json_readers';
 
 /** A text key always stays one path segment (blanks and slashes escaped too). */
 function segment(key: string): string {
@@ -15,16 +15,16 @@ export class ConsultRepository {
   }
 
   /** Null while the candidate has no profile yet. */
-  async profile(): Promise<ConsultJson | null> {
+  async profile(): Promise<JsonMap | null> {
     const data = await this.api.get('/hiring/profile/');
     const profile = data.profile;
-    return profile === undefined || profile === null ? null : jsonMap(profile);
+    return profile === undefined || profile === null ? null : strictMapOf(profile);
   }
 
   /** Saves one intake step; answers the profile after the save. */
-  async saveStep(step: string, fields: ConsultJson): Promise<ConsultJson> {
+  async saveStep(step: string, fields: JsonMap): Promise<JsonMap> {
     const data = await this.api.post('/hiring/profile/', { ...fields, step });
-    return jsonMap(data.profile);
+    return strictMapOf(data.profile);
   }
 
   buildPlan(): Promise<Json> {
@@ -44,9 +44,9 @@ export class ConsultRepository {
     return this.api.post(`/hiring/tasks/${id}/`, { status });
   }
 
-  async exams(): Promise<ConsultJson[]> {
+  async exams(): Promise<JsonMap[]> {
     const data = await this.api.get('/hiring/exams/');
-    return jsonList(data.exams);
+    return strictMapListOf(data.exams);
   }
 
   startExam(id: number): Promise<Json> {

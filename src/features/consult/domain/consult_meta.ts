@@ -1,5 +1,5 @@
 import { toLatinDigits } from '@/core/utils/persian_format';
-import { jsonList, type ConsultJson } from '../data/consult_json';
+import { type JsonMap, strictMapListOf } from '@/core/utils/json_readers';
 
 export interface MetaField {
   readonly code: string;
@@ -24,10 +24,10 @@ export class ConsultMeta {
     readonly jobs: readonly MetaJob[],
   ) {}
 
-  static fromJson(json: ConsultJson): ConsultMeta {
+  static fromJson(json: JsonMap): ConsultMeta {
     return new ConsultMeta(
-      jsonList(json.fields).map((f) => ({ code: text(f.code), title: text(f.title), kind: text(f.kind) })),
-      jsonList(json.jobs).map((j) => ({ key: text(j.key), title: text(j.title) })),
+      strictMapListOf(json.fields).map((f) => ({ code: text(f.code), title: text(f.title), kind: text(f.kind) })),
+      strictMapListOf(json.jobs).map((j) => ({ key: text(j.key), title: text(j.title) })),
     );
   }
 

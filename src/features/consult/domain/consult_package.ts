@@ -1,4 +1,4 @@
-import type { ConsultJson } from '../data/consult_json';
+import { type JsonMap } from '@/core/utils/json_readers';
 
 export interface ConsultPackage {
   readonly key: string;
@@ -20,7 +20,7 @@ export interface AppliedCoupon {
 
 const str = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
-export function packageFromJson(json: ConsultJson): ConsultPackage {
+export function packageFromJson(json: JsonMap): ConsultPackage {
   return {
     key: str(json.key),
     title: str(json.title),

@@ -1,6 +1,5 @@
-import { readText } from '@/core/utils/json_readers';
+import { type JsonMap, readText, strictMapListOf, strictMapOf } from '@/core/utils/json_readers';
 import { faNum as fa } from './fa_num';
-import { jsonList, jsonMap, type ConsultJson } from '../data/consult_json';
 
 export interface ProfileDegreeLine {
   readonly levelLabel: string;
@@ -20,41 +19,41 @@ export class ConsultProfile {
     readonly jobKey: string,
     readonly hasJob: boolean,
     readonly eligible: boolean,
-    readonly age: ConsultJson,
+    readonly age: JsonMap,
     readonly bonuses: readonly ProfileBonus[],
     readonly degrees: readonly ProfileDegreeLine[],
     readonly quotaLabel: string,
     readonly eligibleCount: number,
   ) {}
 
-  static fromJson(json: ConsultJson): ConsultProfile {
-    const job = jsonMap(json.job);
+  static fromJson(json: JsonMap): ConsultProfile {
+    const job = strictMapOf(json.job);
     return new ConsultProfile(
       json.complete === true,
       readText(job, 'title'),
       readText(job, 'key'),
       Object.keys(job).length > 0,
-      jsonMap(json.job_check).eligible === true,
-      jsonMap(json.age),
-      jsonList(json.bonuses).map((b) => ({ title: readText(b, 'title'), effect: readText(b, 'effect') })),
-      jsonList(json.degrees).map((d) => ({ levelLabel: readText(d, 'level_label'), title: readText(d, 'title') })),
+      strictMapOf(json.job_check).eligible === true,
+      strictMapOf(json.age),
+      strictMapListOf(json.bonuses).map((b) => ({ title: readText(b, 'title'), effect: readText(b, 'effect') })),
+      strictMapListOf(json.degrees).map((d) => ({ levelLabel: readText(d, 'level_label'), title: readText(d, 'title') })),
       readText(json, 'quota_label'),
-      jsonList(json.eligible_jobs).length,
+      strictMapListOf(json.eligible_jobs).length,
     );
   }
 }
 
 /** The job key of a cached profile value; empty without a profile or a job. */
-export function profileJobKey(profile: ConsultJson | null | undefined): string {
+export function profileJobKey(profile: JsonMap | null | undefined): string {
   if (!profile) return '';
   const job = profile.job;
   if (job === null || typeof job !== 'object' || Array.isArray(job)) return '';
-  const key = (job as ConsultJson).key;
+  const key = (job as JsonMap).key;
   return typeof key === 'string' ? key : '';
 }
 
 /** The summary's age line ("—" for no known status). */
-export function ageSummary(age: ConsultJson): string {
+export function ageSummary(age: JsonMap): string {
   switch (age.status) {
     case 'ok':
       return `${fa(age.age)} سال — مجاز`;
@@ -73,7 +72,7 @@ export interface AgeCheck {
 }
 
 /** The job step's age alert. */
-export function ageCheck(age: ConsultJson): AgeCheck {
+export function ageCheck(age: JsonMap): AgeCheck {
   switch (age.status) {
     case 'ok': {
       const max = age.max === null || age.max === undefined ? 'بدون سقف' : fa(age.max);

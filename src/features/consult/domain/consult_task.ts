@@ -1,5 +1,4 @@
-import { readFlag, readInt, readNumber, readText } from '@/core/utils/json_readers';
-import type { ConsultJson } from '../data/consult_json';
+import { type JsonMap, readFlag, readInt, readNumber, readText } from '@/core/utils/json_readers';
 
 export type TaskStatus = 'done' | 'todo';
 
@@ -18,7 +17,7 @@ export class ConsultTask {
     readonly opensExam: boolean,
   ) {}
 
-  static fromJson(json: ConsultJson): ConsultTask {
+  static fromJson(json: JsonMap): ConsultTask {
     const minutes = json.minutes;
     return new ConsultTask(
       readInt(json, 'id'),

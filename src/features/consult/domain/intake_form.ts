@@ -1,6 +1,5 @@
-import { readFlag, readInt, readText } from '@/core/utils/json_readers';
+import { type JsonMap, readFlag, readInt, readText, strictMapListOf, strictMapOf } from '@/core/utils/json_readers';
 import { toFaDigits, toLatinDigits } from '@/core/utils/persian_format';
-import { jsonList, jsonMap, type ConsultJson } from '../data/consult_json';
 
 export const STEP_TITLES = ['اطلاعات فردی', 'مدرک تحصیلی', 'انتخاب شغل', 'زمان مطالعه'] as const;
 export const STEP_NAMES = ['personal', 'education', 'job', 'study'] as const;
@@ -103,9 +102,9 @@ export function hoursFromMinutes(value: unknown): number[] | null {
 }
 
 /** The form as a saved profile fills it. */
-export function formFromProfile(profile: ConsultJson): IntakeForm {
+export function formFromProfile(profile: JsonMap): IntakeForm {
   const readiness: Record<string, string> = {};
-  for (const [id, level] of Object.entries(jsonMap(profile.readiness))) readiness[id] = text(level);
+  for (const [id, level] of Object.entries(strictMapOf(profile.readiness))) readiness[id] = text(level);
   return {
     gender: readText(profile, 'gender'),
     birthDate: toFaDigits(readText(profile, 'birth_date_fa')),
@@ -119,10 +118,10 @@ export function formFromProfile(profile: ConsultJson): IntakeForm {
     ageExempt: readFlag(profile, 'age_exempt'),
     martyrFamily: readFlag(profile, 'martyr_family'),
     extraAgeYears: readInt(profile, 'extra_age_years'),
-    degrees: jsonList(profile.degrees).map((d) => ({ code: text(d.code), level: text(d.level) })),
+    degrees: strictMapListOf(profile.degrees).map((d) => ({ code: text(d.code), level: text(d.level) })),
     hawzehCode: readText(profile, 'hawzeh_code'),
     hafezCode: readText(profile, 'hafez_code'),
-    job: readText(jsonMap(profile.job), 'key'),
+    job: readText(strictMapOf(profile.job), 'key'),
     hours: hoursFromMinutes(profile.weekly_minutes) ?? DEFAULT_HOURS,
     examDate: toFaDigits(readText(profile, 'target_exam_date_fa')),
     readiness,
@@ -132,7 +131,7 @@ export function formFromProfile(profile: ConsultJson): IntakeForm {
 const typedDate = (t: string) => toLatinDigits(t.trim());
 
 /** What the main button sends for a step (the repository adds "step"). */
-export function stepBody(step: number, form: IntakeForm): ConsultJson {
+export function stepBody(step: number, form: IntakeForm): JsonMap {
   switch (step) {
     case 0:
       return {

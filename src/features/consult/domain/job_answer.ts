@@ -1,5 +1,4 @@
-import { readText } from '@/core/utils/json_readers';
-import { jsonList, jsonMap, type ConsultJson } from '../data/consult_json';
+import { type JsonMap, readText, strictMapListOf, strictMapOf } from '@/core/utils/json_readers';
 
 export interface JobSubject {
   readonly id: string;
@@ -33,16 +32,16 @@ export class JobAnswer {
     readonly sources: readonly string[],
   ) {}
 
-  static fromJson(json: ConsultJson): JobAnswer {
+  static fromJson(json: JsonMap): JobAnswer {
     return new JobAnswer(
       readText(json, 'title'),
-      readText(jsonMap(json.label), 'text'),
+      readText(strictMapOf(json.label), 'text'),
       readText(json, 'note'),
-      jsonList(json.sections).map((s) => ({
+      strictMapListOf(json.sections).map((s) => ({
         key: readText(s, 'key'),
         title: readText(s, 'title'),
         points: s.points,
-        subjects: jsonList(s.subjects).map((u) => ({ id: text(u.id), title: readText(u, 'title'), points: u.points, sources: texts(u.sources) })),
+        subjects: strictMapListOf(s.subjects).map((u) => ({ id: text(u.id), title: readText(u, 'title'), points: u.points, sources: texts(u.sources) })),
       })),
       texts(json.sources),
     );

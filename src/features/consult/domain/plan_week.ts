@@ -1,5 +1,4 @@
-import { readFlag, readText } from '@/core/utils/json_readers';
-import { jsonList, jsonMap, type ConsultJson } from '../data/consult_json';
+import { type JsonMap, readFlag, readText, strictMapListOf, strictMapOf } from '@/core/utils/json_readers';
 import { ConsultTask } from './consult_task';
 import { faNum } from './fa_num';
 
@@ -27,14 +26,14 @@ function texts(value: unknown): string[] {
   return Array.isArray(value) ? value.map((v) => String(v)) : [];
 }
 
-function readDay(json: ConsultJson): PlanDay {
+function readDay(json: JsonMap): PlanDay {
   const minutes = json.minutes;
   return {
     label: readText(json, 'label'),
     isToday: readFlag(json, 'is_today'),
     minutes: typeof minutes === 'number' && Number.isFinite(minutes) ? minutes : null,
     inPlan: readFlag(json, 'in_plan'),
-    tasks: jsonList(json.tasks).map(ConsultTask.fromJson),
+    tasks: strictMapListOf(json.tasks).map(ConsultTask.fromJson),
   };
 }
 
@@ -52,19 +51,19 @@ export class PlanWeek {
     readonly fullAccess: boolean,
   ) {}
 
-  static fromJson(json: ConsultJson): PlanWeek {
-    const plan = jsonMap(json.plan);
-    const week = jsonMap(json.week);
-    const phases = jsonMap(plan.phases);
+  static fromJson(json: JsonMap): PlanWeek {
+    const plan = strictMapOf(json.plan);
+    const week = strictMapOf(json.week);
+    const phases = strictMapOf(plan.phases);
     return new PlanWeek(
       Object.keys(plan).length > 0,
-      readText(jsonMap(plan.job), 'title'),
+      readText(strictMapOf(plan.job), 'title'),
       readText(plan, 'exam_date_fa'),
       PHASES.map(([key, name]) => ({ name, bounds: texts(phases[key]) })).filter((p) => p.bounds.length > 0),
       readText(week, 'title'),
       readText(week, 'prev'),
       readText(week, 'next'),
-      jsonList(week.days).map(readDay),
+      strictMapListOf(week.days).map(readDay),
       readFlag(week, 'full_access'),
     );
   }
@@ -81,19 +80,19 @@ export function dayMinutesText(minutes: number | null): string {
 }
 
 /** The cached plan answer with one task's status replaced; untouched when the task is not in it. */
-export function withTaskStatus(answer: ConsultJson, taskId: number, status: string): ConsultJson {
+export function withTaskStatus(answer: JsonMap, taskId: number, status: string): JsonMap {
   if (answer.week === null || typeof answer.week !== 'object' || Array.isArray(answer.week)) return answer;
-  const week = answer.week as ConsultJson;
+  const week = answer.week as JsonMap;
   if (!Array.isArray(week.days)) return answer;
   let changed = false;
   const days = week.days.map((day: unknown) => {
     if (day === null || typeof day !== 'object' || Array.isArray(day)) return day;
-    const d = day as ConsultJson;
+    const d = day as JsonMap;
     if (!Array.isArray(d.tasks)) return day;
     const tasks = d.tasks.map((t: unknown) => {
-      if (t !== null && typeof t === 'object' && !Array.isArray(t) && (t as ConsultJson).id === taskId) {
+      if (t !== null && typeof t === 'object' && !Array.isArray(t) && (t as JsonMap).id === taskId) {
         changed = true;
-        return { ...(t as ConsultJson), status };
+        return { ...(t as JsonMap), status };
       }
       return t;
     });

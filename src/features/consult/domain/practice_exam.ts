@@ -1,6 +1,6 @@
 import { FormatException } from '@/core/network/api_exception';
 import { toFaDigits } from '@/core/utils/persian_format';
-import { jsonList, jsonMap, type ConsultJson } from '../data/consult_json';
+import { type JsonMap, strictMapListOf, strictMapOf } from '@/core/utils/json_readers';
 
 /** One question of the paper: its answer is stored under `id` as text. */
 export interface PracticeQuestion {
@@ -31,7 +31,7 @@ export function optionImage(images: unknown, index: number): string {
   return Array.isArray(images) && images.length > index ? str(images[index]) : '';
 }
 
-export function questionFromJson(json: ConsultJson): PracticeQuestion {
+export function questionFromJson(json: JsonMap): PracticeQuestion {
   const options = Array.isArray(json.options) ? json.options.map(str) : [];
   return {
     id: str(json.id),
@@ -47,8 +47,8 @@ export function questionFromJson(json: ConsultJson): PracticeQuestion {
  * The start answer. A running exam without a whole `remaining_seconds` cannot
  * be read: taken as no time left it would hand in an empty paper at once.
  */
-export function practiceStartFromJson(json: ConsultJson): PracticeStart {
-  const exam = jsonMap(json.exam);
+export function practiceStartFromJson(json: JsonMap): PracticeStart {
+  const exam = strictMapOf(json.exam);
   const done = json.status === 'done';
   const seconds = json.remaining_seconds;
   if (!done && !(typeof seconds === 'number' && Number.isInteger(seconds))) throw new FormatException('remaining_seconds is not a whole number');
@@ -56,7 +56,7 @@ export function practiceStartFromJson(json: ConsultJson): PracticeStart {
     done,
     title: str(exam.title),
     negativeMarking: exam.negative_marking === true,
-    questions: done ? [] : jsonList(json.questions).map(questionFromJson),
+    questions: done ? [] : strictMapListOf(json.questions).map(questionFromJson),
     remainingSeconds: done ? 0 : (seconds as number),
   };
 }

@@ -1,4 +1,4 @@
-import { jsonList, jsonMap, type ConsultJson } from '../data/consult_json';
+import { type JsonMap, strictMapListOf, strictMapOf } from '@/core/utils/json_readers';
 import { optionImage } from './practice_exam';
 
 function str(value: unknown): string {
@@ -21,7 +21,7 @@ export interface ResultOption {
 }
 
 /** A result question's options, marked: the right one "  ✓", a wrong choice "  ✗ (پاسخ شما)". */
-export function resultOptions(q: ConsultJson, fa: (v: unknown) => string): ResultOption[] {
+export function resultOptions(q: JsonMap, fa: (v: unknown) => string): ResultOption[] {
   const options = Array.isArray(q.options) ? q.options : [];
   return options.map((o, i) => {
     const n = i + 1;
@@ -39,21 +39,21 @@ export function statusBadge(status: unknown): { text: string; tone: 'success' | 
 }
 
 export interface ResultView {
-  readonly exam: ConsultJson;
-  readonly breakdown: ConsultJson[];
-  readonly weakTopics: ConsultJson[];
-  readonly history: ConsultJson[];
-  readonly questions: ConsultJson[];
-  readonly raw: ConsultJson;
+  readonly exam: JsonMap;
+  readonly breakdown: JsonMap[];
+  readonly weakTopics: JsonMap[];
+  readonly history: JsonMap[];
+  readonly questions: JsonMap[];
+  readonly raw: JsonMap;
 }
 
-export function resultFromJson(json: ConsultJson): ResultView {
+export function resultFromJson(json: JsonMap): ResultView {
   return {
-    exam: jsonMap(json.exam),
-    breakdown: jsonList(json.breakdown),
-    weakTopics: jsonList(json.weak_topics),
-    history: jsonList(json.history),
-    questions: jsonList(json.questions),
+    exam: strictMapOf(json.exam),
+    breakdown: strictMapListOf(json.breakdown),
+    weakTopics: strictMapListOf(json.weak_topics),
+    history: strictMapListOf(json.history),
+    questions: strictMapListOf(json.questions),
     raw: json,
   };
 }

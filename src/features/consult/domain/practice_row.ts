@@ -1,5 +1,5 @@
-import type { PlTone } from '@/design_system/pl_tone';
-import { jsonMap, type ConsultJson } from '../data/consult_json';
+import type { PlTone } from '@/core/theme/pl_tone';
+import { type JsonMap, strictMapOf } from '@/core/utils/json_readers';
 import { faNum } from './fa_num';
 
 export type RowTap = 'result' | 'start' | 'resume' | 'packages' | null;
@@ -20,7 +20,7 @@ export interface PracticeRow {
   readonly negativeMarking: boolean;
 }
 
-const LOOKS: Record<string, (row: ConsultJson) => { badge: string; tone: PlTone; tap: RowTap }> = {
+const LOOKS: Record<string, (row: JsonMap) => { badge: string; tone: PlTone; tap: RowTap }> = {
   done: (r) => ({ badge: `${faNum(r.percent)}٪`, tone: 'success', tap: 'result' }),
   open: () => ({ badge: 'باز است', tone: 'brand', tap: 'start' }),
   in_progress: () => ({ badge: 'نیمه‌کاره', tone: 'warning', tap: 'resume' }),
@@ -30,8 +30,8 @@ const LOOKS: Record<string, (row: ConsultJson) => { badge: string; tone: PlTone;
 };
 const UNPUBLISHED = { badge: 'به‌زودی منتشر می‌شود', tone: 'neutral' as PlTone, tap: null };
 
-export function practiceRowFromJson(json: ConsultJson): PracticeRow {
-  const exam = jsonMap(json.exam);
+export function practiceRowFromJson(json: JsonMap): PracticeRow {
+  const exam = strictMapOf(json.exam);
   const empty = Object.keys(exam).length === 0;
   const state = typeof json.state === 'string' ? json.state : '';
   const look = Object.hasOwn(LOOKS, state) ? LOOKS[state](json) : UNPUBLISHED;

@@ -1,5 +1,4 @@
-import { readFlag, readNumber, readText } from '@/core/utils/json_readers';
-import { jsonList, jsonMap, type ConsultJson } from '../data/consult_json';
+import { type JsonMap, readFlag, readNumber, readText, strictMapListOf, strictMapOf } from '@/core/utils/json_readers';
 import { ConsultTask } from './consult_task';
 
 export interface TodayPlan {
@@ -21,12 +20,12 @@ export class TodayAnswer {
     readonly plan: TodayPlan | null,
   ) {}
 
-  static fromJson(json: ConsultJson): TodayAnswer {
-    const plan = jsonMap(json.plan);
-    const progress = jsonMap(plan.progress);
+  static fromJson(json: JsonMap): TodayAnswer {
+    const plan = strictMapOf(json.plan);
+    const progress = strictMapOf(plan.progress);
     return new TodayAnswer(
       readText(json, 'date_fa'),
-      jsonList(json.tasks).map(ConsultTask.fromJson),
+      strictMapListOf(json.tasks).map(ConsultTask.fromJson),
       Object.keys(plan).length === 0
         ? null
         : {

@@ -1,9 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useContainer } from '@/core/container';
 import { MathText } from '@/core/widgets/math_text';
+import { type JsonMap, strictMapListOf } from '@/core/utils/json_readers';
 import { AsyncBody, PlAlert, PlBadge, PlCard } from '@/design_system';
 import { QuestionImage } from '@/design_system/images/question_image';
-import { jsonList, type ConsultJson } from '../data/consult_json';
 import { consultKeys, consultResultProvider } from '../application/consult_providers';
 import { percentIsLow, resultFromJson, resultOptions, resultText, statusBadge, type ResultView } from '../domain/practice_result';
 import { ConsultPage } from './consult_frames';
@@ -62,7 +62,7 @@ function Count({ value, color, label }: { value: unknown; color: string; label: 
   );
 }
 
-function ReportLine({ line, strong }: { line: ConsultJson; strong: boolean }) {
+function ReportLine({ line, strong }: { line: JsonMap; strong: boolean }) {
   return (
     <div className={`cn-report-line${strong ? '' : ' cn-report-line--topic'}`}>
       <div className="cn-grow">
@@ -83,7 +83,7 @@ function ReportCard({ r }: { r: ResultView }) {
         {r.breakdown.map((s, i) => (
           <div key={i}>
             <ReportLine line={s} strong />
-            {jsonList(s.topics).map((t, j) => (
+            {strictMapListOf(s.topics).map((t, j) => (
               <ReportLine key={j} line={t} strong={false} />
             ))}
             <div className="cn-report-divider" />
@@ -98,7 +98,7 @@ function ReportCard({ r }: { r: ResultView }) {
   );
 }
 
-function ResultQuestion({ q }: { q: ConsultJson }) {
+function ResultQuestion({ q }: { q: JsonMap }) {
   const badge = statusBadge(q.status);
   const explanation = resultText(q.explanation);
   const explanationImage = resultText(q.explanation_image);

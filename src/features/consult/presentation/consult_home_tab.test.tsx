@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { faNorm, faText } from '@test/fa';
 import type { Json } from '@fixture/types';
-import { consultHarness } from '../consult_test_harness';
+import { consultHarness } from '@test/consult/consult_test_harness';
 import { ConsultHomeTab } from './consult_home_tab';
 
 async function homeOf(phone: string, answers: { profile?: Json | null; today?: Json; todayStatus?: number } = {}) {

@@ -4,9 +4,9 @@ import { arrowBack, bookOutline, chevronBack, createOutline } from 'ionicons/ico
 import { useContainer, useProvider } from '@/core/container';
 import { useNavigator } from '@/core/router/navigation';
 import { useShown } from '@/core/utils/use_shown';
+import { type JsonMap } from '@/core/utils/json_readers';
 import { AsyncBody, PlAlert, PlButton, PlCard, PlIconTile, errorMessage } from '@/design_system';
 import { consultKeys, consultProfileProvider, consultRepositoryProvider, consultTodayProvider, refreshConsult } from '../application/consult_providers';
-import type { ConsultJson } from '../data/consult_json';
 import { ConsultProfile, ageSummary } from '../domain/consult_profile';
 import { TodayAnswer, roundedPercent, type TodayPlan } from '../domain/today_answer';
 import { ConsultPanel } from './consult_frames';
@@ -21,7 +21,7 @@ const WELCOME_STEPS: readonly (readonly [string, string])[] = [
   ['زمان مطالعه', 'ساعت آزاد هر روز هفته و آمادگی‌تان در هر ماده'],
 ];
 
-const readProfile = (p: ConsultJson | null) => (p === null ? null : ConsultProfile.fromJson(p));
+const readProfile = (p: JsonMap | null) => (p === null ? null : ConsultProfile.fromJson(p));
 
 /** The home tab: the welcome until the intake is complete, then the dashboard. */
 export function ConsultHomeTab() {

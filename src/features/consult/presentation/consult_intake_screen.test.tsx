@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { faNorm } from '@test/fa';
-import { consultHarness } from '../consult_test_harness';
+import { consultHarness } from '@test/consult/consult_test_harness';
 import { ConsultIntakeScreen, PLAN_BUILT } from './consult_intake_screen';
 
 const byName = (text: string) => (n: string) => faNorm(n) === faNorm(text);

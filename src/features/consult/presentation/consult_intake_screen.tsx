@@ -5,10 +5,10 @@ import { useEffect, useRef, useState } from 'react';
 import { useContainer, useProvider } from '@/core/container';
 import { useNavigator } from '@/core/router/navigation';
 import { useShown } from '@/core/utils/use_shown';
+import { type JsonMap } from '@/core/utils/json_readers';
 import { AsyncBody, PlAlert, PlButton, consultSnack, errorMessage } from '@/design_system';
 import { consultKeys, consultMetaProvider, consultProfileProvider, consultRepositoryProvider } from '../application/consult_providers';
 import { buildPlanAndRefresh } from '../application/plan_actions';
-import type { ConsultJson } from '../data/consult_json';
 import { ConsultMeta } from '../domain/consult_meta';
 import { DEFAULT_FORM, LAST_STEP, STEP_NAMES, STEP_TITLES, clampStep, formFromProfile, stepBody, type IntakeForm } from '../domain/intake_form';
 import { ConsultPage } from './consult_frames';
@@ -28,7 +28,7 @@ export function ConsultIntakeScreen({ step: startStep }: { step: number }) {
   const [step, setStep] = useState(() => clampStep(startStep));
   const [loaded, setLoaded] = useState(false);
   const [form, setForm] = useState<IntakeForm>(DEFAULT_FORM);
-  const [last, setLast] = useState<ConsultJson>({});
+  const [last, setLast] = useState<JsonMap>({});
 
   // The saved profile fills the form once; later reloads leave what is typed.
   if (!loaded && meta.isSuccess && profile.isSuccess && !profile.isFetching) {
@@ -67,8 +67,8 @@ interface IntakeBodyProps {
   readonly setStep: (s: number) => void;
   readonly form: IntakeForm;
   readonly setForm: (f: (old: IntakeForm) => IntakeForm) => void;
-  readonly last: ConsultJson;
-  readonly setLast: (p: ConsultJson) => void;
+  readonly last: JsonMap;
+  readonly setLast: (p: JsonMap) => void;
 }
 
 function IntakeBody({ meta, step, setStep, form, setForm, last, setLast }: IntakeBodyProps) {

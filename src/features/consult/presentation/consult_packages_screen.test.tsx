@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { override } from '@/core/container';
 import { authControllerProvider, externalOpenerProvider } from '@/core/providers';
 import type { ExternalOpener } from '@/core/widgets/external_opener';
-import { consultHarness } from '../consult_test_harness';
+import { consultHarness } from '@test/consult/consult_test_harness';
 import { ConsultPackagesScreen } from './consult_packages_screen';
 
 async function open() {

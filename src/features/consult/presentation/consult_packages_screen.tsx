@@ -7,10 +7,10 @@ import { toLatinDigits, faMoney } from '@/core/utils/persian_format';
 import { useShown } from '@/core/utils/use_shown';
 import { usePaymentPage } from '@/core/widgets/open_payment';
 import { useOrderWatch } from '@/core/widgets/order_watch';
+import { type JsonMap, strictMapListOf } from '@/core/utils/json_readers';
 import { AsyncBody, PlAlert, PlBadge, PlButton, PlCard, errorMessage } from '@/design_system';
 import { PlTextField } from '@/design_system/pl_text_field';
 import { consultSnack } from '@/design_system/snack';
-import { jsonList, type ConsultJson } from '../data/consult_json';
 import { consultKeys, consultMetaProvider, consultRepositoryProvider, refreshConsult } from '../application/consult_providers';
 import { packageFromJson, type AppliedCoupon, type ConsultPackage } from '../domain/consult_package';
 import { ConsultPage } from './consult_frames';
@@ -25,7 +25,7 @@ interface KeptOrder {
 export function ConsultPackagesScreen() {
   const c = useContainer();
   const client = useQueryClient();
-  const value = useQuery({ ...consultMetaProvider(c), select: (meta: ConsultJson) => jsonList(meta.packages).map(packageFromJson) });
+  const value = useQuery({ ...consultMetaProvider(c), select: (meta: JsonMap) => strictMapListOf(meta.packages).map(packageFromJson) });
   return (
     <ConsultPage title="بسته‌های مشاوره" className="cn-packages">
       <AsyncBody

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { consultHarness } from '../consult_test_harness';
+import { consultHarness } from '@test/consult/consult_test_harness';
 import { ConsultShell } from './consult_shell';
 
 vi.mock('@/design_system/confirm_dialog', () => ({ confirmDialog: vi.fn() }));

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { consultHarness } from '../consult_test_harness';
+import { consultHarness } from '@test/consult/consult_test_harness';
 import { ConsultSubjectsScreen } from './consult_subjects_screen';
 
 describe('ConsultSubjectsScreen', () => {

@@ -2,9 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { add, radioButtonOff, radioButtonOn, trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { PersianDigitsFormatter } from '@/core/utils/persian_digits_formatter';
+import { type JsonMap, strictMapListOf } from '@/core/utils/json_readers';
 import { PlAlert, PlButton, PlCard, PlTextField } from '@/design_system';
-import type { ConsultJson } from '../data/consult_json';
-import { jsonList } from '../data/consult_json';
 import { ageCheck } from '../domain/consult_profile';
 import type { ConsultMeta, MetaJob } from '../domain/consult_meta';
 import { COUNTER_MAX, MAX_DEGREES, QUOTAS, levelLabel, type IntakeDegree, type IntakeForm } from '../domain/intake_form';
@@ -139,10 +138,10 @@ function text(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
 }
 
-export function JobStep({ meta, profile, form, edit }: { meta: ConsultMeta; profile: ConsultJson; form: IntakeForm; edit: FormEdit }) {
-  const age = profile.age !== null && typeof profile.age === 'object' && !Array.isArray(profile.age) ? (profile.age as ConsultJson) : {};
+export function JobStep({ meta, profile, form, edit }: { meta: ConsultMeta; profile: JsonMap; form: IntakeForm; edit: FormEdit }) {
+  const age = profile.age !== null && typeof profile.age === 'object' && !Array.isArray(profile.age) ? (profile.age as JsonMap) : {};
   const check = ageCheck(age);
-  const eligible = jsonList(profile.eligible_jobs).map((j) => ({ key: text(j.key), title: text(j.title), via: text(j.via) }));
+  const eligible = strictMapListOf(profile.eligible_jobs).map((j) => ({ key: text(j.key), title: text(j.title), via: text(j.via) }));
   const eligibleKeys = new Set(eligible.map((j) => j.key));
   const others = meta.jobs.filter((j) => !eligibleKeys.has(j.key));
   return (

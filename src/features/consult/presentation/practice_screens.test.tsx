@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { faText } from '@test/fa';
-import { consultHarness } from '../consult_test_harness';
+import { consultHarness } from '@test/consult/consult_test_harness';
 import { ConsultExamResultScreen } from './consult_exam_result_screen';
 import { ConsultExamsScreen } from './consult_exams_screen';
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Fault } from '@fixture/types';
 import { consultKeys } from '../application/consult_providers';
 import { ConsultTask } from '../domain/consult_task';
-import { consultHarness } from '../consult_test_harness';
+import { consultHarness } from '@test/consult/consult_test_harness';
 import { TaskTile } from './task_tile';
 
 async function tile(json: Record<string, unknown>, fault?: Fault) {

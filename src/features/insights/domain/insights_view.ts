@@ -1,8 +1,8 @@
 import type { JsonMap } from '@/core/utils/json_readers';
 import { isJsonMap } from '@/core/utils/json_readers';
 import { faScore, toFaDigits } from '@/core/utils/persian_format';
-import { PlChartData } from '@/design_system/charts/pl_chart_data';
-import type { PlTone } from '@/design_system';
+import { PlChartData } from '@/core/charts/pl_chart_data';
+import type { PlTone } from '@/core/theme/pl_tone';
 
 /** A number, or nothing for any other kind. */
 export const n = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);

@@ -1,7 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { ApiException } from '@/core/network/api_exception';
 import type { LiveApi } from '../data/live_api';
-import type { LiveRoom, LiveRoomEvent, LiveRoomFactory, RoomParticipant } from '../data/live_room';
+import type { LiveRoom, LiveRoomEvent, LiveRoomFactory } from '../data/live_room';
+import type { RoomParticipant } from '../domain/room_participant';
 import type { LiveJoin } from '../domain/live_models';
 import { EMPTY_CHAT, appendOwn, mergePoll, removeMessage, type HeldChat } from '../domain/live_chat';
 import { reduceRoomData, type RoomDataEffect } from '../domain/room_data';

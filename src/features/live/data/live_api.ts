@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/network/api_client';
-import { liveInt, liveObject, liveObjects } from '../domain/live_json';
+import { liveObject } from '../domain/live_json';
 import { FormatException } from '@/core/network/api_exception';
+import { lenientWhole, strictMaps } from '@/core/utils/json_readers';
 import {
   LiveChatMessage,
   LiveJoin,
@@ -21,7 +22,7 @@ export class LiveApi {
 
   /** Starts a session of the lesson; answers the new session's id. */
   async start(lessonId: number): Promise<number> {
-    return liveInt((await this.api.post(`/live/start/${lessonId}/`)).session_id);
+    return lenientWhole((await this.api.post(`/live/start/${lessonId}/`)).session_id);
   }
 
   async join(sessionId: number): Promise<LiveJoin> {
@@ -37,7 +38,7 @@ export class LiveApi {
   }
 
   async report(sessionId: number): Promise<LiveReportRow[]> {
-    return liveObjects(await this.api.get(`/live/${sessionId}/report/`), 'rows').map(reportRowFromJson);
+    return strictMaps(await this.api.get(`/live/${sessionId}/report/`), 'rows').map(reportRowFromJson);
   }
 
   /** Messages after the given id (all of them for 0). */

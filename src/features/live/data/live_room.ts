@@ -1,24 +1,5 @@
 /** The app's own view of a media room; LiveKit stands behind it in the build, a fake in tests. */
-export type RoomTrackSource = 'camera' | 'microphone' | 'screen' | 'other';
-
-export interface RoomTrack {
-  readonly source: RoomTrackSource;
-  readonly kind: 'audio' | 'video';
-  readonly muted: boolean;
-  /** Shows the track in a video element (video tracks only). */
-  attach(element: HTMLVideoElement): void;
-  detach(element: HTMLVideoElement): void;
-}
-
-export interface RoomParticipant {
-  readonly identity: string;
-  readonly name: string;
-  /** The participant's metadata text; empty when it has none. */
-  readonly metadata: string;
-  readonly isLocal: boolean;
-  /** Available tracks only (subscribed for others, published for oneself). */
-  readonly tracks: readonly RoomTrack[];
-}
+import type { RoomParticipant } from '../domain/room_participant';
 
 export type LiveRoomEvent =
   /** Anything about the participants or their tracks changed: redraw. */

@@ -7,7 +7,8 @@ import {
   type RemoteParticipant,
   type TrackPublication,
 } from 'livekit-client';
-import type { LiveRoom, LiveRoomEvent, RoomParticipant, RoomTrack, RoomTrackSource } from './live_room';
+import type { RoomParticipant, RoomTrack, RoomTrackSource } from '../domain/room_participant';
+import type { LiveRoom, LiveRoomEvent } from './live_room';
 
 // LiveKit's many participant, track and metadata events fold into one "changed".
 const CHANGES = [

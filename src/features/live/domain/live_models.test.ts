@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormatException } from '@/core/network/api_exception';
-import { liveDate, liveInt } from './live_json';
+import { lenientWhole } from '@/core/utils/json_readers';
+import { liveDate } from './live_json';
 import { LiveJoin, LiveLesson, LiveOverview, chatPollFromJson, reportRowFromJson } from './live_models';
 
 describe('live readers', () => {
@@ -15,7 +16,7 @@ describe('live readers', () => {
     [null, 0],
     [true, 0],
     [undefined, 0],
-  ])('reads the integer %j as %i', (value, n) => expect(liveInt(value)).toBe(n));
+  ])('reads the integer %j as %i', (value, n) => expect(lenientWhole(value)).toBe(n));
 
   it.each([
     ['2026-12-26T10:30:00Z', '2026-12-26T10:30:00.000Z'],

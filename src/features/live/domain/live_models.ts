@@ -1,5 +1,6 @@
 import { FormatException } from '@/core/network/api_exception';
-import { liveDate, liveInt, liveObject, liveObjects, liveText, type LiveJson } from './live_json';
+import { type JsonMap, lenientWhole, strictMaps, strictText } from '@/core/utils/json_readers';
+import { liveDate, liveObject } from './live_json';
 
 export class LiveSession {
   private constructor(
@@ -10,8 +11,8 @@ export class LiveSession {
     readonly startedAt: Date | undefined,
   ) {}
 
-  static fromJson(json: LiveJson): LiveSession {
-    return new LiveSession(liveInt(json.id), liveText(json, 'subject'), liveText(json, 'class_name'), liveText(json, 'teacher'), liveDate(json.started_at));
+  static fromJson(json: JsonMap): LiveSession {
+    return new LiveSession(lenientWhole(json.id), strictText(json, 'subject'), strictText(json, 'class_name'), strictText(json, 'teacher'), liveDate(json.started_at));
   }
 }
 
@@ -26,15 +27,15 @@ export class LiveLesson {
     readonly liveSessionId: number | undefined,
   ) {}
 
-  static fromJson(json: LiveJson): LiveLesson {
+  static fromJson(json: JsonMap): LiveLesson {
     const running = json.live_session_id;
     return new LiveLesson(
-      liveInt(json.id),
-      liveText(json, 'subject'),
-      liveText(json, 'class_name'),
-      liveInt(json.student_count),
+      lenientWhole(json.id),
+      strictText(json, 'subject'),
+      strictText(json, 'class_name'),
+      lenientWhole(json.student_count),
       json.allowed !== false,
-      running === undefined || running === null ? undefined : liveInt(running),
+      running === undefined || running === null ? undefined : lenientWhole(running),
     );
   }
 }
@@ -47,12 +48,12 @@ export class LiveOverview {
     readonly sessions: readonly LiveSession[],
   ) {}
 
-  static fromJson(json: LiveJson): LiveOverview {
+  static fromJson(json: JsonMap): LiveOverview {
     return new LiveOverview(
       json.enabled === true,
-      liveText(json, 'role', 'teacher'),
-      liveObjects(json, 'lessons').map(LiveLesson.fromJson),
-      liveObjects(json, 'sessions').map(LiveSession.fromJson),
+      strictText(json, 'role', 'teacher'),
+      strictMaps(json, 'lessons').map(LiveLesson.fromJson),
+      strictMaps(json, 'sessions').map(LiveSession.fromJson),
     );
   }
 }
@@ -65,10 +66,10 @@ export class LiveJoin {
     readonly session: LiveSession,
   ) {}
 
-  static fromJson(json: LiveJson): LiveJoin {
+  static fromJson(json: JsonMap): LiveJoin {
     const session = liveObject(json, 'session');
     if (!session) throw new FormatException('the join answer has no session');
-    return new LiveJoin(liveText(json, 'url'), liveText(json, 'token'), liveText(json, 'role', 'student'), LiveSession.fromJson(session));
+    return new LiveJoin(strictText(json, 'url'), strictText(json, 'token'), strictText(json, 'role', 'student'), LiveSession.fromJson(session));
   }
 
   get isTeacher(): boolean {
@@ -92,14 +93,14 @@ export class LiveChatMessage {
     readonly canDelete: boolean,
   ) {}
 
-  static fromJson(json: LiveJson): LiveChatMessage {
+  static fromJson(json: JsonMap): LiveChatMessage {
     return new LiveChatMessage(
-      liveInt(json.id),
-      liveText(json, 'body'),
-      liveText(json, 'sender'),
+      lenientWhole(json.id),
+      strictText(json, 'body'),
+      strictText(json, 'sender'),
       json.is_mine === true,
-      liveText(json, 'image_url'),
-      liveText(json, 'audio_url'),
+      strictText(json, 'image_url'),
+      strictText(json, 'audio_url'),
       json.can_delete === true,
     );
   }
@@ -114,12 +115,12 @@ export interface LiveChatPoll {
   readonly live: boolean;
 }
 
-export function chatPollFromJson(json: LiveJson): LiveChatPoll {
+export function chatPollFromJson(json: JsonMap): LiveChatPoll {
   const ids = json.active_ids;
   if (ids !== undefined && ids !== null && !Array.isArray(ids)) throw new FormatException('active_ids is not a list');
   return {
-    messages: liveObjects(json, 'messages').map(LiveChatMessage.fromJson),
-    activeIds: new Set((ids ?? []).map(liveInt)),
+    messages: strictMaps(json, 'messages').map(LiveChatMessage.fromJson),
+    activeIds: new Set((ids ?? []).map(lenientWhole)),
     live: json.is_live !== false,
   };
 }
@@ -130,12 +131,12 @@ export interface LiveReportRow {
   readonly minutes: number;
 }
 
-export function reportRowFromJson(json: LiveJson): LiveReportRow {
+export function reportRowFromJson(json: JsonMap): LiveReportRow {
   const student = liveObject(json, 'student');
   const minutes = json.minutes;
   return {
     present: json.present === true,
-    name: student ? liveText(student, 'name') : '',
+    name: student ? strictText(student, 'name') : '',
     minutes: typeof minutes === 'number' && Number.isFinite(minutes) ? Math.trunc(minutes) : 0,
   };
 }

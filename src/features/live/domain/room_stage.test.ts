@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RoomParticipant, RoomTrackSource } from '../data/live_room';
+import type { RoomParticipant, RoomTrackSource } from './room_participant';
 import { NO_TEACHER_YET, cameraStrip, roleOf, showsOwnPreview, stageOf } from './room_stage';
 
 function person(identity: string, metadata: string, sources: RoomTrackSource[] = [], isLocal = false): RoomParticipant {

@@ -1,4 +1,4 @@
-import type { RoomParticipant, RoomTrack, RoomTrackSource } from '../data/live_room';
+import type { RoomParticipant, RoomTrack, RoomTrackSource } from './room_participant';
 
 /** A participant's role from its metadata; anything unreadable is a student. */
 export function roleOf(p: RoomParticipant): string {

@@ -1,3 +1,4 @@
+import { isJsonMap } from '@/core/utils/json_readers';
 /** One whiteboard stroke; positions are fractions of the board's width (x) and height (y). */
 export type WbMode = 'pen' | 'marker' | 'eraser';
 
@@ -20,10 +21,6 @@ export const WB_WIDTH: Record<WbMode, number> = { pen: 0.0045, marker: 0.012, er
 /** A longer stroke goes on as a new one from its last point, so every packet stays small. */
 export const WB_MAX_POINTS = 400;
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 function round4(n: number): number {
   return Number(n.toFixed(4));
 }
@@ -35,12 +32,12 @@ export function strokeToJson(s: WbStroke): Record<string, unknown> {
 
 /** A received stroke; undefined when it is not an object or a point lacks numeric x and y. */
 export function strokeFromJson(json: unknown): WbStroke | undefined {
-  if (!isObject(json)) return undefined;
+  if (!isJsonMap(json)) return undefined;
   const raw = json.points ?? [];
   if (!Array.isArray(raw)) return undefined;
   const points: WbPoint[] = [];
   for (const p of raw) {
-    if (!isObject(p) || typeof p.x !== 'number' || typeof p.y !== 'number') return undefined;
+    if (!isJsonMap(p) || typeof p.x !== 'number' || typeof p.y !== 'number') return undefined;
     points.push({ x: p.x, y: p.y });
   }
   return {

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useStore } from 'zustand';
 import { toFaDigits } from '@/core/utils/persian_format';
 import type { LiveRoomController } from '../application/live_room_controller';
-import type { RoomParticipant } from '../data/live_room';
+import type { RoomParticipant } from '../domain/room_participant';
 import { roleOf } from '../domain/room_stage';
 
 function studentsOf(people: readonly RoomParticipant[]): RoomParticipant[] {

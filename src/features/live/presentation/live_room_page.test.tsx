@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HEARTBEAT_MS, NOTICE_ENDED } from '../application/live_room_controller';
-import { room } from './live_room_harness';
+import { room } from '@test/live/live_room_harness';
 
 vi.mock('@/design_system/confirm_dialog', () => ({ confirmDialog: vi.fn(async () => true) }));
 

@@ -11,7 +11,7 @@ import { confirmDialog } from '@/design_system/confirm_dialog';
 import { UNEXPECTED_ERROR, mgrSnack } from '@/design_system';
 import { LiveRoomController } from '../application/live_room_controller';
 import { liveApiProvider, liveRoomFactoryProvider } from '../application/live_providers';
-import type { RoomParticipant, RoomTrack } from '../data/live_room';
+import type { RoomParticipant, RoomTrack } from '../domain/room_participant';
 import { cameraStrip, showsOwnPreview, stageOf, videoOf } from '../domain/room_stage';
 import { LiveBoard } from './live_board';
 import { LiveChatSheet } from './live_chat_sheet';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { confirmDialog } from '@/design_system/confirm_dialog';
 import { snackHost } from '@/design_system/snack';
-import { room } from './live_room_harness';
+import { room } from '@test/live/live_room_harness';
 
 vi.mock('@/design_system/confirm_dialog', () => ({ confirmDialog: vi.fn(async () => true) }));
 

@@ -6,7 +6,7 @@ import { Container, ContainerScope, override } from '@/core/container';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider, createQueryClient } from '@/core/providers';
 import { ManagerRepository } from '../data/manager_repository';
-import { DONE_TEXT, mgrCall } from './mgr_call';
+import { DONE_TEXT, mgrCall } from '../presentation/mgr_call';
 import { getProvider, usePath, useInvalidatePaths } from './path_queries';
 
 const WALLET = '/manager/sms/';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/core/network/api_exception';
 import type { JsonMap } from '@/core/utils/json_readers';
 import { UNEXPECTED_ERROR } from '@/design_system/async_body';
-import { PAYMENT_NOT_CONFIRMED, PAYMENT_NOT_YET } from '@/core/widgets/order_watch';
+import { PAYMENT_NOT_CONFIRMED, PAYMENT_NOT_YET } from '@/core/widgets/order_status_check';
 import { PaymentWatch } from './payment_watch';
 
 const PAID = 'پرداخت شد.';

@@ -3,7 +3,7 @@ import { AppConfig } from '@/core/config/app_config';
 import { ApiException } from '@/core/network/api_exception';
 import type { JsonMap } from '@/core/utils/json_readers';
 import { OrderWatch, paymentAddress } from '@/core/widgets/order_watch';
-import { UNEXPECTED_ERROR, errorMessage } from '@/design_system/async_body';
+import { UNEXPECTED_ERROR, errorMessage } from '@/core/network/error_message';
 
 export const CHECK_PAYMENT = 'پرداخت کردم؛ بررسی کن';
 

@@ -1,5 +1,5 @@
-import type { JsonMap } from '@/core/utils/json_readers';
-import { mgrFa, mgrList, mgrText } from '@/core/utils/mgr_json';
+import { type JsonMap, readText, strictMapListOf } from '@/core/utils/json_readers';
+import { mgrFa } from '@/core/utils/mgr_json';
 import { toFaDigits } from '@/core/utils/persian_format';
 
 export const ABSENTEES_SEND_PATH = '/manager/absentees/';
@@ -64,14 +64,14 @@ export interface AbsenceRow {
 function absence(r: JsonMap): AbsenceRow {
   return {
     id: r.id,
-    title: mgrText(r, 'student'),
-    line: `${mgrText(r, 'class_name')} · ${mgrText(r, 'subject')} · ${mgrText(r, 'period_label')}`,
-    hasPhone: mgrText(r, 'parent_phone') !== '',
+    title: readText(r, 'student'),
+    line: `${readText(r, 'class_name')} · ${readText(r, 'subject')} · ${readText(r, 'period_label')}`,
+    hasPhone: readText(r, 'parent_phone') !== '',
   };
 }
 
-export const absentRows = (answer: JsonMap) => mgrList(answer.absent).map(absence);
-export const excusedRows = (answer: JsonMap) => mgrList(answer.excused).map(absence);
+export const absentRows = (answer: JsonMap) => strictMapListOf(answer.absent).map(absence);
+export const excusedRows = (answer: JsonMap) => strictMapListOf(answer.excused).map(absence);
 
 /** The send goes back with the answer's own period and school, unchanged. */
 export function sendBody(answer: JsonMap, date: string, confirm: boolean): JsonMap {
@@ -80,4 +80,4 @@ export function sendBody(answer: JsonMap, date: string, confirm: boolean): JsonM
 
 export const incompleteMessage = (message: string, fields: Readonly<Record<string, string>>) => `${message}\n${fields.classes ?? ''}`;
 
-export const dateButtonLabel = (answer: JsonMap) => `تاریخ: ${toFaDigits(mgrText(answer, 'date_jalali'))}`;
+export const dateButtonLabel = (answer: JsonMap) => `تاریخ: ${toFaDigits(readText(answer, 'date_jalali'))}`;

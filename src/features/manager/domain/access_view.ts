@@ -1,5 +1,4 @@
-import { mgrList, mgrText } from '@/core/utils/mgr_json';
-import type { JsonMap } from '@/core/utils/json_readers';
+import { type JsonMap, readText, strictMapListOf } from '@/core/utils/json_readers';
 
 export const NEED_TEAM = 'اول مدرسه و اعضای تیم را اضافه کنید.';
 
@@ -24,17 +23,17 @@ const idOf = (v: unknown) => (typeof v === 'number' ? v : null);
  * no school or no member to give access to.
  */
 export function accessSheetStart(answer: JsonMap, from: { memberId?: number; row?: JsonMap } = {}): AccessSheetState | undefined {
-  const schools = mgrList(answer.schools);
-  const members = mgrList(answer.members);
+  const schools = strictMapListOf(answer.schools);
+  const members = strictMapListOf(answer.members);
   if (schools.length === 0 || members.length === 0) return undefined;
   const { row, memberId } = from;
   const rights = new Map<string, boolean>();
-  for (const flag of mgrList(answer.flags)) {
-    const key = mgrText(flag, 'key');
+  for (const flag of strictMapListOf(answer.flags)) {
+    const key = readText(flag, 'key');
     rights.set(key, row ? row[key] === true : NEW_ACCESS_ON.includes(key));
   }
   return {
-    title: row ? `سطح دسترسی ${mgrText(row, 'name')}` : 'دسترسی جدید',
+    title: row ? `سطح دسترسی ${readText(row, 'name')}` : 'دسترسی جدید',
     schoolId: idOf(row?.school_id) ?? idOf(schools[0].id),
     memberId: idOf(row?.user_id) ?? memberId ?? null,
     schoolFixed: !!row,
@@ -49,12 +48,12 @@ export function accessBody(state: AccessSheetState): JsonMap {
 
 /** A member's access rows, in the answer's order. */
 export function rowsOf(answer: JsonMap, memberId: unknown): readonly JsonMap[] {
-  return mgrList(answer.accesses).filter((a) => a.user_id === memberId);
+  return strictMapListOf(answer.accesses).filter((a) => a.user_id === memberId);
 }
 
 /** Labels of the rights switched on in a row, "is_active" aside, in the order of "flags". */
 export function rightBadges(answer: JsonMap, row: JsonMap): string[] {
-  return mgrList(answer.flags)
+  return strictMapListOf(answer.flags)
     .filter((f) => f.key !== 'is_active' && typeof f.key === 'string' && row[f.key] === true)
-    .map((f) => mgrText(f, 'label'));
+    .map((f) => readText(f, 'label'));
 }

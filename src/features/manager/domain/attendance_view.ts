@@ -1,5 +1,5 @@
-import { mgrFa, mgrList, mgrText } from '@/core/utils/mgr_json';
-import type { JsonMap } from '@/core/utils/json_readers';
+import { mgrFa } from '@/core/utils/mgr_json';
+import { type JsonMap, jsonWhole, readText, strictMapListOf } from '@/core/utils/json_readers';
 import { toFaDigits } from '@/core/utils/persian_format';
 
 export const ATTENDANCE_PATH = '/manager/attendance/';
@@ -20,7 +20,7 @@ const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v)
 export function filterSubjects(rows: readonly JsonMap[], search: string): readonly JsonMap[] {
   const needle = search.trim();
   if (needle === '') return rows;
-  return rows.filter((r) => `${mgrText(r, 'subject')} ${mgrText(r, 'class_name')} ${mgrText(r, 'teachers')}`.includes(needle));
+  return rows.filter((r) => `${readText(r, 'subject')} ${readText(r, 'class_name')} ${readText(r, 'teachers')}`.includes(needle));
 }
 
 export interface SubjectRow {
@@ -33,14 +33,14 @@ export interface SubjectRow {
 export function subjectRow(r: JsonMap): SubjectRow {
   return {
     id: num(r.id),
-    title: `${mgrText(r, 'subject')} · ${mgrText(r, 'class_name')}`,
-    line: `${mgrText(r, 'teachers')} · امروز ${mgrFa(r.today_sessions)} جلسه`,
+    title: `${readText(r, 'subject')} · ${readText(r, 'class_name')}`,
+    line: `${readText(r, 'teachers')} · امروز ${mgrFa(r.today_sessions)} جلسه`,
     active: num(r.today_sessions) > 0,
   };
 }
 
 export function subjectTitle(answer: JsonMap | undefined): string {
-  return answer ? `${mgrText(answer, 'subject')} · ${mgrText(answer, 'class_name')}` : 'درس';
+  return answer ? `${readText(answer, 'subject')} · ${readText(answer, 'class_name')}` : 'درس';
 }
 
 export interface RollCallRow {
@@ -53,19 +53,19 @@ export interface RollCallRow {
 
 export function rollCallRow(r: JsonMap): RollCallRow {
   const absent = num(r.absent_count);
-  const note = mgrText(r, 'note');
+  const note = readText(r, 'note');
   return {
     id: r.id,
-    title: `${toFaDigits(mgrText(r, 'date_jalali'))} · ${mgrText(r, 'period_label')}`,
-    heading: `${mgrFa(r.date_jalali)} · ${mgrText(r, 'period_label')}`,
-    line: note === '' ? mgrText(r, 'teacher') : `${mgrText(r, 'teacher')} · ${note}`,
+    title: `${toFaDigits(readText(r, 'date_jalali'))} · ${readText(r, 'period_label')}`,
+    heading: `${mgrFa(r.date_jalali)} · ${readText(r, 'period_label')}`,
+    line: note === '' ? readText(r, 'teacher') : `${readText(r, 'teacher')} · ${note}`,
     badge: absent === 0 ? { text: 'همه حاضر', tone: 'success' } : { text: `${toFaDigits(absent)} غایب`, tone: 'danger' },
   };
 }
 
 /** What a new roll call starts with: period choices, the period chosen and the date. */
 export function newRollStart(answer: JsonMap, today: string): { periodCount: number; firstPeriod: number; firstDate: string } {
-  const whole = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback);
+  const whole = (v: unknown, fallback: number) => jsonWhole(v) ?? fallback;
   const date = answer.today_jalali;
   return {
     periodCount: whole(answer.max_periods, 4),
@@ -91,13 +91,13 @@ export function rollStart(roster: readonly JsonMap[]): RollStart {
     const s = row.status;
     status.set(id, s === 'excused' ? 'absent' : typeof s === 'string' ? s : 'present');
     if (row.excused === true) excused.add(id);
-    if (!names.has(id)) names.set(id, mgrText(row, 'name'));
+    if (!names.has(id)) names.set(id, readText(row, 'name'));
   }
   return { status, excused, names };
 }
 
 export function rollRoster(value: unknown): readonly JsonMap[] {
-  return mgrList(value);
+  return strictMapListOf(value);
 }
 
 /** One record per student in roster order; the excuse is not part of them. */

@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
-import { mgrFa, mgrList, mgrText } from '@/core/utils/mgr_json';
+import { isJsonMap, type JsonMap, readText, strictMapListOf } from '@/core/utils/json_readers';
+import { mgrFa } from '@/core/utils/mgr_json';
 import { faMoney, jalaliDate, toLatinDigits } from '@/core/utils/persian_format';
 
 /** A JSON number's integer part; 0 when missing or not a number. */
@@ -25,7 +25,7 @@ export function panelCard(answer: JsonMap): PanelCard {
   const panel = mapOf(answer.panel);
   const active = panel.active === true;
   const lines: string[] = [];
-  const plan = mgrText(panel, 'plan');
+  const plan = readText(panel, 'plan');
   if (plan !== '') lines.push(`طرح ${plan}`);
   const expiry = typeof panel.expires_at === 'string' ? localDate(panel.expires_at) : undefined;
   if (expiry) lines.push(`اعتبار تا ${expiry}`);
@@ -46,7 +46,7 @@ export function panelSale(answer: JsonMap): PanelSale | undefined {
   const pkg = panel.package;
   return {
     title: panel.is_renewal === true ? 'تمدید پنل مدارس' : 'فعال‌سازی پنل مدارس',
-    description: mgrText(pkg, 'description'),
+    description: readText(pkg, 'description'),
     priceLine: `مبلغ: ${faMoney(intOf(pkg.price))}`,
   };
 }
@@ -71,13 +71,13 @@ export function addonButton(price: unknown, paymentAvailable: boolean): { label:
 
 export function addonRows(answer: JsonMap): readonly AddonRow[] {
   const gateway = answer.payment_available === true;
-  return mgrList(answer.addons).map((a) => {
+  return strictMapListOf(answer.addons).map((a) => {
     const available = a.available === true;
     return {
-      slug: mgrText(a, 'slug'),
-      label: mgrText(a, 'label'),
-      status: mgrText(a, 'status'),
-      note: mgrText(a, 'note'),
+      slug: readText(a, 'slug'),
+      label: readText(a, 'label'),
+      status: readText(a, 'status'),
+      note: readText(a, 'note'),
       available,
       button: available ? addonButton(a.price, gateway) : undefined,
     };

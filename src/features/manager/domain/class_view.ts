@@ -1,5 +1,5 @@
-import { mgrFa, mgrText } from '@/core/utils/mgr_json';
-import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
+import { mgrFa } from '@/core/utils/mgr_json';
+import { isJsonMap, type JsonMap, readText } from '@/core/utils/json_readers';
 import { toLatinDigits } from '@/core/utils/persian_format';
 
 export const IMPORT_ERRORS_SHOWN = 8;
@@ -53,7 +53,7 @@ export function subjectChoices(current: string, catalog: readonly string[]): str
 
 /** The import report: the message, then at most eight of the errors, one per line. */
 export function importReport(answer: JsonMap): string {
-  return [mgrText(answer, 'message'), ...textList(answer.errors).slice(0, IMPORT_ERRORS_SHOWN)].join('\n');
+  return [readText(answer, 'message'), ...textList(answer.errors).slice(0, IMPORT_ERRORS_SHOWN)].join('\n');
 }
 
 /** The first letter of the name for the student's circle, "؟" without a name. */
@@ -64,8 +64,8 @@ export function studentInitial(name: string): string {
 
 /** "۰۹۱۲… · کد ملی ۰۰۱۲…" */
 export function studentLine(row: JsonMap): string {
-  const code = mgrText(row, 'national_code');
-  return mgrFa(mgrText(row, 'phone')) + (code ? ` · کد ملی ${mgrFa(code)}` : '');
+  const code = readText(row, 'national_code');
+  return mgrFa(readText(row, 'phone')) + (code ? ` · کد ملی ${mgrFa(code)}` : '');
 }
 
 function person(row: JsonMap, key: string): JsonMap | undefined {
@@ -77,8 +77,8 @@ function person(row: JsonMap, key: string): JsonMap | undefined {
 export function teachersLine(subject: JsonMap): string {
   const main = person(subject, 'teacher');
   const co = person(subject, 'co_teacher');
-  const first = (main && mgrText(main, 'name')) || '—';
-  return co ? `${first} و ${mgrText(co, 'name')}` : first;
+  const first = (main && readText(main, 'name')) || '—';
+  return co ? `${first} و ${readText(co, 'name')}` : first;
 }
 
 /** A teacher's id in a subject row, or null. */

@@ -1,10 +1,9 @@
-import { mgrList, mgrText } from '@/core/utils/mgr_json';
-import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
-import type { PlTone } from '@/design_system/pl_tone';
+import { isJsonMap, type JsonMap, readText, strictMapListOf } from '@/core/utils/json_readers';
+import type { PlTone } from '@/core/theme/pl_tone';
 
 /** Only the exact "high" is urgent. */
 export function shownResults(answer: JsonMap, urgentOnly: boolean): readonly JsonMap[] {
-  const results = mgrList(answer.results);
+  const results = strictMapListOf(answer.results);
   return urgentOnly ? results.filter((r) => r.level === 'high') : results;
 }
 
@@ -24,9 +23,9 @@ export function progressBadge(result: JsonMap): { text: string; tone: PlTone } |
 export function lastActionText(result: JsonMap): string | undefined {
   const last = result.last_action;
   if (!isJsonMap(last)) return undefined;
-  const author = mgrText(last, 'author');
-  const note = mgrText(last, 'note');
-  return `آخرین پیگیری: ${mgrText(last, 'kind_label')}${author ? ` — ${author}` : ''}${note ? `\n${note}` : ''}`;
+  const author = readText(last, 'author');
+  const note = readText(last, 'note');
+  return `آخرین پیگیری: ${readText(last, 'kind_label')}${author ? ` — ${author}` : ''}${note ? `\n${note}` : ''}`;
 }
 
 /** Reasons as the server sends them, one line each. */

@@ -1,5 +1,5 @@
-import type { JsonMap } from '@/core/utils/json_readers';
-import { mgrFa, mgrList, mgrText } from '@/core/utils/mgr_json';
+import { type JsonMap, readText, strictMapListOf } from '@/core/utils/json_readers';
+import { mgrFa } from '@/core/utils/mgr_json';
 import { toFaDigits } from '@/core/utils/persian_format';
 
 export const reportPath = (type: string) => `/manager/reports/?type=${type}`;
@@ -24,7 +24,7 @@ export function reportTable(answer: JsonMap): ReportTable {
   const total = typeof answer.total === 'number' ? answer.total : 0;
   const countLine = `${mgrFa(answer.total)} ردیف${total > rows.length ? ` (${toFaDigits(rows.length)} ردیف اول)` : ''}`;
   return {
-    options: mgrList(answer.options).map((o) => ({ key: mgrText(o, 'key'), label: mgrText(o, 'label') })),
+    options: strictMapListOf(answer.options).map((o) => ({ key: readText(o, 'key'), label: readText(o, 'label') })),
     headers,
     rows,
     countLine,

@@ -1,6 +1,6 @@
 import { JalaliDateTime } from '@/core/utils/jalali_date_time';
-import type { JsonMap } from '@/core/utils/json_readers';
-import { mgrFa, mgrList, mgrText } from '@/core/utils/mgr_json';
+import { type JsonMap, readText, strictMapListOf } from '@/core/utils/json_readers';
+import { mgrFa } from '@/core/utils/mgr_json';
 import { faScore, toFaDigits } from '@/core/utils/persian_format';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -18,12 +18,12 @@ export interface EventForm {
 }
 
 export function newEventForm(answer: JsonMap, now: Date): EventForm {
-  const school = mgrList(answer.schools)[0];
-  const type = mgrList(answer.event_types)[0];
+  const school = strictMapListOf(answer.schools)[0];
+  const type = strictMapListOf(answer.event_types)[0];
   return {
     schoolId: school?.id ?? null,
     title: '',
-    eventType: type ? mgrText(type, 'key') : '',
+    eventType: type ? readText(type, 'key') : '',
     start: JalaliDateTime.fromDateTime(new Date(now.getTime() + DAY_MS)).field,
     end: '',
     classId: null,
@@ -50,14 +50,14 @@ export function eventBody(f: EventForm): JsonMap {
 export const endPickerStart = (f: EventForm) => (f.end !== '' ? f.end : f.start);
 
 export function eventLine(event: JsonMap): string {
-  const parts = [mgrFa(event.starts_jalali), mgrText(event, 'event_type_label')];
-  const cls = mgrText(event, 'class_name');
+  const parts = [mgrFa(event.starts_jalali), readText(event, 'event_type_label')];
+  const cls = readText(event, 'class_name');
   if (cls !== '') parts.push(cls);
   return parts.join(' · ');
 }
 
 export function announcementLine(a: JsonMap): string {
-  return `${mgrText(a, 'audience_label')} · ${mgrFa(a.recipient_count)} گیرنده`;
+  return `${readText(a, 'audience_label')} · ${mgrFa(a.recipient_count)} گیرنده`;
 }
 
 /** Values of the report-card period sheet: an edited period's own, else the defaults. */
@@ -70,15 +70,15 @@ export interface PeriodForm {
 }
 
 export function periodForm(answer: JsonMap, today: string, period?: JsonMap): PeriodForm {
-  const first = mgrList(answer.templates)[0];
-  const firstKey = first ? mgrText(first, 'key') : '';
-  const orToday = (key: string) => (period && mgrText(period, key) !== '' ? mgrText(period, key) : today);
+  const first = strictMapListOf(answer.templates)[0];
+  const firstKey = first ? readText(first, 'key') : '';
+  const orToday = (key: string) => (period && readText(period, key) !== '' ? readText(period, key) : today);
   return {
-    title: period ? mgrText(period, 'title') : '',
+    title: period ? readText(period, 'title') : '',
     template: period && typeof period.template_style === 'string' ? period.template_style : firstKey,
     from: orToday('date_from_jalali'),
     to: orToday('date_to_jalali'),
-    note: period ? mgrText(period, 'teacher_summary') : '',
+    note: period ? readText(period, 'teacher_summary') : '',
   };
 }
 
@@ -97,8 +97,8 @@ export function scoreText(value: unknown): string {
 }
 
 export function cardLines(card: JsonMap): [string, string] {
-  const first = `${mgrText(card, 'title')} · ${mgrText(card, 'class_name')}`;
-  let second = `معدل ${scoreText(card.average)} · ${mgrText(card, 'overall_status')}`;
+  const first = `${readText(card, 'title')} · ${readText(card, 'class_name')}`;
+  let second = `معدل ${scoreText(card.average)} · ${readText(card, 'overall_status')}`;
   if (card.class_rank !== undefined && card.class_rank !== null) second += ` · رتبه ${toFaDigits(card.class_rank)} از ${mgrFa(card.class_size_display)}`;
   return [first, second];
 }

@@ -1,5 +1,5 @@
-import { mgrFa, mgrList, mgrText } from '@/core/utils/mgr_json';
-import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
+import { mgrFa } from '@/core/utils/mgr_json';
+import { isJsonMap, type JsonMap, readText, strictMapListOf } from '@/core/utils/json_readers';
 import { toLatinDigits } from '@/core/utils/persian_format';
 
 export const DEFAULT_MAX_CLASSES = 15;
@@ -8,13 +8,13 @@ const numberOr = (v: unknown, fallback: number) => (typeof v === 'number' && Num
 
 /** The first school of the overview, the only one the page shows. */
 export function firstSchoolId(overview: JsonMap): number | undefined {
-  const first = mgrList(overview.schools)[0];
+  const first = strictMapListOf(overview.schools)[0];
   return first && typeof first.id === 'number' ? first.id : undefined;
 }
 
 /** "کلاس جدید" shows while fewer classes are listed than the cap (15 when absent). */
 export function canAddClass(school: JsonMap): boolean {
-  return mgrList(school.classes).length < numberOr(school.max_classes, DEFAULT_MAX_CLASSES);
+  return strictMapListOf(school.classes).length < numberOr(school.max_classes, DEFAULT_MAX_CLASSES);
 }
 
 function studentsOf(school: JsonMap): JsonMap {
@@ -24,7 +24,7 @@ function studentsOf(school: JsonMap): JsonMap {
 /** "۳ کلاس · ۴۰ دانش‌آموز از ۳۰۰" */
 export function schoolSummary(school: JsonMap): string {
   const students = studentsOf(school);
-  const classes = mgrList(school.classes).length;
+  const classes = strictMapListOf(school.classes).length;
   const limit = students.limit;
   const tail = limit === undefined || limit === null ? '' : ` از ${mgrFa(limit)}`;
   return `${mgrFa(classes)} کلاس · ${mgrFa(numberOr(students.used, 0))} دانش‌آموز${tail}`;
@@ -36,8 +36,8 @@ export function studentCapReached(school: JsonMap): boolean {
 
 /** "دهم ریاضی ۱ · پایه دهم", or the name alone without a grade. */
 export function classTitle(row: JsonMap): string {
-  const grade = mgrText(row, 'grade_level');
-  return grade ? `${mgrText(row, 'name')} · پایه ${grade}` : mgrText(row, 'name');
+  const grade = readText(row, 'grade_level');
+  return grade ? `${readText(row, 'name')} · پایه ${grade}` : readText(row, 'name');
 }
 
 export function classLine(row: JsonMap): string {
@@ -68,6 +68,6 @@ export function schoolFormBody(v: SchoolFormValues): JsonMap {
 
 /** The chosen level starts as the school's, cleared when no option has that key. */
 export function initialLevel(school: JsonMap | undefined, overview: JsonMap): string {
-  const level = school ? mgrText(school, 'education_level') : '';
-  return mgrList(overview.education_levels).some((o) => o.key === level) ? level : '';
+  const level = school ? readText(school, 'education_level') : '';
+  return strictMapListOf(overview.education_levels).some((o) => o.key === level) ? level : '';
 }

@@ -1,5 +1,5 @@
-import type { JsonMap } from '@/core/utils/json_readers';
-import { mgrFa, mgrList, mgrText } from '@/core/utils/mgr_json';
+import { type JsonMap, readText, strictMapListOf } from '@/core/utils/json_readers';
+import { mgrFa } from '@/core/utils/mgr_json';
 import { faMoney, toFaDigits, toLatinDigits } from '@/core/utils/persian_format';
 import { intOf, localDate } from './billing_view';
 
@@ -47,9 +47,9 @@ export interface SmsTransactionRow {
 }
 
 export function smsTransactions(answer: JsonMap): readonly SmsTransactionRow[] {
-  return mgrList(answer.transactions).map((t) => {
-    const kind = mgrText(t, 'kind_label');
-    const description = mgrText(t, 'description');
+  return strictMapListOf(answer.transactions).map((t) => {
+    const kind = readText(t, 'kind_label');
+    const description = readText(t, 'description');
     const at = typeof t.created_at === 'string' ? localDate(t.created_at) : undefined;
     const amount = intOf(t.amount);
     return {

@@ -1,5 +1,4 @@
-import { mgrList, mgrText } from '@/core/utils/mgr_json';
-import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
+import { isJsonMap, type JsonMap, readText, strictMapListOf } from '@/core/utils/json_readers';
 import { toLatinDigits } from '@/core/utils/persian_format';
 
 export type FieldKind = 'text' | 'long' | 'number' | 'date' | 'datetime' | `choice:${string}`;
@@ -69,7 +68,7 @@ export const choiceList = (kind: FieldKind) => (kind.startsWith('choice:') ? kin
 export function optionsOf(answer: JsonMap, kind: FieldKind): readonly JsonMap[] {
   const name = choiceList(kind);
   const choices = isJsonMap(answer.choices) ? answer.choices : {};
-  return name === undefined ? [] : mgrList(choices[name]);
+  return name === undefined ? [] : strictMapListOf(choices[name]);
 }
 
 function asText(v: unknown): string {
@@ -86,7 +85,7 @@ export function initialValues(form: RecordForm, answer: JsonMap, row?: JsonMap):
   for (const field of form.fields) {
     const own = row?.[field.key];
     if (choiceList(field.kind) !== undefined && (own === undefined || own === null)) {
-      values[field.key] = mgrText(optionsOf(answer, field.kind)[0] ?? {}, 'key');
+      values[field.key] = readText(optionsOf(answer, field.kind)[0] ?? {}, 'key');
     } else {
       values[field.key] = asText(own);
     }

@@ -1,5 +1,4 @@
-import { mgrList, mgrText } from '@/core/utils/mgr_json';
-import type { JsonMap } from '@/core/utils/json_readers';
+import { type JsonMap, readText, strictMapListOf } from '@/core/utils/json_readers';
 import { textList } from './class_view';
 
 export interface SubjectGroup {
@@ -14,8 +13,8 @@ export interface SubjectGroup {
  */
 export function subjectGroups(answer: JsonMap): SubjectGroup[] {
   const groups = new Map<string, JsonMap[]>();
-  for (const subject of mgrList(answer.subjects)) {
-    const grade = mgrText(subject, 'grade_level');
+  for (const subject of strictMapListOf(answer.subjects)) {
+    const grade = readText(subject, 'grade_level');
     const list = groups.get(grade);
     if (list) list.push(subject);
     else groups.set(grade, [subject]);

@@ -1,5 +1,5 @@
-import { mgrFa, mgrList, mgrText } from '@/core/utils/mgr_json';
-import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
+import { mgrFa } from '@/core/utils/mgr_json';
+import { isJsonMap, type JsonMap, readText, strictMapListOf } from '@/core/utils/json_readers';
 import { toLatinDigits } from '@/core/utils/persian_format';
 import { textList } from './class_view';
 
@@ -15,7 +15,7 @@ export const TEAM_GROUPS = [
 
 /** "معلم · ۰۹۱۲… · سهمیه ۲۰"; the quota only for rows that carry one. */
 export function memberLine(row: JsonMap): string {
-  const parts = [mgrText(row, 'role_label'), mgrFa(mgrText(row, 'phone'))];
+  const parts = [readText(row, 'role_label'), mgrFa(readText(row, 'phone'))];
   if (row.exam_quota !== undefined && row.exam_quota !== null) parts.push(`سهمیه ${mgrFa(row.exam_quota)}`);
   return parts.join(' · ');
 }
@@ -81,8 +81,8 @@ export function memberOf(answer: JsonMap): JsonMap {
 export function editMemberValues(answer: JsonMap): EditMemberValues {
   const m = memberOf(answer);
   return {
-    firstName: mgrText(m, 'first_name'),
-    lastName: mgrText(m, 'last_name'),
+    firstName: readText(m, 'first_name'),
+    lastName: readText(m, 'last_name'),
     quota: typeof m.exam_quota === 'number' ? String(m.exam_quota) : '',
     secondaryRoles: textList(m.secondary_roles),
     password: '',
@@ -92,8 +92,8 @@ export function editMemberValues(answer: JsonMap): EditMemberValues {
 
 /** The combined roles on offer in the edit sheet: all but the member's main role. */
 export function editRoleChoices(list: JsonMap, answer: JsonMap): readonly JsonMap[] {
-  const role = mgrText(memberOf(answer), 'role');
-  return mgrList(list.secondary_roles).filter((r) => r.key !== role);
+  const role = readText(memberOf(answer), 'role');
+  return strictMapListOf(list.secondary_roles).filter((r) => r.key !== role);
 }
 
 /** The save body: the quota only for a teacher, both passwords only where the server allows them. */

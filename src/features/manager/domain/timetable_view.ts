@@ -1,5 +1,4 @@
-import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
-import { mgrList, mgrText } from '@/core/utils/mgr_json';
+import { isJsonMap, type JsonMap, jsonWhole, readText, strictMapListOf } from '@/core/utils/json_readers';
 
 export interface BellTimes {
   readonly start: string;
@@ -9,7 +8,7 @@ export interface BellTimes {
 /** Working bells by period, in the order the server listed them. */
 export type WorkingBells = Map<number, BellTimes>;
 
-const int = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
+const int = (v: unknown): number => jsonWhole(v) ?? 0;
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** Where the time picker opens for a stored text: "7:5" → 07:05, anything without one ":" → 08:00. */
@@ -28,7 +27,7 @@ export function timeText(hour: number, minute: number): string {
 /** A period listed twice keeps its first place and takes the later times. */
 export function fillBells(answer: JsonMap): WorkingBells {
   const bells: WorkingBells = new Map();
-  for (const bell of mgrList(answer.bells)) bells.set(int(bell.period), { start: textOf(bell.start), end: textOf(bell.end) });
+  for (const bell of strictMapListOf(answer.bells)) bells.set(int(bell.period), { start: textOf(bell.start), end: textOf(bell.end) });
   return bells;
 }
 
@@ -38,8 +37,8 @@ export function bellsBody(bells: WorkingBells): JsonMap {
 
 /** A class row's text: its name, and " · پایه …" when it has a grade level. */
 export function classText(cls: JsonMap): string {
-  const grade = mgrText(cls, 'grade_level');
-  return grade === '' ? mgrText(cls, 'name') : `${mgrText(cls, 'name')} · پایه ${grade}`;
+  const grade = readText(cls, 'grade_level');
+  return grade === '' ? readText(cls, 'name') : `${readText(cls, 'name')} · پایه ${grade}`;
 }
 
 export const cellKey = (weekday: number, period: number) => `${weekday}:${period}`;
@@ -50,13 +49,13 @@ export interface WorkingGrid {
   readonly alts: Map<string, number | null>;
 }
 
-const idOrNull = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null);
+const idOrNull = (v: unknown): number | null => jsonWhole(v) ?? null;
 const listOf = (v: unknown): readonly unknown[] => (Array.isArray(v) ? v : []);
 
 export function fillGrid(answer: JsonMap): WorkingGrid {
   const cells = new Map<string, number | null>();
   const alts = new Map<string, number | null>();
-  for (const day of mgrList(answer.days)) {
+  for (const day of strictMapListOf(answer.days)) {
     const weekday = int(day.weekday);
     listOf(day.cells).forEach((id, i) => cells.set(cellKey(weekday, i + 1), idOrNull(id)));
     listOf(day.alt_cells).forEach((id, i) => alts.set(cellKey(weekday, i + 1), idOrNull(id)));
@@ -80,7 +79,7 @@ export interface GridDay {
 }
 
 export function gridDays(answer: JsonMap): readonly GridDay[] {
-  return mgrList(answer.days).map((d) => ({ weekday: int(d.weekday), name: mgrText(d, 'name') }));
+  return strictMapListOf(answer.days).map((d) => ({ weekday: int(d.weekday), name: readText(d, 'name') }));
 }
 
 export function periodLabels(answer: JsonMap): readonly string[] {
@@ -94,7 +93,7 @@ export interface SubjectChoice {
 }
 
 export function subjectChoices(answer: JsonMap): readonly SubjectChoice[] {
-  return mgrList(answer.subjects).map((s) => ({ id: int(s.id), subject: mgrText(s, 'subject'), teachers: mgrText(s, 'teachers') }));
+  return strictMapListOf(answer.subjects).map((s) => ({ id: int(s.id), subject: readText(s, 'subject'), teachers: readText(s, 'teachers') }));
 }
 
 /** The texts under "errors" of a save's answer; missing or null reads as none. */
@@ -103,11 +102,11 @@ export function saveErrors(answer: JsonMap): readonly string[] {
 }
 
 export function weekAlert(answer: JsonMap): string {
-  return `زنگ یک‌هفته‌درمیان (مثلاً یک هفته عربی، هفتهٔ بعد زیست): روی ⇄ کنار همان زنگ بزنید و درس هفتهٔ دوم را انتخاب کنید. این هفته: ${mgrText(answer, 'week_label')}.`;
+  return `زنگ یک‌هفته‌درمیان (مثلاً یک هفته عربی، هفتهٔ بعد زیست): روی ⇄ کنار همان زنگ بزنید و درس هفتهٔ دوم را انتخاب کنید. این هفته: ${readText(answer, 'week_label')}.`;
 }
 
 export function titleOf(answer: JsonMap | undefined, key: string, fallback: string): string {
   const holder = answer?.[key];
-  const name = isJsonMap(holder) ? mgrText(holder, 'name') : '';
+  const name = isJsonMap(holder) ? readText(holder, 'name') : '';
   return name === '' ? fallback : name;
 }

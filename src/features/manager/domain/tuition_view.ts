@@ -1,7 +1,7 @@
-import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
-import { mgrFa, mgrList, mgrText } from '@/core/utils/mgr_json';
+import { isJsonMap, type JsonMap, readText, strictMapListOf } from '@/core/utils/json_readers';
+import { mgrFa } from '@/core/utils/mgr_json';
 import { faMoney, toLatinDigits } from '@/core/utils/persian_format';
-import type { PlTone } from '@/design_system';
+import type { PlTone } from '@/core/theme/pl_tone';
 import { intOf } from './billing_view';
 
 export const TUITION_PATH = '/manager/tuition/';
@@ -20,11 +20,11 @@ export function collectedLine(answer: JsonMap): string {
 }
 
 export function feeRows(answer: JsonMap): readonly FeeRow[] {
-  return mgrList(answer.fees).map((f) => {
+  return strictMapListOf(answer.fees).map((f) => {
     const pending = intOf(f.pending_count);
     return {
       id: f.id,
-      title: mgrText(f, 'title'),
+      title: readText(f, 'title'),
       subtitle: `${faMoney(intOf(f.payable))} · مهلت ${mgrFa(f.due_jalali)} · تأییدشده ${mgrFa(f.approved_count)} از ${mgrFa(f.payment_total)}`,
       badge: pending > 0 ? `${mgrFa(pending)} رسید جدید` : undefined,
     };
@@ -38,15 +38,15 @@ export interface SchoolChoice {
 }
 
 export function tuitionSchools(answer: JsonMap): readonly SchoolChoice[] {
-  return mgrList(answer.schools).map((s) => ({
+  return strictMapListOf(answer.schools).map((s) => ({
     id: intOf(s.id),
-    name: mgrText(s, 'name'),
-    classes: mgrList(s.classes).map((c) => ({ id: intOf(c.id), label: mgrText(c, 'label') })),
+    name: readText(s, 'name'),
+    classes: strictMapListOf(s.classes).map((c) => ({ id: intOf(c.id), label: readText(c, 'label') })),
   }));
 }
 
 export function choices(answer: JsonMap, key: string): readonly { value: string; label: string }[] {
-  return mgrList(answer[key]).map((c) => ({ value: mgrText(c, 'key'), label: mgrText(c, 'label') }));
+  return strictMapListOf(answer[key]).map((c) => ({ value: readText(c, 'key'), label: readText(c, 'label') }));
 }
 
 export interface FeeDraft {
@@ -148,19 +148,19 @@ export interface FeePage {
 export function feePage(answer: JsonMap): FeePage {
   const fee = isJsonMap(answer.fee) ? answer.fee : {};
   const stats = isJsonMap(answer.stats) ? answer.stats : {};
-  const title = mgrText(fee, 'title');
+  const title = readText(fee, 'title');
   return {
     title: title === '' ? 'شهریه' : title,
     collected: `وصول‌شده ${faMoney(intOf(answer.collected))} از ${faMoney(intOf(answer.expected))}`,
     counts: `تأیید ${mgrFa(stats.approved)} · در انتظار ${mgrFa(stats.pending)} · رد ${mgrFa(stats.rejected)} · پرداخت‌نشده ${mgrFa(stats.unpaid)}`,
-    payments: mgrList(answer.payments).map((p) => {
-      const status = mgrText(p, 'status');
+    payments: strictMapListOf(answer.payments).map((p) => {
+      const status = readText(p, 'status');
       const look = paymentLook(status);
       return {
         id: String(p.id),
-        who: [mgrText(p, 'student'), mgrText(p, 'class_name')].join(' · '),
-        label: mgrText(p, 'status_label'),
-        receipt: mgrText(p, 'receipt_url'),
+        who: [readText(p, 'student'), readText(p, 'class_name')].join(' · '),
+        label: readText(p, 'status_label'),
+        receipt: readText(p, 'receipt_url'),
         tone: look.tone,
         actions: look.actions,
       };

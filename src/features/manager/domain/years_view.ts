@@ -1,6 +1,6 @@
-import { mgrFa, mgrList, mgrText } from '@/core/utils/mgr_json';
-import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
-import type { PlTone } from '@/design_system/pl_tone';
+import { mgrFa } from '@/core/utils/mgr_json';
+import { isJsonMap, type JsonMap, readText, strictMapListOf } from '@/core/utils/json_readers';
+import type { PlTone } from '@/core/theme/pl_tone';
 
 export interface YearRow {
   readonly id: unknown;
@@ -17,21 +17,21 @@ const mapOf = (json: JsonMap, key: string) => (isJsonMap(json[key]) ? (json[key]
 export function yearsBanner(answer: JsonMap): { readonly text: string; readonly tone: PlTone } {
   const active = mapOf(answer, 'active');
   if (active.archive === true) {
-    return { tone: 'warning', text: `در حال کار با سال ${mgrFa(mgrText(active, 'title'))} (بایگانی) هستید؛ تغییرات روی همان سال ثبت می‌شود.` };
+    return { tone: 'warning', text: `در حال کار با سال ${mgrFa(readText(active, 'title'))} (بایگانی) هستید؛ تغییرات روی همان سال ثبت می‌شود.` };
   }
   return {
     tone: 'brand',
-    text: `سال جاری ${mgrFa(mgrText(mapOf(answer, 'current'), 'title'))} است. کلاس‌ها، دانش‌آموزان، برنامه، حضور و غیاب، کارنامه و شهریه زیر هر سال جدا می‌مانند.`,
+    text: `سال جاری ${mgrFa(readText(mapOf(answer, 'current'), 'title'))} است. کلاس‌ها، دانش‌آموزان، برنامه، حضور و غیاب، کارنامه و شهریه زیر هر سال جدا می‌مانند.`,
   };
 }
 
 export function yearRows(answer: JsonMap): YearRow[] {
-  return mgrList(answer.years).map((y) => {
+  return strictMapListOf(answer.years).map((y) => {
     const current = y.is_current === true;
     const active = y.is_active === true;
     return {
       id: y.id,
-      title: mgrFa(mgrText(y, 'title')),
+      title: mgrFa(readText(y, 'title')),
       badge: current ? { text: 'جاری', tone: 'success' } : active ? { text: 'در حال کار', tone: 'warning' } : undefined,
       action: active ? undefined : current ? 'برگشت' : 'رفتن',
       line: `${mgrFa(y.classes)} کلاس · ${mgrFa(y.students)} دانش‌آموز`,
@@ -41,5 +41,5 @@ export function yearRows(answer: JsonMap): YearRow[] {
 
 /** The site path of the new-year page, or none. */
 export function newYearPath(answer: JsonMap): string {
-  return mgrText(answer, 'new_year_path');
+  return readText(answer, 'new_year_path');
 }

@@ -1,5 +1,4 @@
-import { mgrList, mgrText } from '@/core/utils/mgr_json';
-import type { JsonMap } from '@/core/utils/json_readers';
+import { type JsonMap, readText, strictMapListOf } from '@/core/utils/json_readers';
 import { MgrField, PlSelectField, showFormSheet } from '@/design_system';
 import type { ManagerRepository } from '../data/manager_repository';
 import { studentBody, subjectBody, subjectChoices, teacherIdOf, textList } from '../domain/class_view';
@@ -8,7 +7,7 @@ const messageOf = (answer: JsonMap) => (typeof answer.message === 'string' ? ans
 
 /** Adds a student to the class (no `student`) or edits one. */
 export function studentForm(repository: ManagerRepository, classId: number, student?: JsonMap): Promise<true | undefined> {
-  const from = (key: string) => (student ? mgrText(student, key) : '');
+  const from = (key: string) => (student ? readText(student, key) : '');
   const v = {
     firstName: from('first_name'),
     lastName: from('last_name'),
@@ -43,10 +42,10 @@ const NO_CO_TEACHER = 'none';
 
 /** Gives a subject of the class its teachers (no `subject`: a new one). */
 export function subjectForm(repository: ManagerRepository, classId: number, answer: JsonMap, subject?: JsonMap): Promise<true | undefined> {
-  const teachers = mgrList(answer.teachers).map((t) => ({ value: String(t.id), label: mgrText(t, 'name') }));
+  const teachers = strictMapListOf(answer.teachers).map((t) => ({ value: String(t.id), label: readText(t, 'name') }));
   const catalog = textList(answer.subject_catalog);
   const v = {
-    subject: subject ? mgrText(subject, 'subject') : '',
+    subject: subject ? readText(subject, 'subject') : '',
     teacherId: teacherIdOf(subject, 'teacher'),
     coTeacherId: teacherIdOf(subject, 'co_teacher'),
   };
@@ -90,7 +89,7 @@ export function subjectForm(repository: ManagerRepository, classId: number, answ
 
 /** The class's name and grade. */
 export function renameForm(repository: ManagerRepository, classId: number, cls: JsonMap): Promise<true | undefined> {
-  const v = { name: mgrText(cls, 'name'), grade: mgrText(cls, 'grade_level') };
+  const v = { name: readText(cls, 'name'), grade: readText(cls, 'grade_level') };
   return showFormSheet({
     title: 'ویرایش کلاس',
     submitLabel: 'ذخیره',

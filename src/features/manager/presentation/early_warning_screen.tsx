@@ -2,8 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { createOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useProvider } from '@/core/container';
-import { mgrFa, mgrList, mgrText } from '@/core/utils/mgr_json';
-import type { JsonMap } from '@/core/utils/json_readers';
+import { mgrFa } from '@/core/utils/mgr_json';
+import { type JsonMap, readText, strictMapListOf } from '@/core/utils/json_readers';
 import { AsyncBody, PlAlert, PlBadge, PlEmptyState, PlSelectField, PlTextArea, showFormSheet } from '@/design_system';
 import { usePath, useInvalidatePaths } from '../application/path_queries';
 import { managerRepositoryProvider, type ManagerRepository } from '../data/manager_repository';
@@ -25,10 +25,10 @@ function Stat({ label, value, colour }: { label: string; value: unknown; colour:
 
 /** Records a follow-up of one student; the note keeps its digits as typed. */
 function followUpForm(repository: ManagerRepository, answer: JsonMap, result: JsonMap): Promise<true | undefined> {
-  const kinds = mgrList(answer.kinds).map((k) => ({ value: mgrText(k, 'key'), label: mgrText(k, 'label') }));
+  const kinds = strictMapListOf(answer.kinds).map((k) => ({ value: readText(k, 'key'), label: readText(k, 'label') }));
   const v = { kind: kinds[0]?.value ?? '', note: '' };
   return showFormSheet({
-    title: `پیگیری ${mgrText(result, 'name')}`,
+    title: `پیگیری ${readText(result, 'name')}`,
     submitLabel: 'ثبت پیگیری',
     fields: (errors, set) => (
       <>
@@ -48,7 +48,7 @@ function followUpForm(repository: ManagerRepository, answer: JsonMap, result: Js
     ),
     submit: async () => {
       const reply = await repository.write(`/early-warning/${String(result.student_id)}/action/`, { kind: v.kind, note: v.note.trim() });
-      return mgrText(reply, 'message');
+      return readText(reply, 'message');
     },
   });
 }
@@ -111,10 +111,10 @@ export function EarlyWarningScreen() {
                     <div key={`${String(r.student_id)}-${i}`} className="mg-warning" data-testid="warning-card">
                       <div className="mg-row">
                         <div className="mg-grow">
-                          <h3 className="mg-title">{mgrText(r, 'name')}</h3>
-                          <p className="mg-line">{mgrText(r, 'class_name')}</p>
+                          <h3 className="mg-title">{readText(r, 'name')}</h3>
+                          <p className="mg-line">{readText(r, 'class_name')}</p>
                         </div>
-                        <PlBadge text={mgrText(r, 'level_label')} tone={r.level === 'high' ? 'danger' : 'warning'} />
+                        <PlBadge text={readText(r, 'level_label')} tone={r.level === 'high' ? 'danger' : 'warning'} />
                       </div>
                       {reasonLines(r).map((line, j) => (
                         <p key={j} className="mg-reason">

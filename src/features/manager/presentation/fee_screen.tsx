@@ -5,7 +5,7 @@ import type { PresentedPage } from '@/core/widgets/page_presenter';
 import { usePagePresenter } from '@/core/widgets/page_presenter';
 import { TutorialButton } from '@/core/widgets/tutorial_button';
 import { AsyncBody, PlBadge, PlCard } from '@/design_system';
-import { useMgrCall } from '../application/mgr_call';
+import { useMgrCall } from './mgr_call';
 import { usePath, useInvalidatePaths } from '../application/path_queries';
 import { ACTION_LABELS, feePage, feePath, type FeeAction } from '../domain/tuition_view';
 import { rejectReceiptDialog } from './reject_dialog';

@@ -2,12 +2,11 @@ import { calendarClearOutline, checkmarkDoneOutline } from 'ionicons/icons';
 import { IonIcon } from '@ionic/react';
 import { useProvider } from '@/core/container';
 import { ApiException } from '@/core/network/api_exception';
-import type { JsonMap } from '@/core/utils/json_readers';
-import { mgrList } from '@/core/utils/mgr_json';
+import { type JsonMap, strictMapListOf } from '@/core/utils/json_readers';
 import { useShown } from '@/core/utils/use_shown';
 import { usePagePresenter } from '@/core/widgets/page_presenter';
 import { AsyncBody, PlBadge, PlEmptyState, UNEXPECTED_ERROR, mgrSnack } from '@/design_system';
-import { jalaliToday } from '../application/jalali_wire';
+import { jalaliToday } from './jalali_wire';
 import { usePath, useInvalidatePaths } from '../application/path_queries';
 import { managerRepositoryProvider } from '../data/manager_repository';
 import { lessonSubjectPath, newRollStart, rollCallPath, rollCallRow, subjectTitle, type RollCallRow } from '../domain/attendance_view';
@@ -36,7 +35,7 @@ export function LessonSessionsScreen({ id, onBack }: { id: number; onBack: () =>
     await present((page) => (
       <RollScreen
         title="اصلاح حضور و غیاب"
-        roster={mgrList(answer.roster)}
+        roster={strictMapListOf(answer.roster)}
         heading={row.heading}
         periodCount={4}
         firstPeriod={1}
@@ -54,7 +53,7 @@ export function LessonSessionsScreen({ id, onBack }: { id: number; onBack: () =>
     await present((page) => (
       <RollScreen
         title="ثبت به‌جای معلم"
-        roster={mgrList(subject.roster)}
+        roster={strictMapListOf(subject.roster)}
         {...startWith}
         onSave={(date_jalali, period, records) => repository.write(path, { date_jalali, period, records })}
         onClose={() => page.close()}
@@ -83,7 +82,7 @@ export function LessonSessionsScreen({ id, onBack }: { id: number; onBack: () =>
         value={value}
         onRetry={() => invalidate(path)}
         data={(answer: JsonMap) => {
-          const rows = mgrList(answer.sessions).map(rollCallRow);
+          const rows = strictMapListOf(answer.sessions).map(rollCallRow);
           if (rows.length === 0) return <PlEmptyState icon={calendarClearOutline} title="هنوز جلسه‌ای ثبت نشده است" message="" tone="brand" />;
           return (
             <div className="mg-list">

@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { faNorm } from '@test/fa';
 import { overlays } from '@test/fake_overlays';
 import { JalaliDateTime } from '@/core/utils/jalali_date_time';
-import { jalaliToday } from '../application/jalali_wire';
-import { managerHarness } from '../test_harness';
+import { jalaliToday } from './jalali_wire';
+import { managerHarness } from '@test/manager/test_harness';
 import { ManagerAbsenteesScreen } from './manager_absentees_screen';
 
 vi.mock('@ionic/core/components', async (o) => (await import('@test/fake_overlays')).withFakeOverlays(await o()));

@@ -7,8 +7,8 @@ import type { JsonMap } from '@/core/utils/json_readers';
 import { useBusyLatch } from '@/core/utils/use_busy_latch';
 import { useShown } from '@/core/utils/use_shown';
 import { AsyncBody, PlAlert, PlButton, PlButtonVariant, PlCard, PlSectionHeader, confirmDialog, mgrSnack, UNEXPECTED_ERROR, useJalaliDateTimePicker } from '@/design_system';
-import { jalaliToday, pickDate } from '../application/jalali_wire';
-import { useMgrCall } from '../application/mgr_call';
+import { jalaliToday, pickDate } from './jalali_wire';
+import { useMgrCall } from './mgr_call';
 import { usePath, useInvalidatePaths } from '../application/path_queries';
 import { managerRepositoryProvider } from '../data/manager_repository';
 import {

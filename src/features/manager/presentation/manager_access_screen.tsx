@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { addOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { useProvider } from '@/core/container';
-import { mgrFa, mgrList, mgrText } from '@/core/utils/mgr_json';
-import type { JsonMap } from '@/core/utils/json_readers';
+import { mgrFa } from '@/core/utils/mgr_json';
+import { type JsonMap, readText, strictMapListOf } from '@/core/utils/json_readers';
 import { AsyncBody, PlBadge, PlCard, PlEmptyState, PlSelectField, mgrSnack, showFormSheet } from '@/design_system';
 import { usePath, useInvalidatePaths } from '../application/path_queries';
 import { managerRepositoryProvider, type ManagerRepository } from '../data/manager_repository';
@@ -12,9 +12,9 @@ import { ManagerPage } from './manager_page';
 const PATH = '/manager/access/';
 
 function accessForm(repository: ManagerRepository, answer: JsonMap, state: AccessSheetState): Promise<true | undefined> {
-  const schools = mgrList(answer.schools).map((s) => ({ value: String(s.id), label: mgrText(s, 'name') }));
-  const members = mgrList(answer.members).map((m) => ({ value: String(m.id), label: `${mgrText(m, 'name')} · ${mgrText(m, 'role_label')}` }));
-  const labels = new Map(mgrList(answer.flags).map((f) => [mgrText(f, 'key'), mgrText(f, 'label')]));
+  const schools = strictMapListOf(answer.schools).map((s) => ({ value: String(s.id), label: readText(s, 'name') }));
+  const members = strictMapListOf(answer.members).map((m) => ({ value: String(m.id), label: `${readText(m, 'name')} · ${readText(m, 'role_label')}` }));
+  const labels = new Map(strictMapListOf(answer.flags).map((f) => [readText(f, 'key'), readText(f, 'label')]));
   return showFormSheet({
     title: state.title,
     submitLabel: 'ذخیره',
@@ -46,7 +46,7 @@ function accessForm(repository: ManagerRepository, answer: JsonMap, state: Acces
         ))}
       </>
     ),
-    submit: async () => mgrText(await repository.write(PATH, accessBody(state)), 'message'),
+    submit: async () => readText(await repository.write(PATH, accessBody(state)), 'message'),
   });
 }
 
@@ -79,7 +79,7 @@ export function ManagerAccessScreen() {
         value={value}
         onRetry={() => invalidate(PATH)}
         data={(answer) => {
-          const members = mgrList(answer.members);
+          const members = strictMapListOf(answer.members);
           if (members.length === 0) {
             return (
               <PlEmptyState
@@ -96,7 +96,7 @@ export function ManagerAccessScreen() {
               <div className="mg-stack">
                 {members.map((m) => {
                   const rows = rowsOf(answer, m.id);
-                  const name = `${mgrText(m, 'name')} · ${mgrText(m, 'role_label')}`;
+                  const name = `${readText(m, 'name')} · ${readText(m, 'role_label')}`;
                   return (
                     <PlCard key={String(m.id)} inset={14} semanticLabel={name}>
                       <h3 className="mg-title">{name}</h3>
@@ -113,7 +113,7 @@ export function ManagerAccessScreen() {
                         rows.map((row, i) => (
                           <button key={i} type="button" className="mg-access-block" onClick={() => void edit(answer, { row })}>
                             <span className="mg-row" style={{ gap: 8 }}>
-                              <span className="mg-line">{mgrText(row, 'school')}</span>
+                              <span className="mg-line">{readText(row, 'school')}</span>
                               {row.is_active !== true && <PlBadge text="غیرفعال" tone="neutral" />}
                             </span>
                             <span className="mg-badges">

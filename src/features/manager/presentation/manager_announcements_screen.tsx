@@ -1,11 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { megaphoneOutline, trashOutline } from 'ionicons/icons';
 import { useProvider } from '@/core/container';
-import type { JsonMap } from '@/core/utils/json_readers';
-import { mgrList, mgrText } from '@/core/utils/mgr_json';
+import { type JsonMap, readText, strictMapListOf } from '@/core/utils/json_readers';
 import { useShown } from '@/core/utils/use_shown';
 import { AsyncBody, MgrField, PlCard, PlEmptyState, PlSelectField, PlTextArea, confirmDialog, showFormSheet } from '@/design_system';
-import { useMgrCall } from '../application/mgr_call';
+import { useMgrCall } from './mgr_call';
 import { usePath, useInvalidatePaths } from '../application/path_queries';
 import { managerRepositoryProvider, type ManagerRepository } from '../data/manager_repository';
 import { announcementLine } from '../domain/school_day_view';
@@ -16,7 +15,7 @@ const PATH = '/manager/announcements/';
 
 /** The new-announcement sheet; a busy sheet cannot be closed, so a send is never repeated unseen. */
 function newAnnouncement(repository: ManagerRepository, answer: JsonMap): Promise<true | undefined> {
-  const audiences = mgrList(answer.audiences).map((a) => ({ value: mgrText(a, 'key'), label: mgrText(a, 'label') }));
+  const audiences = strictMapListOf(answer.audiences).map((a) => ({ value: readText(a, 'key'), label: readText(a, 'label') }));
   const v = { title: '', body: '', audience: audiences[0]?.value ?? '' };
   return showFormSheet({
     title: 'اعلان جدید مدرسه',
@@ -37,7 +36,7 @@ function newAnnouncement(repository: ManagerRepository, answer: JsonMap): Promis
     ),
     submit: async () => {
       const answer = await repository.write('/manager/announcements/new/', { title: v.title.trim(), body: v.body.trim(), audience: v.audience });
-      return mgrText(answer, 'message');
+      return readText(answer, 'message');
     },
   });
 }
@@ -56,7 +55,7 @@ export function ManagerAnnouncementsScreen() {
   };
 
   const remove = async (row: JsonMap) => {
-    const sure = await confirmDialog({ title: 'حذف اعلان؟', message: `«${mgrText(row, 'title')}» حذف می‌شود.`, confirmLabel: 'حذف', danger: true });
+    const sure = await confirmDialog({ title: 'حذف اعلان؟', message: `«${readText(row, 'title')}» حذف می‌شود.`, confirmLabel: 'حذف', danger: true });
     if (sure && shown.current) await call(`/manager/announcements/${String(row.id)}/delete/`, {}, () => void reload());
   };
 
@@ -74,19 +73,19 @@ export function ManagerAnnouncementsScreen() {
         value={value}
         onRetry={reload}
         data={(answer) => {
-          const rows = mgrList(answer.results);
+          const rows = strictMapListOf(answer.results);
           if (rows.length === 0) return <PlEmptyState icon={megaphoneOutline} title="هنوز اعلانی ثبت نشده است" message="" tone="brand" />;
           return (
             <div className="mg-stack">
               {rows.map((row) => (
                 <PlCard key={String(row.id)} inset={14}>
                   <div className="sd-card-head">
-                    <h3 className="mg-title mg-grow">{mgrText(row, 'title')}</h3>
+                    <h3 className="mg-title mg-grow">{readText(row, 'title')}</h3>
                     <button type="button" className="mg-icon-button mg-danger" title="حذف" aria-label="حذف" onClick={() => void remove(row)}>
                       <IonIcon icon={trashOutline} aria-hidden="true" />
                     </button>
                   </div>
-                  <p className="sd-body-text">{mgrText(row, 'body')}</p>
+                  <p className="sd-body-text">{readText(row, 'body')}</p>
                   <p className="mg-line">{announcementLine(row)}</p>
                 </PlCard>
               ))}

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { faNorm } from '@test/fa';
 import { overlays } from '@test/fake_overlays';
-import { managerHarness } from '../test_harness';
+import { managerHarness } from '@test/manager/test_harness';
 import { LessonSessionsScreen } from './lesson_sessions_screen';
 import { ManagerAttendanceScreen } from './manager_attendance_screen';
 

@@ -1,8 +1,7 @@
 import { calendarNumberOutline, chevronBack, searchOutline } from 'ionicons/icons';
 import { IonIcon } from '@ionic/react';
 import { useState } from 'react';
-import type { JsonMap } from '@/core/utils/json_readers';
-import { mgrList } from '@/core/utils/mgr_json';
+import { type JsonMap, strictMapListOf } from '@/core/utils/json_readers';
 import { usePagePresenter } from '@/core/widgets/page_presenter';
 import { AsyncBody, PlIconTile } from '@/design_system';
 import { usePath, useInvalidatePaths } from '../application/path_queries';
@@ -34,9 +33,9 @@ export function ManagerAttendanceScreen() {
                 onChange={(e) => setSearch(e.target.value.trim())}
               />
             </label>
-            {filterSubjects(mgrList(answer.results), search).length > 0 && (
+            {filterSubjects(strictMapListOf(answer.results), search).length > 0 && (
               <div className="mg-list">
-                {filterSubjects(mgrList(answer.results), search).map((r, i) => {
+                {filterSubjects(strictMapListOf(answer.results), search).map((r, i) => {
                   const row = subjectRow(r);
                   return (
                     <button

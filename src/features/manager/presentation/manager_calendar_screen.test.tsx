@@ -2,11 +2,11 @@ import { configure, fireEvent, screen, waitFor, within } from '@testing-library/
 import { overlays } from '@test/fake_overlays';
 import { override } from '@/core/container';
 import { clockProvider } from '@/core/providers';
-import { managerHarness } from '../test_harness';
+import { managerHarness } from '@test/manager/test_harness';
 import { ManagerCalendarScreen } from './manager_calendar_screen';
 
 const picks = vi.hoisted(() => ({ next: [] as (string | null)[], starts: [] as string[] }));
-vi.mock('../application/jalali_wire', () => ({
+vi.mock('./jalali_wire', () => ({
   pickDate: async (current: string) => {
     picks.starts.push(current);
     return picks.next.shift() ?? null;

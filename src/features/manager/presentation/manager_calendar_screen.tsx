@@ -2,10 +2,10 @@ import { IonIcon } from '@ionic/react';
 import { addOutline, calendarOutline, notificationsOutline, timeOutline } from 'ionicons/icons';
 import { useProvider } from '@/core/container';
 import { clockProvider } from '@/core/providers';
-import type { JsonMap } from '@/core/utils/json_readers';
-import { mgrFa, mgrList, mgrText } from '@/core/utils/mgr_json';
+import { type JsonMap, readText, strictMapListOf } from '@/core/utils/json_readers';
+import { mgrFa } from '@/core/utils/mgr_json';
 import { AsyncBody, MgrField, PlCard, PlEmptyState, PlIconTile, PlSelectField, PlTextArea, showFormSheet } from '@/design_system';
-import { pickDate } from '../application/jalali_wire';
+import { pickDate } from './jalali_wire';
 import { usePath, useInvalidatePaths } from '../application/path_queries';
 import { managerRepositoryProvider, type ManagerRepository } from '../data/manager_repository';
 import { endPickerStart, eventBody, eventLine, newEventForm } from '../domain/school_day_view';
@@ -17,9 +17,9 @@ const WHOLE_SCHOOL = '';
 
 function newEvent(repository: ManagerRepository, answer: JsonMap, now: Date): Promise<true | undefined> {
   const f = newEventForm(answer, now);
-  const types = mgrList(answer.event_types).map((t) => ({ value: mgrText(t, 'key'), label: mgrText(t, 'label') }));
-  const classes = mgrList(mgrList(answer.schools)[0]?.classes);
-  const classOptions = [{ value: WHOLE_SCHOOL, label: 'کل مدرسه' }, ...classes.map((c) => ({ value: String(c.id), label: mgrText(c, 'name') }))];
+  const types = strictMapListOf(answer.event_types).map((t) => ({ value: readText(t, 'key'), label: readText(t, 'label') }));
+  const classes = strictMapListOf(strictMapListOf(answer.schools)[0]?.classes);
+  const classOptions = [{ value: WHOLE_SCHOOL, label: 'کل مدرسه' }, ...classes.map((c) => ({ value: String(c.id), label: readText(c, 'name') }))];
   return showFormSheet({
     title: 'رویداد جدید',
     submitLabel: 'ثبت رویداد',
@@ -60,7 +60,7 @@ function newEvent(repository: ManagerRepository, answer: JsonMap, now: Date): Pr
         <PlTextArea label="توضیحات (اختیاری)" minLines={3} maxLines={3} value={f.description} onChanged={(t) => set(() => (f.description = t))} />
       </>
     ),
-    submit: async () => mgrText(await repository.write(PATH, eventBody(f)), 'message'),
+    submit: async () => readText(await repository.write(PATH, eventBody(f)), 'message'),
   });
 }
 
@@ -73,7 +73,7 @@ export function ManagerCalendarScreen() {
   const reload = () => invalidate(PATH);
 
   const add = async (answer: JsonMap) => {
-    if (mgrList(answer.schools).length === 0) return;
+    if (strictMapListOf(answer.schools).length === 0) return;
     if ((await newEvent(repository, answer, clock())) === true) void reload();
   };
 
@@ -91,7 +91,7 @@ export function ManagerCalendarScreen() {
         value={value}
         onRetry={reload}
         data={(answer) => {
-          const events = mgrList(answer.events);
+          const events = strictMapListOf(answer.events);
           if (events.length === 0) return <PlEmptyState icon={calendarOutline} title="هنوز رویدادی ثبت نشده است" message="" tone="brand" />;
           return (
             <div className="mg-stack">
@@ -100,7 +100,7 @@ export function ManagerCalendarScreen() {
                   <div className="mg-row">
                     <PlIconTile icon={calendarOutline} tone="brand" size={40} />
                     <div className="mg-grow">
-                      <h3 className="mg-title">{mgrText(event, 'title')}</h3>
+                      <h3 className="mg-title">{readText(event, 'title')}</h3>
                       <p className="mg-line">{eventLine(event)}</p>
                     </div>
                     {event.reminder === true && <IonIcon className="mg-chevron" icon={notificationsOutline} aria-label="یادآوری" />}

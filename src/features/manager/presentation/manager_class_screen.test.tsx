@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { overlays, sheetOpen } from '@test/fake_overlays';
 import type { ManagerWorld } from '@fixture/seed/manager_seed';
-import { managerHarness } from '../test_harness';
+import { managerHarness } from '@test/manager/test_harness';
 import { ManagerClassScreen } from './manager_class_screen';
 
 vi.mock('@ionic/core/components', async (o) => (await import('@test/fake_overlays')).withFakeOverlays(await o()));

@@ -6,13 +6,12 @@ import { useContainer, useProvider } from '@/core/container';
 import { SPREADSHEETS, pickFiles } from '@/core/files/file_picker';
 import { ApiException } from '@/core/network/api_exception';
 import { useNavigator } from '@/core/router/navigation';
-import { mgrList, mgrText } from '@/core/utils/mgr_json';
-import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
+import { isJsonMap, type JsonMap, readText, strictMapListOf } from '@/core/utils/json_readers';
 import { useShown } from '@/core/utils/use_shown';
 import { useOpenOnSite } from '@/core/widgets/open_on_site';
 import { AsyncBody, PlButton, PlCard, PlIconTile, PlMenuButton, UNEXPECTED_ERROR, confirmDialog, mgrSnack } from '@/design_system';
 import { toneStyle } from '@/design_system/pl_tone';
-import { useMgrCall } from '../application/mgr_call';
+import { useMgrCall } from './mgr_call';
 import { classPath, managerClassProvider, useInvalidatePaths } from '../application/path_queries';
 import { managerRepositoryProvider } from '../data/manager_repository';
 import { importReport, studentInitial, studentLine, teachersLine } from '../domain/class_view';
@@ -43,12 +42,12 @@ export function ManagerClassScreen({ id }: { id: number }) {
   // The app bar follows the latest answer held, also while a reload runs or after it failed.
   const latest = value.data;
   const cls = classOf(latest);
-  const exportPath = latest ? mgrText(latest, 'export_path') : '';
+  const exportPath = latest ? readText(latest, 'export_path') : '';
 
   const deleteClass = async (c: JsonMap) => {
     const sure = await confirmDialog({
       title: 'حذف کلاس؟',
-      message: `کلاس «${mgrText(c, 'name')}» با همهٔ دانش‌آموزان، درس‌ها و سوابق آن حذف می‌شود و برگشت‌پذیر نیست.`,
+      message: `کلاس «${readText(c, 'name')}» با همهٔ دانش‌آموزان، درس‌ها و سوابق آن حذف می‌شود و برگشت‌پذیر نیست.`,
       confirmLabel: 'حذف کلاس',
       danger: true,
     });
@@ -61,7 +60,7 @@ export function ManagerClassScreen({ id }: { id: number }) {
       return;
     }
     if (!shown.current) return;
-    const message = mgrText(answer, 'message');
+    const message = readText(answer, 'message');
     if (message) mgrSnack(message);
     nav.pop();
   };
@@ -83,7 +82,7 @@ export function ManagerClassScreen({ id }: { id: number }) {
   const removeStudent = async (student: JsonMap) => {
     const sure = await confirmDialog({
       title: 'حذف دانش‌آموز؟',
-      message: `«${mgrText(student, 'name')}» از این کلاس حذف می‌شود.`,
+      message: `«${readText(student, 'name')}» از این کلاس حذف می‌شود.`,
       confirmLabel: 'حذف',
       danger: true,
     });
@@ -93,7 +92,7 @@ export function ManagerClassScreen({ id }: { id: number }) {
   const removeSubject = async (subject: JsonMap) => {
     const sure = await confirmDialog({
       title: 'حذف درس؟',
-      message: `«${mgrText(subject, 'subject')}» از این کلاس حذف می‌شود؛ حضور و غیاب و برنامهٔ زنگ‌های این درس هم حذف می‌شوند.`,
+      message: `«${readText(subject, 'subject')}» از این کلاس حذف می‌شود؛ حضور و غیاب و برنامهٔ زنگ‌های این درس هم حذف می‌شوند.`,
       confirmLabel: 'حذف',
       danger: true,
     });
@@ -101,7 +100,7 @@ export function ManagerClassScreen({ id }: { id: number }) {
   };
 
   const newSubject = async (answer: JsonMap) => {
-    if (mgrList(answer.teachers).length === 0) {
+    if (strictMapListOf(answer.teachers).length === 0) {
       mgrSnack('اول از بخش «تیم مدرسه» معلم اضافه کنید.');
       return;
     }
@@ -147,7 +146,7 @@ export function ManagerClassScreen({ id }: { id: number }) {
   );
 
   return (
-    <ManagerPage title={(cls && mgrText(cls, 'name')) || 'کلاس'} tutorialKey="school_setup" actions={actions} below={tabs}>
+    <ManagerPage title={(cls && readText(cls, 'name')) || 'کلاس'} tutorialKey="school_setup" actions={actions} below={tabs}>
       <AsyncBody
         value={value}
         onRetry={reload}
@@ -182,7 +181,7 @@ interface RowActions {
 }
 
 function StudentsTab({ answer, onAdd, onImport, onEdit, onRemove }: RowActions & { onImport: () => void }) {
-  const students = mgrList(answer.students);
+  const students = strictMapListOf(answer.students);
   return (
     <>
       <div className="mg-pair">
@@ -193,7 +192,7 @@ function StudentsTab({ answer, onAdd, onImport, onEdit, onRemove }: RowActions &
       {students.length === 0 && <p className="mg-muted">هنوز دانش‌آموزی اضافه نشده است.</p>}
       <div className="mg-stack">
         {students.map((s) => {
-          const name = mgrText(s, 'name');
+          const name = readText(s, 'name');
           return (
             <div key={String(s.id)} className="mg-row mg-student" data-testid="student-row">
               <span className="mg-person" style={toneStyle('brand')} aria-hidden="true">
@@ -220,7 +219,7 @@ function StudentsTab({ answer, onAdd, onImport, onEdit, onRemove }: RowActions &
 }
 
 function SubjectsTab({ answer, onAdd, onEdit, onRemove }: RowActions) {
-  const subjects = mgrList(answer.subjects);
+  const subjects = strictMapListOf(answer.subjects);
   return (
     <>
       <PlButton label="درس جدید" icon={addOutline} onPressed={onAdd} />
@@ -232,11 +231,11 @@ function SubjectsTab({ answer, onAdd, onEdit, onRemove }: RowActions) {
             <div className="mg-row">
               <PlIconTile icon={bookOutline} tone="brand" size={40} />
               <div className="mg-grow">
-                <h3 className="mg-title">{mgrText(s, 'subject')}</h3>
+                <h3 className="mg-title">{readText(s, 'subject')}</h3>
                 <p className="mg-line">{teachersLine(s)}</p>
               </div>
               <PlMenuButton
-                tooltip={`گزینه‌های ${mgrText(s, 'subject')}`}
+                tooltip={`گزینه‌های ${readText(s, 'subject')}`}
                 entries={[
                   { value: 'edit', label: 'ویرایش درس و معلم‌ها' },
                   { value: 'delete', label: 'حذف درس', danger: true },

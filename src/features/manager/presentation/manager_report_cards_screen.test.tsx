@@ -1,10 +1,10 @@
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { overlays } from '@test/fake_overlays';
-import { managerHarness } from '../test_harness';
+import { managerHarness } from '@test/manager/test_harness';
 import { ManagerReportCardsScreen } from './manager_report_cards_screen';
 
 const picks = vi.hoisted(() => ({ next: [] as (string | null)[] }));
-vi.mock('../application/jalali_wire', () => ({ jalaliToday: () => '1403/07/06', pickDate: async () => picks.next.shift() ?? null }));
+vi.mock('./jalali_wire', () => ({ jalaliToday: () => '1403/07/06', pickDate: async () => picks.next.shift() ?? null }));
 vi.mock('@ionic/core/components', async (o) => (await import('@test/fake_overlays')).withFakeOverlays(await o()));
 vi.mock('@ionic/core/components/ion-modal.js', () => ({ defineCustomElement: () => undefined }));
 vi.mock('@ionic/core/components/ion-alert.js', () => ({ defineCustomElement: () => undefined }));

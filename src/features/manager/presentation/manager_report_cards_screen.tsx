@@ -2,12 +2,12 @@ import { IonIcon } from '@ionic/react';
 import { addOutline, chevronBack, documentTextOutline, ribbonOutline, timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useProvider } from '@/core/container';
-import type { JsonMap } from '@/core/utils/json_readers';
-import { mgrFa, mgrList, mgrText } from '@/core/utils/mgr_json';
+import { type JsonMap, readText, strictMapListOf } from '@/core/utils/json_readers';
+import { mgrFa } from '@/core/utils/mgr_json';
 import { useShown } from '@/core/utils/use_shown';
 import { AsyncBody, MgrField, PlAlert, PlCard, PlIconTile, PlMenuButton, PlSelectField, PlTextArea, confirmDialog, showFormSheet } from '@/design_system';
-import { jalaliToday, pickDate } from '../application/jalali_wire';
-import { useMgrCall } from '../application/mgr_call';
+import { jalaliToday, pickDate } from './jalali_wire';
+import { useMgrCall } from './mgr_call';
 import { usePath, useInvalidatePaths } from '../application/path_queries';
 import { managerRepositoryProvider, type ManagerRepository } from '../data/manager_repository';
 import { cardLines, periodBody, periodForm, periodLine, scoreText } from '../domain/school_day_view';
@@ -33,7 +33,7 @@ function DateButton({ label, value, error, onPicked }: { label: string; value: s
 
 function periodSheet(repository: ManagerRepository, answer: JsonMap, period?: JsonMap): Promise<true | undefined> {
   const f = periodForm(answer, jalaliToday(), period);
-  const templates = mgrList(answer.templates).map((t) => ({ value: mgrText(t, 'key'), label: mgrText(t, 'label') }));
+  const templates = strictMapListOf(answer.templates).map((t) => ({ value: readText(t, 'key'), label: readText(t, 'label') }));
   return showFormSheet({
     title: period ? 'ویرایش کارنامه' : 'دورهٔ کارنامهٔ جدید',
     submitLabel: period ? 'ذخیره تغییرات' : 'ثبت دوره',
@@ -50,7 +50,7 @@ function periodSheet(repository: ManagerRepository, answer: JsonMap, period?: Js
     ),
     submit: async () => {
       const path = period ? `${PATH}${String(period.id)}/edit/` : `${PATH}new/`;
-      return mgrText(await repository.write(path, periodBody(f)), 'message');
+      return readText(await repository.write(path, periodBody(f)), 'message');
     },
   });
 }
@@ -59,7 +59,7 @@ function periodSheet(repository: ManagerRepository, answer: JsonMap, period?: Js
 export function CardScreen({ path }: { path: string }) {
   const value = usePath(path);
   const invalidate = useInvalidatePaths();
-  const student = value.data ? mgrText(value.data, 'student') : '';
+  const student = value.data ? readText(value.data, 'student') : '';
   return (
     <ManagerPage title={student === '' ? 'کارنامه' : student} tutorialKey="report_card">
       <AsyncBody
@@ -73,12 +73,12 @@ export function CardScreen({ path }: { path: string }) {
                 <h3 className="mg-title">{first}</h3>
                 <p className="mg-line">{second}</p>
               </PlCard>
-              {mgrList(card.rows).map((row, i) => (
+              {strictMapListOf(card.rows).map((row, i) => (
                 <PlCard key={i} inset={14}>
                   <div className="mg-row">
                     <div className="mg-grow">
-                      <h3 className="mg-title">{mgrText(row, 'subject')}</h3>
-                      <p className="mg-line">{mgrText(row, 'teacher')}</p>
+                      <h3 className="mg-title">{readText(row, 'subject')}</h3>
+                      <p className="mg-line">{readText(row, 'teacher')}</p>
                     </div>
                     <span className="sd-score" style={{ color: row.passed === true ? PASSED : FAILED }}>
                       {scoreText(row.score)}
@@ -107,12 +107,12 @@ export function PeriodScreen({ id, title }: { id: unknown; title: string }) {
         onRetry={() => invalidate(path)}
         data={(answer) => (
           <div className="mg-stack">
-            {mgrList(answer.students).map((s) => (
+            {strictMapListOf(answer.students).map((s) => (
               <PlCard key={String(s.id)} inset={14} onTap={() => setCard(`${PATH}${String(id)}/students/${String(s.id)}/`)}>
                 <div className="mg-row">
                   <div className="mg-grow">
-                    <h3 className="mg-title">{mgrText(s, 'name')}</h3>
-                    <p className="mg-line">{mgrText(s, 'class_name')}</p>
+                    <h3 className="mg-title">{readText(s, 'name')}</h3>
+                    <p className="mg-line">{readText(s, 'class_name')}</p>
                   </div>
                   <IonIcon className="mg-chevron" icon={documentTextOutline} aria-hidden="true" />
                 </div>
@@ -145,7 +145,7 @@ export function ManagerReportCardsScreen() {
   const remove = async (period: JsonMap) => {
     const sure = await confirmDialog({
       title: 'حذف کارنامه',
-      message: `کارنامهٔ «${mgrText(period, 'title')}» و همهٔ نمره‌هایی که معلم‌ها برایش وارد کرده‌اند حذف شود؟ این کار برگشت‌پذیر نیست.`,
+      message: `کارنامهٔ «${readText(period, 'title')}» و همهٔ نمره‌هایی که معلم‌ها برایش وارد کرده‌اند حذف شود؟ این کار برگشت‌پذیر نیست.`,
       confirmLabel: 'حذف',
       danger: true,
     });
@@ -168,12 +168,12 @@ export function ManagerReportCardsScreen() {
         data={(answer) => (
           <div className="mg-stack">
             <PlAlert tone="brand" message="با ثبت دوره، معلم‌ها نمرهٔ درس خود را (در اپ یا سایت) وارد می‌کنند و کارنامه‌ها اینجا آماده می‌شود." />
-            {mgrList(answer.results).map((period) => (
+            {strictMapListOf(answer.results).map((period) => (
               <PlCard key={String(period.id)} inset={14} onTap={() => setOpened(period)}>
                 <div className="mg-row">
                   <PlIconTile icon={ribbonOutline} tone="brand" size={40} />
                   <div className="mg-grow">
-                    <h3 className="mg-title">{mgrText(period, 'title')}</h3>
+                    <h3 className="mg-title">{readText(period, 'title')}</h3>
                     <p className="mg-line">{periodLine(period)}</p>
                   </div>
                   {period.can_manage === true ? (
@@ -196,7 +196,7 @@ export function ManagerReportCardsScreen() {
         )}
       />
       <PushedPage open={opened !== null} onClose={() => setOpened(null)}>
-        {opened !== null && <PeriodScreen id={opened.id} title={mgrText(opened, 'title')} />}
+        {opened !== null && <PeriodScreen id={opened.id} title={readText(opened, 'title')} />}
       </PushedPage>
     </ManagerPage>
   );

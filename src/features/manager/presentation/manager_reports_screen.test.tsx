@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { faNorm } from '@test/fa';
-import { managerHarness } from '../test_harness';
+import { managerHarness } from '@test/manager/test_harness';
 import { ManagerReportsScreen } from './manager_reports_screen';
 
 const cells = () => [...document.querySelectorAll('tbody tr')].map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent));

@@ -5,8 +5,7 @@ import { useContainer, useProvider } from '@/core/container';
 import { IMAGES, pickFiles } from '@/core/files/file_picker';
 import { ApiException } from '@/core/network/api_exception';
 import { useNavigator } from '@/core/router/navigation';
-import { mgrList, mgrText } from '@/core/utils/mgr_json';
-import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
+import { isJsonMap, type JsonMap, readText, strictMapListOf } from '@/core/utils/json_readers';
 import { useShown } from '@/core/utils/use_shown';
 import { AsyncBody, PlAlert, PlButton, PlCard, PlEmptyState, PlIconTile, PlMenuButton, UNEXPECTED_ERROR, mgrSnack } from '@/design_system';
 import { OVERVIEW_PATH, managerOverviewProvider, managerSchoolProvider, schoolPath, useInvalidatePaths } from '../application/path_queries';
@@ -60,14 +59,14 @@ function SchoolBody({ id, overview, onEdit }: SchoolBodyProps) {
       onRetry={reloadSchool}
       data={(answer) => {
         const school = isJsonMap(answer.school) ? answer.school : {};
-        const classes = mgrList(answer.classes);
+        const classes = strictMapListOf(answer.classes);
         return (
           <>
             <PlCard inset={16}>
               <div className="mg-row">
                 <PlIconTile icon={businessOutline} tone="brand" />
                 <div className="mg-grow">
-                  <h2 className="mg-title">{mgrText(school, 'name')}</h2>
+                  <h2 className="mg-title">{readText(school, 'name')}</h2>
                   <p className="mg-line">{schoolSummary(answer)}</p>
                 </div>
                 {overview.is_manager === true && (
@@ -81,7 +80,7 @@ function SchoolBody({ id, overview, onEdit }: SchoolBodyProps) {
                     onSelected={(v) => {
                       if (v === 'edit') onEdit(school);
                       else if (v === 'logo') void logo();
-                      else void remove(mgrText(school, 'name'));
+                      else void remove(readText(school, 'name'));
                     }}
                   />
                 )}

@@ -2,11 +2,10 @@ import { IonIcon } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { addOutline, bookOutline, closeCircle } from 'ionicons/icons';
 import { useContainer, useProvider } from '@/core/container';
-import { mgrText } from '@/core/utils/mgr_json';
-import type { JsonMap } from '@/core/utils/json_readers';
+import { type JsonMap, readText } from '@/core/utils/json_readers';
 import { useShown } from '@/core/utils/use_shown';
 import { AsyncBody, PlCard, PlEmptyState, PlSelectField, PlTextArea, confirmDialog, showFormSheet } from '@/design_system';
-import { useMgrCall } from '../application/mgr_call';
+import { useMgrCall } from './mgr_call';
 import { schoolSubjectsPath, schoolSubjectsProvider, useInvalidatePaths } from '../application/path_queries';
 import { managerRepositoryProvider, type ManagerRepository } from '../data/manager_repository';
 import { textList } from '../domain/class_view';
@@ -62,7 +61,7 @@ export function ManagerSchoolSubjectsScreen({ id }: { id: number }) {
   const remove = async (subject: JsonMap) => {
     const sure = await confirmDialog({
       title: 'حذف از فهرست؟',
-      message: `«${mgrText(subject, 'name')}» از درس‌های پایهٔ ${mgrText(subject, 'grade_level')} حذف می‌شود؛ درس‌هایی که برای کلاس‌ها تعریف شده دست نمی‌خورد.`,
+      message: `«${readText(subject, 'name')}» از درس‌های پایهٔ ${readText(subject, 'grade_level')} حذف می‌شود؛ درس‌هایی که برای کلاس‌ها تعریف شده دست نمی‌خورد.`,
       confirmLabel: 'حذف',
       danger: true,
     });
@@ -112,12 +111,12 @@ export function ManagerSchoolSubjectsScreen({ id }: { id: number }) {
                     <div className="mg-chips">
                       {group.subjects.map((subject) => (
                         <span key={String(subject.id)} className="mg-chip">
-                          {mgrText(subject, 'name')}
+                          {readText(subject, 'name')}
                           <button
                             type="button"
                             className="mg-chip__delete"
                             title="حذف"
-                            aria-label={`حذف ${mgrText(subject, 'name')}`}
+                            aria-label={`حذف ${readText(subject, 'name')}`}
                             onClick={() => void remove(subject)}
                           >
                             <IonIcon icon={closeCircle} aria-hidden="true" />

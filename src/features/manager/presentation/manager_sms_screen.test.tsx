@@ -3,11 +3,11 @@ import { overlays } from '@test/fake_overlays';
 import { typeAtCaret } from '@test/typing';
 import { seedBillingWorld, type BillingWorld } from '../../../../test/fixture_api/seed/manager_billing_seed';
 import { SMS_WALLET_PATH, usePath } from '../application/path_queries';
-import { PAYMENT_NOT_YET } from '@/core/widgets/order_watch';
+import { PAYMENT_NOT_YET } from '@/core/widgets/order_status_check';
 import { CHECK_PAYMENT } from '../application/payment_watch';
-import { managerHarness } from '../test_harness';
+import { managerHarness } from '@test/manager/test_harness';
 import { ManagerSmsScreen, SMS_PAID } from './manager_sms_screen';
-import { fakePaymentPage, returnToApp } from './payment_test_kit';
+import { fakePaymentPage, returnToApp } from '@test/manager/payment_test_kit';
 
 vi.mock('@ionic/core/components', async (o) => (await import('@test/fake_overlays')).withFakeOverlays(await o()));
 

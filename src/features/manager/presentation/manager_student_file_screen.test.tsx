@@ -4,14 +4,14 @@ import { override } from '@/core/container';
 import { AppConfig } from '@/core/config/app_config';
 import { externalOpenerProvider } from '@/core/providers';
 import { ExternalOpener, type OpenerPlatform } from '@/core/widgets/external_opener';
-import { managerHarness } from '../test_harness';
+import { managerHarness } from '@test/manager/test_harness';
 import { ManagerStudentFileScreen } from './manager_student_file_screen';
 
 vi.mock('@ionic/core/components', async (o) => (await import('@test/fake_overlays')).withFakeOverlays(await o()));
 vi.mock('@ionic/core/components/ion-modal.js', () => ({ defineCustomElement: () => undefined }));
 vi.mock('@ionic/core/components/ion-alert.js', () => ({ defineCustomElement: () => undefined }));
 const picks = vi.hoisted(() => ({ date: '1404/08/21', files: [] as { name: string; blob: Blob }[] }));
-vi.mock('../application/jalali_wire', () => ({ pickDate: async () => picks.date }));
+vi.mock('./jalali_wire', () => ({ pickDate: async () => picks.date }));
 vi.mock('@/core/files/file_picker', async (o) => ({ ...(await o<object>()), pickFiles: async () => picks.files }));
 
 const ALI = 1003;

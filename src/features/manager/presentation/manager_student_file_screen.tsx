@@ -4,11 +4,11 @@ import { trashOutline } from 'ionicons/icons';
 import { useContainer, useProvider } from '@/core/container';
 import { pickFiles } from '@/core/files/file_picker';
 import { externalOpenerProvider } from '@/core/providers';
-import { mgrFa, mgrList, mgrText } from '@/core/utils/mgr_json';
-import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
+import { mgrFa } from '@/core/utils/mgr_json';
+import { isJsonMap, type JsonMap, readText, strictMapListOf } from '@/core/utils/json_readers';
 import { useShown } from '@/core/utils/use_shown';
 import { AsyncBody, MgrField, PlBadge, PlCard, PlSectionHeader, confirmDialog, showFormSheet } from '@/design_system';
-import { useMgrCall } from '../application/mgr_call';
+import { useMgrCall } from './mgr_call';
 import { getProvider, useInvalidatePaths } from '../application/path_queries';
 import { managerRepositoryProvider, type ManagerRepository } from '../data/manager_repository';
 import { DISCIPLINE_FORM, GOAL_FORM, NOTE_FORM, SESSION_FORM, type RecordForm } from '../domain/student_file_forms';
@@ -62,7 +62,7 @@ function attachForm(repository: ManagerRepository, path: string): Promise<true |
     submit: async () => {
       const [file] = await pickFiles('');
       if (!file) return '';
-      return mgrText(await repository.upload(path, 'file', file, { action: 'attachment', title: v.title.trim() }), 'message');
+      return readText(await repository.upload(path, 'file', file, { action: 'attachment', title: v.title.trim() }), 'message');
     },
   });
 }
@@ -101,18 +101,18 @@ export function ManagerStudentFileScreen({ id }: { id: number }) {
           const student = mapOf(answer, 'student');
           const stats = mapOf(answer, 'stats');
           const counselling = answer.can_manage_counseling === true;
-          const notes = mgrList(answer.notes);
+          const notes = strictMapListOf(answer.notes);
           const add = (form: RecordForm) => () => void edit(answer, form);
           const editOf = (form: RecordForm, row: JsonMap) => () => void edit(answer, form, row);
           const del = (action: string, row: JsonMap) => () => void remove(action, row);
-          const phone = mgrText(student, 'phone');
-          const parentPhone = mgrText(student, 'parent_phone');
+          const phone = readText(student, 'phone');
+          const parentPhone = readText(student, 'parent_phone');
           return (
             <>
               <PlCard inset={16}>
                 <div className="mg-file-head">
-                  <h2 className="mg-title">{mgrText(student, 'name')}</h2>
-                  <p className="mg-line">{`${mgrText(student, 'class_name')} · ${mgrText(student, 'school')}`}</p>
+                  <h2 className="mg-title">{readText(student, 'name')}</h2>
+                  <p className="mg-line">{`${readText(student, 'class_name')} · ${readText(student, 'school')}`}</p>
                   {phone && <p className="mg-line">{`موبایل: ${mgrFa(phone)}`}</p>}
                   {parentPhone && <p className="mg-line">{`موبایل ولی: ${mgrFa(parentPhone)}`}</p>}
                   <div className="mg-badges" style={{ marginTop: 6 }}>
@@ -129,8 +129,8 @@ export function ManagerStudentFileScreen({ id }: { id: number }) {
                     title="یادداشت‌های مشاور"
                     onAdd={add(NOTE_FORM)}
                     rows={notes.map((n) => ({
-                      title: mgrText(n, 'title') || 'یادداشت',
-                      subtitle: `${mgrText(n, 'body')}\n${mgrText(n, 'visibility_label')} · ${mgrText(n, 'author')}`,
+                      title: readText(n, 'title') || 'یادداشت',
+                      subtitle: `${readText(n, 'body')}\n${readText(n, 'visibility_label')} · ${readText(n, 'author')}`,
                       onTap: editOf(NOTE_FORM, n),
                       onDelete: del('delete_note', n),
                     }))}
@@ -138,11 +138,11 @@ export function ManagerStudentFileScreen({ id }: { id: number }) {
                   <Section
                     title="اهداف مشاوره"
                     onAdd={add(GOAL_FORM)}
-                    rows={mgrList(answer.goals).map((g) => {
-                      const date = mgrText(g, 'target_date_jalali');
+                    rows={strictMapListOf(answer.goals).map((g) => {
+                      const date = readText(g, 'target_date_jalali');
                       return {
-                        title: mgrText(g, 'title'),
-                        subtitle: `${mgrFa(g.progress_percent)}٪ · ${mgrText(g, 'status_label')}${date ? ` · تا ${mgrFa(date)}` : ''}`,
+                        title: readText(g, 'title'),
+                        subtitle: `${mgrFa(g.progress_percent)}٪ · ${readText(g, 'status_label')}${date ? ` · تا ${mgrFa(date)}` : ''}`,
                         onTap: editOf(GOAL_FORM, g),
                         onDelete: del('delete_goal', g),
                       };
@@ -151,12 +151,12 @@ export function ManagerStudentFileScreen({ id }: { id: number }) {
                   <Section
                     title="جلسات مشاوره"
                     onAdd={add(SESSION_FORM)}
-                    rows={mgrList(answer.sessions).map((s) => {
-                      const follow = mgrText(s, 'follow_up');
+                    rows={strictMapListOf(answer.sessions).map((s) => {
+                      const follow = readText(s, 'follow_up');
                       return {
                         title: mgrFa(s.session_at_jalali),
                         ltrTitle: true,
-                        subtitle: lines(mgrText(s, 'summary'), !!follow && `پیگیری: ${follow}`),
+                        subtitle: lines(readText(s, 'summary'), !!follow && `پیگیری: ${follow}`),
                         onTap: editOf(SESSION_FORM, s),
                         onDelete: del('delete_session', s),
                       };
@@ -165,15 +165,15 @@ export function ManagerStudentFileScreen({ id }: { id: number }) {
                 </>
               ) : (
                 notes.length > 0 && (
-                  <Section title="یادداشت‌های مشاور" rows={notes.map((n) => ({ title: mgrText(n, 'title') || 'یادداشت', subtitle: mgrText(n, 'body') }))} />
+                  <Section title="یادداشت‌های مشاور" rows={notes.map((n) => ({ title: readText(n, 'title') || 'یادداشت', subtitle: readText(n, 'body') }))} />
                 )
               )}
               <Section
                 title="تخلف و تشویق"
                 onAdd={add(DISCIPLINE_FORM)}
-                rows={mgrList(answer.discipline).map((d) => ({
-                  title: `${mgrText(d, 'record_type_label')} · ${mgrText(d, 'title')}`,
-                  subtitle: lines(mgrFa(d.occurred_on_jalali), mgrText(d, 'description')),
+                rows={strictMapListOf(answer.discipline).map((d) => ({
+                  title: `${readText(d, 'record_type_label')} · ${readText(d, 'title')}`,
+                  subtitle: lines(mgrFa(d.occurred_on_jalali), readText(d, 'description')),
                   onTap: editOf(DISCIPLINE_FORM, d),
                   onDelete: del('delete_discipline', d),
                 }))}
@@ -181,10 +181,10 @@ export function ManagerStudentFileScreen({ id }: { id: number }) {
               <Section
                 title="پیوست‌ها"
                 onAdd={() => void attach()}
-                rows={mgrList(answer.attachments).map((a) => {
-                  const url = mgrText(a, 'url');
+                rows={strictMapListOf(answer.attachments).map((a) => {
+                  const url = readText(a, 'url');
                   return {
-                    title: mgrText(a, 'title'),
+                    title: readText(a, 'title'),
                     subtitle: 'برای باز کردن لمس کنید',
                     onTap: url ? () => openAttachment(url) : undefined,
                     onDelete: del('delete_attachment', a),
@@ -193,14 +193,14 @@ export function ManagerStudentFileScreen({ id }: { id: number }) {
               />
               <Section
                 title="کارنامه"
-                rows={mgrList(answer.grades).map((g) => ({ title: `${mgrText(g, 'subject')} · ${mgrFa(g.score)}`, subtitle: mgrText(g, 'period') }))}
+                rows={strictMapListOf(answer.grades).map((g) => ({ title: `${readText(g, 'subject')} · ${mgrFa(g.score)}`, subtitle: readText(g, 'period') }))}
               />
               <Section
                 title="حضور و غیاب اخیر"
-                rows={mgrList(answer.attendance).map((a) => ({ title: `${mgrFa(a.date)} · ${mgrText(a, 'subject')}`, subtitle: mgrText(a, 'status_label') }))}
+                rows={strictMapListOf(answer.attendance).map((a) => ({ title: `${mgrFa(a.date)} · ${readText(a, 'subject')}`, subtitle: readText(a, 'status_label') }))}
               />
-              <Section title="شهریه" rows={mgrList(answer.tuition).map((t) => ({ title: mgrText(t, 'title'), subtitle: mgrText(t, 'status_label') }))} />
-              <Section title="آزمون‌ها" rows={mgrList(answer.exams).map((e) => ({ title: mgrText(e, 'title'), subtitle: `نمره: ${orDash(e.score)}` }))} />
+              <Section title="شهریه" rows={strictMapListOf(answer.tuition).map((t) => ({ title: readText(t, 'title'), subtitle: readText(t, 'status_label') }))} />
+              <Section title="آزمون‌ها" rows={strictMapListOf(answer.exams).map((e) => ({ title: readText(e, 'title'), subtitle: `نمره: ${orDash(e.score)}` }))} />
             </>
           );
         }}

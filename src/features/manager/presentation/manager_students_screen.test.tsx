@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { managerHarness, type ManagerHarness } from '../test_harness';
+import { managerHarness, type ManagerHarness } from '@test/manager/test_harness';
 import { ManagerStudentsScreen } from './manager_students_screen';
 
 vi.mock('@ionic/core/components', async (o) => (await import('@test/fake_overlays')).withFakeOverlays(await o()));

@@ -4,9 +4,8 @@ import { chevronBackOutline, cloudDownloadOutline, personOutline, searchOutline 
 import { memo, useState } from 'react';
 import { useContainer } from '@/core/container';
 import { useNavigator } from '@/core/router/navigation';
-import { mgrList, mgrText } from '@/core/utils/mgr_json';
 import { useOpenOnSite } from '@/core/widgets/open_on_site';
-import type { JsonMap } from '@/core/utils/json_readers';
+import { readText, strictMapListOf, type JsonMap } from '@/core/utils/json_readers';
 import { useStableCallback } from '@/core/utils/use_stable_callback';
 import { AsyncBody, PlEmptyState, PlIconTile, PlWindowedList } from '@/design_system';
 import { searchOffOutline } from '@/design_system/pl_icons';
@@ -21,8 +20,8 @@ const StudentRow = memo(function StudentRow({ student: s, onOpen }: { student: J
     <button type="button" className="mg-list__row" onClick={() => onOpen(String(s.id))}>
       <PlIconTile icon={personOutline} tone="brand" size={40} />
       <span className="mg-grow">
-        <span className="mg-title mg-block">{mgrText(s, 'name')}</span>
-        <span className="mg-line mg-block">{`${mgrText(s, 'class_name')} · ${mgrText(s, 'school')}`}</span>
+        <span className="mg-title mg-block">{readText(s, 'name')}</span>
+        <span className="mg-line mg-block">{`${readText(s, 'class_name')} · ${readText(s, 'school')}`}</span>
       </span>
       <IonIcon className="mg-chevron" icon={chevronBackOutline} aria-hidden="true" />
     </button>
@@ -41,7 +40,7 @@ export function ManagerStudentsScreen() {
   const open = useStableCallback((id: string) => nav.push(`/manager/students/${id}`));
 
   // Only the answer of the current search counts: while a new one loads, nothing of the old shows.
-  const exportPath = value.data ? mgrText(value.data, 'export_path') : '';
+  const exportPath = value.data ? readText(value.data, 'export_path') : '';
 
   const search = (
     <form
@@ -82,7 +81,7 @@ export function ManagerStudentsScreen() {
         value={value}
         onRetry={() => queryClient.invalidateQueries({ queryKey: options.queryKey, exact: true })}
         data={(answer) => {
-          const students = mgrList(answer.students);
+          const students = strictMapListOf(answer.students);
           if (students.length === 0) {
             return <PlEmptyState icon={searchOffOutline} title="دانش‌آموزی پیدا نشد" message="عبارت دیگری را جستجو کنید." tone="brand" />;
           }

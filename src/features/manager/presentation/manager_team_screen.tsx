@@ -3,12 +3,12 @@ import { useQueryClient } from '@tanstack/react-query';
 import { personAddOutline, personRemoveOutline } from 'ionicons/icons';
 import { useProvider } from '@/core/container';
 import { ApiException } from '@/core/network/api_exception';
-import { mgrFa, mgrList, mgrText } from '@/core/utils/mgr_json';
-import type { JsonMap } from '@/core/utils/json_readers';
+import { mgrFa } from '@/core/utils/mgr_json';
+import { type JsonMap, readText, strictMapListOf } from '@/core/utils/json_readers';
 import { useShown } from '@/core/utils/use_shown';
 import { AsyncBody, PlAlert, PlSectionHeader, UNEXPECTED_ERROR, confirmDialog, mgrSnack } from '@/design_system';
 import { toneStyle } from '@/design_system/pl_tone';
-import { useMgrCall } from '../application/mgr_call';
+import { useMgrCall } from './mgr_call';
 import { usePath, useInvalidatePaths } from '../application/path_queries';
 import { managerRepositoryProvider } from '../data/manager_repository';
 import { studentInitial } from '../domain/class_view';
@@ -52,7 +52,7 @@ export function ManagerTeamScreen() {
   const remove = async (row: JsonMap) => {
     const sure = await confirmDialog({
       title: 'حذف از تیم؟',
-      message: `«${mgrText(row, 'name')}» از تیم مدرسه حذف می‌شود. سهمیهٔ استفاده‌نشدهٔ معلم به شما برمی‌گردد.`,
+      message: `«${readText(row, 'name')}» از تیم مدرسه حذف می‌شود. سهمیهٔ استفاده‌نشدهٔ معلم به شما برمی‌گردد.`,
       confirmLabel: 'حذف از تیم',
       danger: true,
     });
@@ -84,7 +84,7 @@ export function ManagerTeamScreen() {
               message={`سهمیهٔ آزمون شما: ${mgrFa(typeof list.manager_exam_quota === 'number' ? list.manager_exam_quota : 0)}. با ویرایش هر معلم می‌توانید سهمیه به او بدهید یا پس بگیرید.`}
             />
             {TEAM_GROUPS.map(([key, title]) => {
-              const rows = mgrList(list[key]);
+              const rows = strictMapListOf(list[key]);
               return (
                 <section key={key} aria-label={title}>
                   <PlSectionHeader title={`${title} (${mgrFa(rows.length)})`} />
@@ -93,7 +93,7 @@ export function ManagerTeamScreen() {
                   ) : (
                     <div className="mg-list">
                       {rows.map((row) => {
-                        const name = mgrText(row, 'name');
+                        const name = readText(row, 'name');
                         return (
                           <div key={String(row.id)} className="mg-list__row" data-testid="member-row">
                             <button type="button" className="mg-member" onClick={() => void edit(list, row)}>

@@ -3,7 +3,7 @@ import { overlays } from '@test/fake_overlays';
 import { typeAtCaret } from '@test/typing';
 import { seedManagerWorld, type ManagerWorld } from '../../../../test/fixture_api/seed/manager_seed';
 import { TUITION_PATH } from '../domain/tuition_view';
-import { managerHarness } from '../test_harness';
+import { managerHarness } from '@test/manager/test_harness';
 import { ManagerTuitionScreen } from './manager_tuition_screen';
 
 vi.mock('@ionic/core/components', async (o) => (await import('@test/fake_overlays')).withFakeOverlays(await o()));

@@ -5,7 +5,7 @@ import { externalOpenerProvider } from '@/core/providers';
 import { ExternalOpener, type OpenerPlatform } from '@/core/widgets/external_opener';
 import { AppConfig } from '@/core/config/app_config';
 import { PANEL_PATH, usePath } from '../application/path_queries';
-import { managerHarness } from '../test_harness';
+import { managerHarness } from '@test/manager/test_harness';
 import { ManagerYearsScreen } from './manager_years_screen';
 
 vi.mock('@ionic/core/components', async (o) => (await import('@test/fake_overlays')).withFakeOverlays(await o()));

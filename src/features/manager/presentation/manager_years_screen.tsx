@@ -5,7 +5,7 @@ import { AppConfig } from '@/core/config/app_config';
 import { externalOpenerProvider } from '@/core/providers';
 import type { JsonMap } from '@/core/utils/json_readers';
 import { AsyncBody, PlAlert, PlBadge, PlButton, PlCard, PlIconTile } from '@/design_system';
-import { useMgrCall } from '../application/mgr_call';
+import { useMgrCall } from './mgr_call';
 import { PANEL_PATH, YEARS_PATH, usePath, useInvalidatePaths } from '../application/path_queries';
 import { newYearPath, yearRows, yearsBanner } from '../domain/years_view';
 import { ManagerPage } from './manager_page';

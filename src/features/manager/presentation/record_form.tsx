@@ -1,10 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { mgrText } from '@/core/utils/mgr_json';
-import type { JsonMap } from '@/core/utils/json_readers';
+import { type JsonMap, readText } from '@/core/utils/json_readers';
 import { toFaDigits } from '@/core/utils/persian_format';
 import { MgrField, PlSelectField, PlTextArea, showFormSheet } from '@/design_system';
-import { pickDate } from '../application/jalali_wire';
+import { pickDate } from './jalali_wire';
 import type { ManagerRepository } from '../data/manager_repository';
 import { choiceList, initialValues, optionsOf, recordBody, type RecordForm } from '../domain/student_file_forms';
 
@@ -42,7 +41,7 @@ export function recordForm(repository: ManagerRepository, path: string, answer: 
           const error = errors[field.key];
           let input;
           if (choiceList(field.kind) !== undefined) {
-            const options = optionsOf(answer, field.kind).map((o) => ({ value: mgrText(o, 'key'), label: mgrText(o, 'label') }));
+            const options = optionsOf(answer, field.kind).map((o) => ({ value: readText(o, 'key'), label: readText(o, 'label') }));
             input = <PlSelectField label={field.label} options={options} value={values[field.key]} onChanged={change} errorText={error} />;
           } else if (field.kind === 'date' || field.kind === 'datetime') {
             input = <DateField label={field.label} value={values[field.key]} withTime={field.kind === 'datetime'} error={error} onPicked={change} />;
@@ -59,6 +58,6 @@ export function recordForm(repository: ManagerRepository, path: string, answer: 
         })}
       </>
     ),
-    submit: async () => mgrText(await repository.write(path, recordBody(form, values, row)), 'message'),
+    submit: async () => readText(await repository.write(path, recordBody(form, values, row)), 'message'),
   });
 }

@@ -3,7 +3,7 @@ import { faNorm } from '@test/fa';
 import { overlays } from '@test/fake_overlays';
 import { ApiErrorKind, ApiException } from '@/core/network/api_exception';
 import type { JsonMap } from '@/core/utils/json_readers';
-import { managerHarness } from '../test_harness';
+import { managerHarness } from '@test/manager/test_harness';
 import { RollScreen, type RollScreenProps } from './roll_screen';
 
 vi.mock('@ionic/core/components', async (o) => (await import('@test/fake_overlays')).withFakeOverlays(await o()));

@@ -7,7 +7,7 @@ import { toFaDigits } from '@/core/utils/persian_format';
 import { useBusyLatch } from '@/core/utils/use_busy_latch';
 import { useShown } from '@/core/utils/use_shown';
 import { PlButton, PlButtonVariant, PlWindowedList, UNEXPECTED_ERROR, mgrSnack, useJalaliDateTimePicker } from '@/design_system';
-import { pickDate } from '../application/jalali_wire';
+import { pickDate } from './jalali_wire';
 import { ROLL_STATUSES, excusedMark, rollRecords, rollStart, saveLabel } from '../domain/attendance_view';
 import { PushedFrame } from './pushed_frame';
 

@@ -1,5 +1,4 @@
-import { mgrList, mgrText } from '@/core/utils/mgr_json';
-import type { JsonMap } from '@/core/utils/json_readers';
+import { type JsonMap, readText, strictMapListOf } from '@/core/utils/json_readers';
 import { MgrField, PlAlert, PlSelectField, showFormSheet } from '@/design_system';
 import type { ManagerRepository } from '../data/manager_repository';
 import { initialLevel, schoolFormBody } from '../domain/school_view';
@@ -10,13 +9,13 @@ const messageOr = (answer: JsonMap, fallback: string) => (typeof answer.message 
 /** Creates a school (no `school`) or edits it; true once the server took it. */
 export function schoolForm(repository: ManagerRepository, overview: JsonMap, school?: JsonMap): Promise<true | undefined> {
   const v = {
-    name: school ? mgrText(school, 'name') : '',
+    name: school ? readText(school, 'name') : '',
     educationLevel: initialLevel(school, overview),
-    address: school ? mgrText(school, 'address') : '',
-    contactPhone: school ? mgrText(school, 'contact_phone') : '',
-    contactEmail: school ? mgrText(school, 'contact_email') : '',
+    address: school ? readText(school, 'address') : '',
+    contactPhone: school ? readText(school, 'contact_phone') : '',
+    contactEmail: school ? readText(school, 'contact_email') : '',
   };
-  const levels = mgrList(overview.education_levels).map((o) => ({ value: mgrText(o, 'key'), label: mgrText(o, 'label') }));
+  const levels = strictMapListOf(overview.education_levels).map((o) => ({ value: readText(o, 'key'), label: readText(o, 'label') }));
   const path = school ? `/manager/schools/${String(school.id)}/` : '/manager/schools/new/';
   return showFormSheet({
     title: school ? 'ویرایش مدرسه' : 'مدرسهٔ جدید',

@@ -1,5 +1,5 @@
-import { mgrFa, mgrList, mgrText } from '@/core/utils/mgr_json';
-import type { JsonMap } from '@/core/utils/json_readers';
+import { mgrFa } from '@/core/utils/mgr_json';
+import { type JsonMap, readText, strictMapListOf } from '@/core/utils/json_readers';
 import { toLatinDigits } from '@/core/utils/persian_format';
 import { MgrField, PlSelectField, showFormSheet } from '@/design_system';
 import type { ManagerRepository } from '../data/manager_repository';
@@ -19,11 +19,11 @@ function RoleChips({ roles, chosen, onToggle }: { roles: readonly JsonMap[]; cho
   return (
     <div className="mg-role-chips">
       {roles.map((r) => {
-        const key = mgrText(r, 'key');
+        const key = readText(r, 'key');
         const on = chosen.includes(key);
         return (
           <button key={key} type="button" className="mg-role-chip" aria-pressed={on} onClick={() => onToggle(key)}>
-            {mgrText(r, 'label')}
+            {readText(r, 'label')}
           </button>
         );
       })}
@@ -36,8 +36,8 @@ function RoleChips({ roles, chosen, onToggle }: { roles: readonly JsonMap[]; cho
  * second sheet sends to link the account.
  */
 export async function addMember(repository: ManagerRepository, list: JsonMap, isShown: () => boolean): Promise<void> {
-  const types = mgrList(list.member_types).map((t) => ({ value: mgrText(t, 'key'), label: mgrText(t, 'label') }));
-  const roles = mgrList(list.secondary_roles);
+  const types = strictMapListOf(list.member_types).map((t) => ({ value: readText(t, 'key'), label: readText(t, 'label') }));
+  const roles = strictMapListOf(list.secondary_roles);
   const v = newMemberValues();
   let token: string | undefined;
   let verifyMessage = '';
@@ -64,10 +64,10 @@ export async function addMember(repository: ManagerRepository, list: JsonMap, is
       const answer = await repository.write('/manager/team/new/', addMemberBody(v));
       if (answer.otp_required === true) {
         token = typeof answer.token === 'string' ? answer.token : undefined;
-        verifyMessage = mgrText(answer, 'message');
+        verifyMessage = readText(answer, 'message');
         return '';
       }
-      return mgrText(answer, 'message');
+      return readText(answer, 'message');
     },
   });
   if (added !== true || token === undefined || !isShown()) return;
@@ -82,7 +82,7 @@ export async function addMember(repository: ManagerRepository, list: JsonMap, is
         <MgrField label="کد پیامک‌شده به عضو" ltr numeric value={code.text} onChanged={(t) => set(() => (code.text = t))} error={errors.code} />
       </>
     ),
-    submit: async () => mgrText(await repository.write('/manager/team/verify/', { token: held, code: toLatinDigits(code.text.trim()) }), 'message'),
+    submit: async () => readText(await repository.write('/manager/team/verify/', { token: held, code: toLatinDigits(code.text.trim()) }), 'message'),
   });
 }
 
@@ -92,11 +92,11 @@ export function editMember(repository: ManagerRepository, list: JsonMap, answer:
   const v = editMemberValues(answer);
   const roles = editRoleChoices(list, answer);
   return showFormSheet({
-    title: mgrText(m, 'name') || 'عضو تیم',
+    title: readText(m, 'name') || 'عضو تیم',
     submitLabel: 'ذخیره',
     fields: (errors, set) => (
       <>
-        <p className="mg-sheet-text mg-center">{`${mgrText(m, 'role_label')} · ${mgrFa(mgrText(m, 'phone'))}`}</p>
+        <p className="mg-sheet-text mg-center">{`${readText(m, 'role_label')} · ${mgrFa(readText(m, 'phone'))}`}</p>
         <MgrField label="نام" value={v.firstName} onChanged={(t) => set(() => (v.firstName = t))} error={errors.first_name} />
         <MgrField label="نام خانوادگی" value={v.lastName} onChanged={(t) => set(() => (v.lastName = t))} error={errors.last_name} />
         {m.is_teacher === true && (
@@ -118,6 +118,6 @@ export function editMember(repository: ManagerRepository, list: JsonMap, answer:
         )}
       </>
     ),
-    submit: async () => mgrText(await repository.write(`/manager/team/${String(id)}/`, editMemberBody(answer, v)), 'message'),
+    submit: async () => readText(await repository.write(`/manager/team/${String(id)}/`, editMemberBody(answer, v)), 'message'),
   });
 }

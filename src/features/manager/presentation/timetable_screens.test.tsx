@@ -1,7 +1,9 @@
 import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { overlays } from '@test/fake_overlays';
-import { managerHarness, type ManagerHarness } from '../test_harness';
-import { ClassTimetableScreen, ManagerTimetableScreen, SchoolTimetableScreen } from './timetable_screens';
+import { managerHarness, type ManagerHarness } from '@test/manager/test_harness';
+import { ClassTimetableScreen } from './class_timetable_screen';
+import { ManagerTimetableScreen } from './manager_timetable_screen';
+import { SchoolTimetableScreen } from './school_timetable_screen';
 
 vi.mock('@ionic/core/components', async (o) => (await import('@test/fake_overlays')).withFakeOverlays(await o()));
 vi.mock('@ionic/core/components/ion-modal.js', () => ({ defineCustomElement: () => undefined }));

@@ -3,7 +3,7 @@ import { calendarOutline, checkmark } from 'ionicons/icons';
 import type { JsonMap } from '@/core/utils/json_readers';
 import { mgrFa } from '@/core/utils/mgr_json';
 import { MgrField, PlSelectField, PlTextArea, showFormSheet } from '@/design_system';
-import { jalaliToday, pickDate } from '../application/jalali_wire';
+import { jalaliToday, pickDate } from './jalali_wire';
 import type { ManagerRepository } from '../data/manager_repository';
 import { TUITION_PATH, chooseSchool, choices, feeBody, newFeeDraft, toggleClass, tuitionSchools } from '../domain/tuition_view';
 

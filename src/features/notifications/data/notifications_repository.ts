@@ -1,38 +1,17 @@
-import type { ApiClient, Json, QueryValues } from '@/core/network/api_client';
-import { FormatException } from '@/core/network/api_exception';
+import type { Json, QueryValues } from '@/core/network/api_client';
+import { apiClientProvider } from '@/core/providers';
+import { provider } from '@/core/container';
+import { UnreadCountReader, unreadCount } from '@/core/unread_count';
+import { readText, requiredMaps, strictMaps } from '@/core/utils/json_readers';
 import { InboxItem } from '../domain/inbox_item';
-import { wholeCountOrZero } from '../domain/inbox_json';
 import { InboxPage, type InboxKind } from '../domain/inbox_page';
 
-function isMap(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function unreadCount(data: Json): number {
-  return wholeCountOrZero(data, 'unread_count');
-}
-
-function labelText(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
-
 function kinds(data: Json): InboxKind[] {
-  const v = data.kinds;
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new FormatException('kinds is not a list');
-  return v.map((k) => {
-    if (!isMap(k)) throw new FormatException('a kind is not an object');
-    return { key: labelText(k.key), label: labelText(k.label) };
-  });
+  return strictMaps(data, 'kinds').map((k) => ({ key: readText(k, 'key'), label: readText(k, 'label') }));
 }
 
 function items(data: Json): InboxItem[] {
-  const v = data.results;
-  if (!Array.isArray(v)) throw new FormatException('results is missing or not a list');
-  return v.map((r) => {
-    if (!isMap(r)) throw new FormatException('a notification is not an object');
-    return InboxItem.fromJson(r);
-  });
+  return requiredMaps(data, 'results').map(InboxItem.fromJson);
 }
 
 export interface InboxQuery {
@@ -43,13 +22,7 @@ export interface InboxQuery {
 }
 
 /** The one gateway to the notification inbox. */
-export class NotificationsRepository {
-  constructor(private readonly api: ApiClient) {}
-
-  async unread(): Promise<number> {
-    return unreadCount(await this.api.get('/notifications/unread/'));
-  }
-
+export class NotificationsRepository extends UnreadCountReader {
   async page({ kind, page, unreadOnly }: InboxQuery): Promise<InboxPage> {
     const query: QueryValues = { page };
     if (kind) query.kind = kind;
@@ -70,3 +43,8 @@ export class NotificationsRepository {
     await this.api.post(`/notifications/${Math.trunc(id)}/delete/`, {});
   }
 }
+
+export const notificationsRepositoryProvider = provider<NotificationsRepository>(
+  'notificationsRepositoryProvider',
+  (c) => new NotificationsRepository(c.read(apiClientProvider)),
+);

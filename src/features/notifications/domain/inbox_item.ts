@@ -1,14 +1,5 @@
 import { FormatException } from '@/core/network/api_exception';
-import { flagTrueOnly } from './inbox_json';
-
-type JsonMap = Record<string, unknown>;
-
-function text(json: JsonMap, key: string): string {
-  const v = json[key];
-  if (v === undefined || v === null) return '';
-  if (typeof v !== 'string') throw new FormatException(`notification.${key} is not text`);
-  return v;
-}
+import { readFlag, strictText, type JsonMap } from '@/core/utils/json_readers';
 
 function optionalInt(json: JsonMap, key: string): number | null {
   const v = json[key];
@@ -21,7 +12,7 @@ const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** An ISO text as a local instant; a bare date is that day's local midnight. */
 function isoDate(json: JsonMap, key: string): Date | null {
-  const raw = text(json, key).trim();
+  const raw = strictText(json, key).trim();
   if (!raw) return null;
   const d = new Date(DATE_ONLY.test(raw) ? `${raw}T00:00:00` : raw);
   return Number.isNaN(d.getTime()) ? null : d;
@@ -65,13 +56,13 @@ export class InboxItem {
     if (typeof id !== 'number' || !Number.isFinite(id)) throw new FormatException('notification.id is missing or not a number');
     return new InboxItem(
       Math.trunc(id),
-      text(json, 'kind'),
-      text(json, 'kind_label'),
-      text(json, 'title'),
-      text(json, 'body'),
-      flagTrueOnly(json, 'unread'),
+      strictText(json, 'kind'),
+      strictText(json, 'kind_label'),
+      strictText(json, 'title'),
+      strictText(json, 'body'),
+      readFlag(json, 'unread'),
       isoDate(json, 'created_at'),
-      text(json, 'action_url'),
+      strictText(json, 'action_url'),
       optionalInt(json, 'exam_id'),
       optionalInt(json, 'assignment_id'),
       optionalInt(json, 'report_card_period_id'),

@@ -3,7 +3,7 @@ import { faEq } from '@test/fa';
 import { DownloadClient } from '@/core/network/download_client';
 import { OpenOutcome } from '@/core/widgets/external_opener';
 import { FilePurchaseStore } from '../data/file_purchase_store';
-import { fileHost, MemoryPurchaseFolder, type FileHostAnswer } from '../data/purchase_test_kit';
+import { fileHost, MemoryPurchaseFolder, type FileHostAnswer } from '@test/store/purchase_test_kit';
 import type { StoreRepository } from '../data/store_repository';
 import { Purchase } from '../domain/purchase';
 import { DOWNLOAD_FAILED, downloadAndOpen, NOT_DOWNLOADED, OPEN_FAILED, openPurchaseFile, progressText, type DeliveryPorts } from './delivery';

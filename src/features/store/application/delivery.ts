@@ -1,6 +1,6 @@
 import { toFaDigits } from '@/core/utils/persian_format';
 import { OpenOutcome } from '@/core/widgets/external_opener';
-import type { SnackAction } from '@/design_system/snack';
+import type { SnackAction } from '@/core/utils/snack_action';
 import type { Purchase } from '../domain/purchase';
 import type { PurchasesController } from './purchases_controller';
 

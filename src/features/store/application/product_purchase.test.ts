@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { createTestApi } from '@test/api';
 import { DownloadClient } from '@/core/network/download_client';
 import { FilePurchaseStore } from '../data/file_purchase_store';
-import { fileHost, MemoryPurchaseFolder } from '../data/purchase_test_kit';
+import { fileHost, MemoryPurchaseFolder } from '@test/store/purchase_test_kit';
 import { StoreRepository } from '../data/store_repository';
 import type { Purchase } from '../domain/purchase';
 import type { OrderResult, StoreProduct } from '../domain/store_models';
-import { PAYMENT_NOT_CONFIRMED, PAYMENT_NOT_YET } from '@/core/widgets/order_watch';
+import { PAYMENT_NOT_CONFIRMED, PAYMENT_NOT_YET } from '@/core/widgets/order_status_check';
 import { CHECK_AGAIN, ProductPurchase, SAVED_TO_MY_FILES } from './product_purchase';
 import { PurchasesController } from './purchases_controller';
 

@@ -1,7 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { errorMessage } from '@/design_system/async_body';
-import { PAYMENT_NOT_CONFIRMED, PAYMENT_NOT_YET } from '@/core/widgets/order_watch';
-import type { SnackAction } from '@/design_system/snack';
+import { checkOrderStatus, PAYMENT_NOT_YET } from '@/core/widgets/order_status_check';
+import type { SnackAction } from '@/core/utils/snack_action';
 import { Purchase } from '../domain/purchase';
 import { OrderState, type OrderResult, type StoreProduct } from '../domain/store_models';
 import type { PurchasesController } from './purchases_controller';
@@ -78,19 +77,15 @@ export class ProductPurchase {
     if (!purchase) return;
     this.store.setState({ checking: true });
     try {
-      const refreshed = await ports.purchases.refresh(purchase);
-      if (!ports.shown()) return;
-      if (refreshed.state === OrderState.failed) {
-        this.store.setState({ openOrder: null });
-        ports.snack(PAYMENT_NOT_CONFIRMED);
-      } else if (refreshed.state === OrderState.paid) {
-        this.store.setState({ openOrder: null });
-        await this.deliver(refreshed);
-      } else {
-        ports.snack(PAYMENT_NOT_YET, { label: CHECK_AGAIN, onPressed: () => void this.check() });
-      }
-    } catch (e) {
-      if (ports.shown()) ports.snack(errorMessage(e));
+      await checkOrderStatus({
+        ask: () => ports.purchases.refresh(purchase),
+        statusOf: (refreshed) => refreshed.state,
+        settled: () => this.store.setState({ openOrder: null }),
+        paid: (refreshed) => this.deliver(refreshed),
+        notYet: () => ports.snack(PAYMENT_NOT_YET, { label: CHECK_AGAIN, onPressed: () => void this.check() }),
+        snack: (text) => ports.snack(text),
+        shown: () => ports.shown(),
+      });
     } finally {
       if (ports.shown()) this.store.setState({ checking: false });
     }

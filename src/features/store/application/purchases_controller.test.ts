@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestApi } from '@test/api';
 import { DownloadClient } from '@/core/network/download_client';
 import { FilePurchaseStore, PURCHASES_FILE } from '../data/file_purchase_store';
-import { fileHost, MemoryPurchaseFolder } from '../data/purchase_test_kit';
+import { fileHost, MemoryPurchaseFolder } from '@test/store/purchase_test_kit';
 import { StoreRepository } from '../data/store_repository';
 import { Purchase } from '../domain/purchase';
 import type { OrderState } from '../domain/store_models';

@@ -3,7 +3,7 @@ import { DownloadClient, DownloadFailed, STALL_MS } from '@/core/network/downloa
 import { FormatException } from '@/core/network/api_exception';
 import { Purchase } from '../domain/purchase';
 import { FilePurchaseStore, PURCHASES_FILE } from './file_purchase_store';
-import { fileHost, MemoryPurchaseFolder, type FileHostAnswer } from './purchase_test_kit';
+import { fileHost, MemoryPurchaseFolder, type FileHostAnswer } from '@test/store/purchase_test_kit';
 
 const now = new Date(2026, 11, 26, 9, 30);
 const purchase = (id: number, extra: Partial<Record<'state' | 'downloadUrl' | 'localPath', string>> = {}) =>

@@ -1,4 +1,5 @@
-import { flag, int, list, records, requiredList, requiredText, text, type JsonObject } from './store_json';
+import { type JsonMap, readFlag, requiredText, strictList, strictText } from '@/core/utils/json_readers';
+import { int, records, requiredList } from './store_json';
 import { storeProductFromJson, type StoreProduct } from './store_models';
 
 export interface BlogPostSummary {
@@ -21,13 +22,13 @@ export function parseBlogDate(raw: string): Date | null {
   return Number.isNaN(d.getTime()) ? null : d;
 }
 
-export function blogPostSummaryFromJson(json: JsonObject): BlogPostSummary {
+export function blogPostSummaryFromJson(json: JsonMap): BlogPostSummary {
   return {
     slug: requiredText(json, 'slug'),
-    title: text(json, 'title'),
-    summary: text(json, 'summary'),
-    cover: text(json, 'cover'),
-    date: parseBlogDate(text(json, 'date')),
+    title: strictText(json, 'title'),
+    summary: strictText(json, 'summary'),
+    cover: strictText(json, 'cover'),
+    date: parseBlogDate(strictText(json, 'date')),
   };
 }
 
@@ -37,11 +38,11 @@ export interface BlogPage {
   readonly hasNext: boolean;
 }
 
-export function blogPageFromJson(json: JsonObject): BlogPage {
+export function blogPageFromJson(json: JsonMap): BlogPage {
   return {
     results: records(requiredList(json, 'results'), 'results', blogPostSummaryFromJson),
     page: int(json, 'page'),
-    hasNext: flag(json, 'has_next'),
+    hasNext: readFlag(json, 'has_next'),
   };
 }
 
@@ -53,13 +54,13 @@ export interface BlogPostDetail {
   readonly products: readonly StoreProduct[];
 }
 
-export function blogPostDetailFromJson(json: JsonObject): BlogPostDetail {
+export function blogPostDetailFromJson(json: JsonMap): BlogPostDetail {
   return {
     summary: blogPostSummaryFromJson(json),
-    bodyHtml: text(json, 'body_html'),
-    baseUrl: text(json, 'base_url'),
-    related: records(list(json, 'related'), 'related', blogPostSummaryFromJson),
-    products: records(list(json, 'products'), 'products', storeProductFromJson),
+    bodyHtml: strictText(json, 'body_html'),
+    baseUrl: strictText(json, 'base_url'),
+    related: records(strictList(json, 'related'), 'related', blogPostSummaryFromJson),
+    products: records(strictList(json, 'products'), 'products', storeProductFromJson),
   };
 }
 

@@ -1,5 +1,6 @@
 import { FormatException } from '@/core/network/api_exception';
-import { asObject, flag, list, records, text, textForm, type JsonObject } from './store_json';
+import { type JsonMap, jsonText, readFlag, requiredMapOf, strictList, strictText } from '@/core/utils/json_readers';
+import { records } from './store_json';
 
 export interface CalendarEvent {
   readonly title: string;
@@ -42,54 +43,54 @@ export interface CalendarMonth {
   readonly updatedLabel: string;
 }
 
-function eventFromJson(json: JsonObject): CalendarEvent {
+function eventFromJson(json: JsonMap): CalendarEvent {
   return {
-    title: text(json, 'title'),
-    color: text(json, 'color'),
-    dateJalali: text(json, 'date_jalali'),
-    typeLabel: text(json, 'type_label'),
-    phaseLabel: text(json, 'phase_label'),
-    daysRemainingLabel: text(json, 'days_remaining_label'),
-    summary: text(json, 'summary'),
-    storeUrl: text(json, 'store_url'),
-    sourceUrl: text(json, 'source_url'),
-    sourceName: text(json, 'source_name'),
+    title: strictText(json, 'title'),
+    color: strictText(json, 'color'),
+    dateJalali: strictText(json, 'date_jalali'),
+    typeLabel: strictText(json, 'type_label'),
+    phaseLabel: strictText(json, 'phase_label'),
+    daysRemainingLabel: strictText(json, 'days_remaining_label'),
+    summary: strictText(json, 'summary'),
+    storeUrl: strictText(json, 'store_url'),
+    sourceUrl: strictText(json, 'source_url'),
+    sourceName: strictText(json, 'source_name'),
   };
 }
 
 function dayFromJson(value: unknown): CalendarDay | null {
   if (value === null) return null;
-  const json = asObject(value, 'day');
+  const json = requiredMapOf(value, 'day');
   const day = json.day;
   return {
-    day: day === undefined || day === null ? '' : textForm(day),
+    day: day === undefined || day === null ? '' : jsonText(day),
     color: typeof json.color === 'string' ? json.color : '',
-    isHoliday: flag(json, 'is_holiday'),
-    isToday: flag(json, 'is_today'),
-    events: records(list(json, 'events'), 'events', eventFromJson),
+    isHoliday: readFlag(json, 'is_holiday'),
+    isToday: readFlag(json, 'is_today'),
+    events: records(strictList(json, 'events'), 'events', eventFromJson),
   };
 }
 
 function countText(value: unknown): string {
   if (value === undefined || value === null) return '0';
-  return textForm(value);
+  return jsonText(value);
 }
 
 /** The answer of the calendar: a week that is not a list, or a day that is neither null nor an object, cannot be drawn. */
-export function calendarMonthFromJson(json: JsonObject): CalendarMonth {
+export function calendarMonthFromJson(json: JsonMap): CalendarMonth {
   return {
-    monthLabel: text(json, 'month_label'),
-    prevMonth: text(json, 'prev_month'),
-    nextMonth: text(json, 'next_month'),
-    isCurrentMonth: flag(json, 'is_current_month'),
-    weekdays: list(json, 'weekdays').map((w) => (typeof w === 'string' ? w : textForm(w))),
-    weeks: list(json, 'weeks').map((week) => {
+    monthLabel: strictText(json, 'month_label'),
+    prevMonth: strictText(json, 'prev_month'),
+    nextMonth: strictText(json, 'next_month'),
+    isCurrentMonth: readFlag(json, 'is_current_month'),
+    weekdays: strictList(json, 'weekdays').map((w) => (typeof w === 'string' ? w : jsonText(w))),
+    weeks: strictList(json, 'weeks').map((week) => {
       if (!Array.isArray(week)) throw new FormatException('weeks: a week is not a list');
       return week.map(dayFromJson);
     }),
-    types: records(list(json, 'types'), 'types', (t) => ({ label: text(t, 'label'), count: countText(t.count), value: text(t, 'value') })),
-    upcoming: records(list(json, 'upcoming'), 'upcoming', eventFromJson),
-    updatedLabel: text(json, 'updated_label'),
+    types: records(strictList(json, 'types'), 'types', (t) => ({ label: strictText(t, 'label'), count: countText(t.count), value: strictText(t, 'value') })),
+    upcoming: records(strictList(json, 'upcoming'), 'upcoming', eventFromJson),
+    updatedLabel: strictText(json, 'updated_label'),
   };
 }
 

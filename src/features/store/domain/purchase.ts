@@ -1,4 +1,5 @@
-import { asObject, int, text, type JsonObject } from './store_json';
+import { type JsonMap, requiredMapOf, strictText } from '@/core/utils/json_readers';
+import { int } from './store_json';
 import { OrderState } from './store_models';
 
 /** One file ordered on this device, bought or free. */
@@ -37,18 +38,18 @@ export class Purchase {
 
   /** A record of the purchases file; `now` stands in for a missing or unreadable time. */
   static fromJson(value: unknown, now: Date): Purchase {
-    const json: JsonObject = asObject(value, 'purchase');
-    const state = text(json, 'state');
+    const json: JsonMap = requiredMapOf(value, 'purchase');
+    const state = strictText(json, 'state');
     return new Purchase(
       int(json, 'order_id'),
-      text(json, 'slug'),
-      text(json, 'title'),
-      text(json, 'format', 'PDF'),
-      text(json, 'thumbnail'),
-      parseLocalDateTime(text(json, 'created_at')) ?? now,
-      text(json, 'claim'),
-      text(json, 'download_url'),
-      text(json, 'local_path'),
+      strictText(json, 'slug'),
+      strictText(json, 'title'),
+      strictText(json, 'format', 'PDF'),
+      strictText(json, 'thumbnail'),
+      parseLocalDateTime(strictText(json, 'created_at')) ?? now,
+      strictText(json, 'claim'),
+      strictText(json, 'download_url'),
+      strictText(json, 'local_path'),
       state === OrderState.paid || state === OrderState.failed ? state : OrderState.pending,
     );
   }

@@ -1,16 +1,5 @@
-import {
-  flag,
-  int,
-  list,
-  optionalObject,
-  optionalReal,
-  records,
-  requiredList,
-  requiredText,
-  text,
-  textForm,
-  type JsonObject,
-} from './store_json';
+import { type JsonMap, jsonText, optionalMap, readFlag, requiredText, strictList, strictText } from '@/core/utils/json_readers';
+import { int, optionalReal, records, requiredList } from './store_json';
 
 /** A kind or a sort order offered by the server. */
 export interface StoreOption {
@@ -18,7 +7,7 @@ export interface StoreOption {
   readonly label: string;
 }
 
-export function storeOptionFromJson(json: JsonObject): StoreOption {
+export function storeOptionFromJson(json: JsonMap): StoreOption {
   return { key: requiredText(json, 'key'), label: requiredText(json, 'label') };
 }
 
@@ -37,25 +26,25 @@ export interface StoreProduct {
   readonly sales: number;
 }
 
-export function storeProductFromJson(json: JsonObject): StoreProduct {
+export function storeProductFromJson(json: JsonMap): StoreProduct {
   const pages = json.pages;
   return {
     slug: requiredText(json, 'slug'),
-    title: text(json, 'title'),
-    teacher: text(json, 'teacher'),
-    kindLabel: text(json, 'kind_label'),
-    category: text(json, 'category'),
-    isFree: flag(json, 'is_free'),
+    title: strictText(json, 'title'),
+    teacher: strictText(json, 'teacher'),
+    kindLabel: strictText(json, 'kind_label'),
+    category: strictText(json, 'category'),
+    isFree: readFlag(json, 'is_free'),
     price: int(json, 'price'),
-    thumbnail: text(json, 'thumbnail'),
-    format: text(json, 'format', 'PDF'),
+    thumbnail: strictText(json, 'thumbnail'),
+    format: strictText(json, 'format', 'PDF'),
     pages: pages === undefined || pages === null ? null : int(json, 'pages'),
     sales: int(json, 'sales'),
   };
 }
 
-function products(json: JsonObject, key: string): readonly StoreProduct[] {
-  return records(list(json, key), key, storeProductFromJson);
+function products(json: JsonMap, key: string): readonly StoreProduct[] {
+  return records(strictList(json, key), key, storeProductFromJson);
 }
 
 export interface StoreReview {
@@ -75,15 +64,15 @@ export interface StoreProductDetail {
   readonly paymentAvailable: boolean;
 }
 
-export function storeProductDetailFromJson(json: JsonObject): StoreProductDetail {
-  const rating = optionalObject(json, 'rating');
+export function storeProductDetailFromJson(json: JsonMap): StoreProductDetail {
+  const rating = optionalMap(json, 'rating');
   return {
     product: storeProductFromJson(json),
-    descriptionHtml: text(json, 'description_html'),
-    previews: list(json, 'previews').map(textForm),
+    descriptionHtml: strictText(json, 'description_html'),
+    previews: strictList(json, 'previews').map(jsonText),
     averageRating: rating ? optionalReal(rating, 'average') : null,
     ratingCount: rating ? int(rating, 'count') : 0,
-    reviews: records(list(json, 'reviews'), 'reviews', (r) => ({ name: text(r, 'name'), rating: int(r, 'rating'), body: text(r, 'body') })),
+    reviews: records(strictList(json, 'reviews'), 'reviews', (r) => ({ name: strictText(r, 'name'), rating: int(r, 'rating'), body: strictText(r, 'body') })),
     related: products(json, 'related'),
     // The one flag that holds unless the server says JSON false.
     paymentAvailable: json.payment_available !== false,
@@ -99,15 +88,15 @@ export interface StorePage {
   readonly hasNext: boolean;
 }
 
-export function storePageFromJson(json: JsonObject): StorePage {
+export function storePageFromJson(json: JsonMap): StorePage {
   const results = requiredList(json, 'results');
   return {
-    kinds: records(list(json, 'kinds'), 'kinds', storeOptionFromJson),
-    categories: list(json, 'categories').map(textForm),
-    sorts: records(list(json, 'sorts'), 'sorts', storeOptionFromJson),
+    kinds: records(strictList(json, 'kinds'), 'kinds', storeOptionFromJson),
+    categories: strictList(json, 'categories').map(jsonText),
+    sorts: records(strictList(json, 'sorts'), 'sorts', storeOptionFromJson),
     results: records(results, 'results', storeProductFromJson),
     page: int(json, 'page'),
-    hasNext: flag(json, 'has_next'),
+    hasNext: readFlag(json, 'has_next'),
   };
 }
 
@@ -119,8 +108,8 @@ export interface CouponResult {
   readonly message: string;
 }
 
-export function couponResultFromJson(json: JsonObject): CouponResult {
-  return { code: text(json, 'code'), amount: int(json, 'amount'), discount: int(json, 'discount'), message: text(json, 'message') };
+export function couponResultFromJson(json: JsonMap): CouponResult {
+  return { code: strictText(json, 'code'), amount: int(json, 'amount'), discount: int(json, 'discount'), message: strictText(json, 'message') };
 }
 
 export const OrderState = { pending: 'pending', paid: 'paid', failed: 'failed' } as const;
@@ -140,13 +129,13 @@ export interface OrderResult {
   readonly message: string;
 }
 
-export function orderResultFromJson(json: JsonObject): OrderResult {
+export function orderResultFromJson(json: JsonMap): OrderResult {
   return {
     state: orderStateOf(json.status),
     orderId: int(json, 'order_id'),
-    paymentUrl: text(json, 'payment_url'),
-    claim: text(json, 'claim'),
-    downloadUrl: text(json, 'download_url'),
-    message: text(json, 'message'),
+    paymentUrl: strictText(json, 'payment_url'),
+    claim: strictText(json, 'claim'),
+    downloadUrl: strictText(json, 'download_url'),
+    message: strictText(json, 'message'),
   };
 }

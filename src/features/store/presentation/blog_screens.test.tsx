@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { faText } from '@test/fa';
 import { BlogListScreen, BlogPostScreen, coverHeight } from './blog_screens';
-import { storeHarness } from './store_test_harness';
+import { storeHarness } from '@test/store/store_test_harness';
 
 describe('the blog', () => {
   it('features the first article, also the first match of a search, and shows no button when nothing matches', async () => {

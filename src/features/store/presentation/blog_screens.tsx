@@ -24,6 +24,8 @@ import { blogPostProvider, storeRepositoryProvider } from '../application/store_
 import { bodyBaseUrl, type BlogPostDetail, type BlogPostSummary } from '../domain/blog_models';
 import { openSiteLink } from './site_links';
 import { HeaderSearchField, PagedListFailure, PagedListTail, PlNetImage, ProductRow, StoreHeader, useScreenWidth } from './store_widgets';
+import './store_widgets.css';
+import './blog.css';
 
 export function postRoute(slug: string): string {
   return `/blog/${encodeURIComponent(slug)}`;
@@ -47,7 +49,7 @@ export function PostCard({ post, featured }: { post: BlogPostSummary; featured: 
         <span className="bl-featured__text">
           {post.date && <span className="bl-date">{jalaliDate(post.date)}</span>}
           <span className="bl-featured__title">{post.title}</span>
-          {post.summary !== '' && <span className="bl-featured__summary">{post.summary}</span>}
+          {post.summary !== '' && <span className="bl-featured__summary st-clamp-2">{post.summary}</span>}
         </span>
       </PlCard>
     );
@@ -60,8 +62,8 @@ export function PostCard({ post, featured }: { post: BlogPostSummary; featured: 
         </span>
         <span className="bl-row__text">
           {post.date && <span className="bl-date">{jalaliDate(post.date)}</span>}
-          <span className="bl-row__title">{post.title}</span>
-          {post.summary !== '' && <span className="bl-row__summary">{post.summary}</span>}
+          <span className="bl-row__title st-clamp-2">{post.title}</span>
+          {post.summary !== '' && <span className="bl-row__summary st-ellipsis">{post.summary}</span>}
         </span>
       </span>
     </PlCard>

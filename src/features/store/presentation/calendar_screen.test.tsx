@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { faText } from '@test/fa';
 import type { CalendarDay } from '../domain/calendar_models';
 import { dayLook, dayName, ExamCalendarScreen } from './calendar_screen';
-import { storeHarness } from './store_test_harness';
+import { storeHarness } from '@test/store/store_test_harness';
 
 const day = (over: Partial<CalendarDay>): CalendarDay => ({ day: '1', color: '', isHoliday: false, isToday: false, events: [], ...over });
 const event = { title: 'e', color: '', dateJalali: '', typeLabel: '', phaseLabel: '', daysRemainingLabel: '', summary: '', storeUrl: '', sourceUrl: '', sourceName: '' };

@@ -25,7 +25,8 @@ import { AsyncBody, PlAlert, PlBadge, PlCard, PlSectionHeader } from '@/design_s
 import { PlBackButton } from '@/design_system/pl_back_button';
 import { calendarProvider } from '../application/store_providers';
 import { eventColor, firstGrapheme, type CalendarDay, type CalendarEvent, type CalendarMonth } from '../domain/calendar_models';
-import './store.css';
+import './store_widgets.css';
+import './calendar.css';
 
 const BRAND = '#7262cf';
 
@@ -75,13 +76,13 @@ function EventCard({ event }: { event: CalendarEvent }) {
       {(event.storeUrl !== '' || event.sourceUrl !== '') && (
         <div className="cal-event__links">
           {event.storeUrl !== '' && (
-            <button type="button" className="st-footer__more" onClick={() => opener.openOutside(event.storeUrl)}>
+            <button type="button" className="st-footer__more st-link-button" onClick={() => opener.openOutside(event.storeUrl)}>
               <IonIcon icon={bookOutline} aria-hidden="true" />
               جزوه‌های مرتبط
             </button>
           )}
           {event.sourceUrl !== '' && (
-            <button type="button" className="st-footer__more" onClick={() => opener.openOutside(event.sourceUrl)}>
+            <button type="button" className="st-footer__more st-link-button" onClick={() => opener.openOutside(event.sourceUrl)}>
               <IonIcon icon={openOutline} aria-hidden="true" />
               {event.sourceName !== '' ? `منبع: ${event.sourceName}` : 'منبع خبر'}
             </button>
@@ -129,7 +130,7 @@ function MonthCard({ month, onMonth, onDay }: { month: CalendarMonth; onMonth: (
       </div>
       {!month.isCurrentMonth && (
         <div className="cal-month__current">
-          <button type="button" className="st-footer__more" onClick={() => onMonth('')}>
+          <button type="button" className="st-footer__more st-link-button" onClick={() => onMonth('')}>
             برگشت به ماه جاری
           </button>
         </div>
@@ -186,7 +187,7 @@ function CalendarBody({ month, type, onMonth, onType }: { month: CalendarMonth; 
         month.upcoming.map((e, i) => <EventCard key={i} event={e} />)
       )}
       {month.updatedLabel !== '' && <p className="cal-hint">{`آخرین به‌روزرسانی: ${month.updatedLabel}`}</p>}
-      <IonModal isOpen={day !== null} breakpoints={[0, 1]} initialBreakpoint={1} handle className="cal-day-sheet" onDidDismiss={() => setDay(null)}>
+      <IonModal isOpen={day !== null} breakpoints={[0, 1]} initialBreakpoint={1} handle className="cal-day-sheet st-sheet" onDidDismiss={() => setDay(null)}>
         {day && (
           <div className="cal-day-sheet__body">
             <h2 className="cal-day-sheet__title">{`${toFaDigits(day.day)} ${month.monthLabel}`}</h2>

@@ -5,7 +5,7 @@ import { faText } from '@test/fa';
 import { storeRepositoryProvider } from '../application/store_providers';
 import type { OrderResult, StoreProduct } from '../domain/store_models';
 import { CheckoutSheetBody, CODE_REQUIRED } from './checkout_sheet';
-import { storeHarness } from './store_test_harness';
+import { storeHarness } from '@test/store/store_test_harness';
 
 async function openSheet(slug: string, phone = '') {
   const h = await storeHarness();

@@ -11,6 +11,7 @@ import { Validators } from '@/core/utils/validators';
 import { errorMessage, PlAlert, PlButton, PlTextField } from '@/design_system';
 import { storeRepositoryProvider } from '../application/store_providers';
 import type { CouponResult, OrderResult, StoreProduct } from '../domain/store_models';
+import './checkout_sheet.css';
 
 export const CODE_REQUIRED = 'کد تخفیف را وارد کنید.';
 
@@ -92,7 +93,7 @@ export function CheckoutSheetBody({ product, initialPhone, onPlaced, onSubmittin
     <IonContent className="st-checkout__content">
       <div className="st-checkout">
         <h2 className="st-checkout__title">{product.isFree ? 'دریافت رایگان' : 'خرید فایل'}</h2>
-        <p className="st-checkout__product">{product.title}</p>
+        <p className="st-checkout__product st-clamp-2">{product.title}</p>
         {product.isFree ? (
           <PlAlert tone="success" message="این فایل رایگان است و بلافاصله داخل اپ ذخیره می‌شود." />
         ) : (
@@ -130,7 +131,7 @@ export function CheckoutSheetBody({ product, initialPhone, onPlaced, onSubmittin
                 <PlButton label="اعمال" variant="secondary" expand={false} busy={applying} onPressed={() => void applyCode()} />
               </div>
             ) : (
-              <button type="button" className="st-checkout__has-code" onClick={() => setCodeShown(true)}>
+              <button type="button" className="st-checkout__has-code st-link-button" onClick={() => setCodeShown(true)}>
                 <IonIcon icon={pricetagOutline} aria-hidden="true" />
                 کد تخفیف دارید؟
               </button>

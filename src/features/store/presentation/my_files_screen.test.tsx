@@ -5,7 +5,7 @@ import { PURCHASES_FILE } from '../data/file_purchase_store';
 import { Purchase } from '../domain/purchase';
 import type { OrderState } from '../domain/store_models';
 import { LINK_EXPIRED, MyFilesScreen, ORDER_PENDING, tileLook } from './my_files_screen';
-import { storeHarness } from './store_test_harness';
+import { storeHarness } from '@test/store/store_test_harness';
 
 const at = new Date(2026, 11, 20, 10, 0);
 const p = (id: number, state: OrderState, changes: { downloadUrl?: string; localPath?: string; claim?: string; slug?: string; title?: string } = {}) =>

@@ -13,6 +13,8 @@ import { OrderState } from '../domain/store_models';
 import { showStoreSnack, useStoreDelivery, type StoreDelivery } from './purchase_flow';
 import { PlNetImage, productRoute, StoreHeader } from './store_widgets';
 import { usePurchasesState } from './use_purchases';
+import './store_widgets.css';
+import './my_files.css';
 
 export const LINK_EXPIRED = 'لینک دانلود منقضی شده؛ از پیامک خرید استفاده کنید.';
 export const ORDER_FAILED = 'پرداخت این سفارش انجام نشد.';
@@ -73,10 +75,10 @@ function PurchaseTile({ purchase, delivery }: { purchase: Purchase; delivery: St
           <PlNetImage src={purchase.thumbnail} />
         </span>
         <span className="st-tile__text">
-          <span className="st-tile__title">{purchase.title}</span>
+          <span className="st-tile__title st-clamp-2">{purchase.title}</span>
           <span className="st-tile__meta">
             <PlBadge text={look.badge} tone={look.tone} />
-            <span className="st-tile__info">{`${purchase.format} · ${jalaliDate(purchase.createdAt)}`}</span>
+            <span className="st-tile__info st-ellipsis">{`${purchase.format} · ${jalaliDate(purchase.createdAt)}`}</span>
           </span>
         </span>
         {/* The button's tap is its own; it does not open the product. */}

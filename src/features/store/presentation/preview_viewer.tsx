@@ -7,6 +7,7 @@ import { toFaDigits } from '@/core/utils/persian_format';
 import { PlModalHeader } from '@/design_system';
 import { PlRetryImage } from '@/design_system/images/pl_retry_image';
 import { wifiOffOutline } from '@/design_system/pl_icons';
+import './preview_viewer.css';
 
 export function pageTitle(index: number, count: number): string {
   return `صفحه ${toFaDigits(index + 1)} از ${toFaDigits(count)}`;

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { star, starHalf, starOutline } from 'ionicons/icons';
 import { toFaDigits } from '@/core/utils/persian_format';
+import './product.css';
 
 export type StarKind = 'full' | 'half' | 'outline';
 

@@ -4,7 +4,7 @@ import { faText } from '@test/fa';
 import { PURCHASES_FILE } from '../data/file_purchase_store';
 import { Purchase } from '../domain/purchase';
 import { ProductScreen } from './product_screen';
-import { storeHarness } from './store_test_harness';
+import { storeHarness } from '@test/store/store_test_harness';
 
 describe('ProductScreen', () => {
   it('shows the facts, five of six reviews and the stars of the rating', async () => {

@@ -34,6 +34,8 @@ import { showStoreSnack, useStoreDelivery, useStorePayment } from './purchase_fl
 import { openSiteLink } from './site_links';
 import { PlNetImage, PriceTag, ProductRow } from './store_widgets';
 import { usePurchases } from './use_purchases';
+import './store_widgets.css';
+import './product.css';
 
 /** The newest paid purchase of this product on the device. */
 export function ownedPurchase(list: readonly Purchase[] | undefined, slug: string): Purchase | undefined {

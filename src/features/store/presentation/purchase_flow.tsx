@@ -11,6 +11,7 @@ import { downloadAndOpen, openPurchaseFile, progressText, type DeliveryPorts } f
 import { purchasesProvider } from '../application/store_providers';
 import type { Purchase } from '../domain/purchase';
 import type { OrderResult } from '../domain/store_models';
+import './purchase_flow.css';
 
 export const PAYMENT_NOT_OPENED = 'صفحه پرداخت باز نشد. دوباره تلاش کنید.';
 

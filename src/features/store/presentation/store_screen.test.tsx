@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { faText } from '@test/fa';
 import { StoreScreen } from './store_screen';
-import { storeHarness } from './store_test_harness';
+import { storeHarness } from '@test/store/store_test_harness';
 
 /** Every sentinel is on screen at once, as when a short first page never lets the user scroll. */
 class AlwaysNear {

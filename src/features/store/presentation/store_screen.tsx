@@ -11,6 +11,8 @@ import { PlPageRefresher } from '@/design_system/pl_page_frame';
 import { storeRepositoryProvider } from '../application/store_providers';
 import type { StoreOption, StoreProduct } from '../domain/store_models';
 import { FilterPill, gridFor, HeaderSearchField, PagedListFailure, PagedListTail, ProductCard, StoreHeader, useScreenWidth } from './store_widgets';
+import './store_widgets.css';
+import './store_screen.css';
 
 interface StoreFilters {
   readonly kinds: readonly StoreOption[];
@@ -36,7 +38,7 @@ export function sortPillLabel(sorts: readonly StoreOption[], chosen: string): st
 
 function SortSheet({ open, sorts, current, onClose }: { open: boolean; sorts: readonly StoreOption[]; current: string; onClose: (key?: string) => void }) {
   return (
-    <IonModal isOpen={open} breakpoints={[0, 1]} initialBreakpoint={1} handle className="st-sort-sheet" onDidDismiss={() => onClose()}>
+    <IonModal isOpen={open} breakpoints={[0, 1]} initialBreakpoint={1} handle className="st-sort-sheet st-sheet" onDidDismiss={() => onClose()}>
       <div className="st-sort-sheet__body">
         <h2 className="st-sort-sheet__title">مرتب‌سازی</h2>
         <IonList lines="none">

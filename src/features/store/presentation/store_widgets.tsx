@@ -9,7 +9,7 @@ import { faMoney } from '@/core/utils/persian_format';
 import { errorMessage, PlCard, PlEmptyState, PlHeroGlow, RETRY_LABEL, wifiOffOutline } from '@/design_system';
 import { PlRetryImage } from '@/design_system/images/pl_retry_image';
 import type { StoreProduct } from '../domain/store_models';
-import './store.css';
+import './store_widgets.css';
 
 export const FREE_LABEL = 'رایگان';
 
@@ -88,8 +88,8 @@ export const ProductCard = memo(function ProductCard({ product }: { product: Sto
         {product.kindLabel !== '' && <Chip label={product.kindLabel} />}
       </span>
       <span className="st-card__text">
-        <span className="st-card__title">{product.title}</span>
-        <span className="st-card__sub">{second}</span>
+        <span className="st-card__title st-clamp-2">{product.title}</span>
+        <span className="st-card__sub st-ellipsis">{second}</span>
         <PriceTag product={product} />
       </span>
     </PlCard>
@@ -196,7 +196,7 @@ export function PagedListTail<T, M>({ controller, state }: { controller: PagedLi
       {(state.loading || state.error !== null) && (
         <div className="st-footer">
           {state.error !== null ? (
-            <button type="button" className="st-footer__more" onClick={() => void controller.retry()}>
+            <button type="button" className="st-footer__more st-link-button" onClick={() => void controller.retry()}>
               <IonIcon icon={refreshOutline} aria-hidden="true" />
               بارگذاری ادامه
             </button>

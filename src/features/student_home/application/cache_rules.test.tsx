@@ -4,7 +4,7 @@ import { faText } from '@test/fa';
 import { authControllerProvider } from '@/core/providers';
 import { StudentReportCardScreen } from '../presentation/student_report_card_screen';
 import { WeeklyReportScreen } from '../presentation/weekly_report_screen';
-import { studentHarness } from '../test_harness';
+import { studentHarness } from '@test/student_home/test_harness';
 
 describe('values kept while signed in', () => {
   it('does not request a report card again when its page is reopened', async () => {

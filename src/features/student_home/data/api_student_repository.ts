@@ -2,7 +2,8 @@ import { toGregorian, isValidJalaaliDate } from 'jalaali-js';
 import type { ApiClient } from '@/core/network/api_client';
 import { FormatException } from '@/core/network/api_exception';
 import { systemClock, type Clock } from '@/core/config/clock';
-import { parseIsoAsWritten, parseIsoLocal } from '@/core/utils/iso_time';
+import { parseIsoAsWritten } from '@/core/utils/iso_time';
+import { isJsonMap, type JsonMap, localTimeOf, optionalText, readFlag, strictMap, strictMaps, strictText } from '@/core/utils/json_readers';
 import type {
   AttendanceSummary,
   ExamResult,
@@ -23,27 +24,6 @@ import type { StudentHomeRepository } from './student_home_repository';
 
 // Readers of the home answer. Unlike the other pages' models, a number sent
 // as text is not parsed here: it reads as 0 (or as none).
-type Obj = Record<string, unknown>;
-
-function isObj(v: unknown): v is Obj {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function text(json: Obj, key: string): string {
-  return optionalText(json, key) ?? '';
-}
-
-function optionalText(json: Obj, key: string): string | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new FormatException(`"${key}" is not text`);
-  return v;
-}
-
-function flag(json: Obj, key: string): boolean {
-  return json[key] === true;
-}
-
 /** A JSON number cut toward zero; anything else, numeric text included, is 0. */
 export function i(v: unknown): number {
   return typeof v === 'number' ? Math.trunc(v) : 0;
@@ -52,27 +32,6 @@ export function i(v: unknown): number {
 /** A JSON number; anything else, numeric text included, is none. */
 export function n(v: unknown): number | undefined {
   return typeof v === 'number' ? v : undefined;
-}
-
-function timeStamp(v: unknown): Date | undefined {
-  return typeof v === 'string' ? parseIsoLocal(v) : undefined;
-}
-
-function obj(json: Obj, key: string): Obj {
-  const v = json[key];
-  if (v === undefined || v === null) return {};
-  if (!isObj(v)) throw new FormatException(`"${key}" is not an object`);
-  return v;
-}
-
-function objects(json: Obj, key: string): Obj[] {
-  const v = json[key];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new FormatException(`"${key}" is not a list`);
-  return v.map((item) => {
-    if (!isObj(item)) throw new FormatException(`an item of "${key}" is not an object`);
-    return item;
-  });
 }
 
 const FA_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
@@ -97,15 +56,15 @@ export function parseJalaliDisplay(value: string | undefined): Date | undefined 
   }
 }
 
-function upcoming(json: Obj, now: Clock): UpcomingExam {
-  const starts = timeStamp(json.starts_at);
-  const ends = timeStamp(json.ends_at);
+function upcoming(json: JsonMap, now: Clock): UpcomingExam {
+  const starts = localTimeOf(json.starts_at);
+  const ends = localTimeOf(json.ends_at);
   return {
     id: i(json.id),
-    classExam: flag(json, 'class_exam'),
-    title: text(json, 'title'),
-    subject: text(json, 'subject'),
-    teacher: text(json, 'teacher'),
+    classExam: readFlag(json, 'class_exam'),
+    title: strictText(json, 'title'),
+    subject: strictText(json, 'subject'),
+    teacher: strictText(json, 'teacher'),
     start: starts ?? now(),
     durationMs: starts && ends && ends > starts ? ends.getTime() - starts.getTime() : undefined,
     joinUrl: optionalText(json, 'join_url'),
@@ -113,17 +72,17 @@ function upcoming(json: Obj, now: Clock): UpcomingExam {
   };
 }
 
-function examResult(json: Obj, now: Clock): ExamResult {
+function examResult(json: JsonMap, now: Clock): ExamResult {
   return {
-    title: text(json, 'title'),
-    subject: text(json, 'subject'),
+    title: strictText(json, 'title'),
+    subject: strictText(json, 'subject'),
     score: typeof json.score === 'number' ? json.score : 0,
     maxScore: typeof json.max_score === 'number' ? json.max_score : 20,
     date: parseJalaliDisplay(optionalText(json, 'submitted_display')) ?? now(),
   };
 }
 
-function attendanceSummary(json: Obj): AttendanceSummary {
+function attendanceSummary(json: JsonMap): AttendanceSummary {
   const rate = n(json.rate);
   return {
     present: i(json.present),
@@ -134,54 +93,54 @@ function attendanceSummary(json: Obj): AttendanceSummary {
   };
 }
 
-function reportCardSummary(json: Obj, now: Clock): ReportCardSummary {
+function reportCardSummary(json: JsonMap, now: Clock): ReportCardSummary {
   return {
     id: i(json.id),
-    title: text(json, 'title'),
+    title: strictText(json, 'title'),
     average: n(json.average),
-    date: parseIsoAsWritten(text(json, 'date')) ?? now(),
+    date: parseIsoAsWritten(strictText(json, 'date')) ?? now(),
   };
 }
 
-function overdueFee(json: Obj): OverdueFee {
-  return { title: text(json, 'title'), amount: i(json.amount), dueJalali: text(json, 'due_jalali') };
+function overdueFee(json: JsonMap): OverdueFee {
+  return { title: strictText(json, 'title'), amount: i(json.amount), dueJalali: strictText(json, 'due_jalali') };
 }
 
 /** One announcement, on the home and on the announcements page. */
-export function announcement(json: Obj): StudentAnnouncement {
+export function announcement(json: JsonMap): StudentAnnouncement {
   return {
-    title: text(json, 'title'),
-    body: text(json, 'body'),
-    className: text(json, 'class_name'),
-    teacher: text(json, 'teacher'),
-    created: timeStamp(json.created_at),
+    title: strictText(json, 'title'),
+    body: strictText(json, 'body'),
+    className: strictText(json, 'class_name'),
+    teacher: strictText(json, 'teacher'),
+    created: localTimeOf(json.created_at),
   };
 }
 
-export function homeFromJson(json: Obj, now: Clock = systemClock): StudentHome {
-  const summary = obj(json, 'summary');
+export function homeFromJson(json: JsonMap, now: Clock = systemClock): StudentHome {
+  const summary = strictMap(json, 'summary');
   const avg = n(summary.avg_percent);
-  const features = obj(json, 'features');
+  const features = strictMap(json, 'features');
   const on = (key: string) => features[key] !== false;
   const latest = json.latest_report_card;
-  if (latest !== undefined && latest !== null && !isObj(latest)) {
+  if (latest !== undefined && latest !== null && !isJsonMap(latest)) {
     throw new FormatException('"latest_report_card" is not an object');
   }
   return {
-    nextExam: objects(json, 'upcoming').map((e) => upcoming(e, now))[0],
+    nextExam: strictMaps(json, 'upcoming').map((e) => upcoming(e, now))[0],
     averageScore: avg === undefined ? undefined : avg / 5,
     examCount: i(summary.exams),
-    recentResults: objects(json, 'recent_results')
+    recentResults: strictMaps(json, 'recent_results')
       .filter((r) => r.submitted === true && r.score !== undefined && r.score !== null)
       .map((r) => examResult(r, now)),
-    attendance: attendanceSummary(obj(json, 'attendance')),
-    latestReportCard: isObj(latest) ? reportCardSummary(latest, now) : undefined,
+    attendance: attendanceSummary(strictMap(json, 'attendance')),
+    latestReportCard: isJsonMap(latest) ? reportCardSummary(latest, now) : undefined,
     enrolled: 'student' in json && json.student !== null && json.student !== undefined,
-    announcements: objects(json, 'announcements').map(announcement),
-    locked: flag(json, 'locked'),
-    lockMessage: text(json, 'lock_message'),
-    payUrl: text(json, 'pay_url'),
-    overdue: objects(json, 'overdue').map(overdueFee),
+    announcements: strictMaps(json, 'announcements').map(announcement),
+    locked: readFlag(json, 'locked'),
+    lockMessage: strictText(json, 'lock_message'),
+    payUrl: strictText(json, 'pay_url'),
+    overdue: strictMaps(json, 'overdue').map(overdueFee),
     features: {
       exams: on('exams'),
       attendance: on('attendance'),

@@ -1,26 +1,10 @@
 import { FormatException } from '@/core/network/api_exception';
+import { isJsonMap, type JsonMap, readFlag, strictMap, strictText } from '@/core/utils/json_readers';
 
 /**
  * Models of the grades, report-card and attendance pages. Their numbers may
  * arrive as text and are parsed; texts and lists must have the right kind.
  */
-type Obj = Record<string, unknown>;
-
-function isObj(v: unknown): v is Obj {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function text(json: Obj, key: string): string {
-  const v = json[key];
-  if (v === undefined || v === null) return '';
-  if (typeof v !== 'string') throw new FormatException(`"${key}" is not text`);
-  return v;
-}
-
-function flag(json: Obj, key: string): boolean {
-  return json[key] === true;
-}
-
 function textForm(v: unknown): string {
   if (typeof v === 'string') return v;
   if (v === undefined) return '';
@@ -37,7 +21,7 @@ function intOf(v: unknown): number | undefined {
 }
 
 /** A number, or the decimal integer its text form spells; 0 otherwise. */
-function integer(json: Obj, key: string): number {
+function integer(json: JsonMap, key: string): number {
   return intOf(json[key]) ?? 0;
 }
 
@@ -48,18 +32,11 @@ function decimalOf(v: unknown): number | undefined {
 }
 
 /** A number, or the decimal its text form spells; none otherwise. */
-function num(json: Obj, key: string): number | undefined {
+function num(json: JsonMap, key: string): number | undefined {
   return json[key] === undefined ? undefined : decimalOf(json[key]);
 }
 
-function obj(json: Obj, key: string): Obj {
-  const v = json[key];
-  if (v === undefined || v === null) return {};
-  if (!isObj(v)) throw new FormatException(`"${key}" is not an object`);
-  return v;
-}
-
-function objects(json: Obj, key: string, required = false): Obj[] {
+function objects(json: JsonMap, key: string, required = false): JsonMap[] {
   const v = json[key];
   if (v === undefined || v === null) {
     if (required) throw new FormatException(`"${key}" is missing`);
@@ -67,12 +44,12 @@ function objects(json: Obj, key: string, required = false): Obj[] {
   }
   if (!Array.isArray(v)) throw new FormatException(`"${key}" is not a list`);
   return v.map((item) => {
-    if (!isObj(item)) throw new FormatException(`an item of "${key}" is not an object`);
+    if (!isJsonMap(item)) throw new FormatException(`an item of "${key}" is not an object`);
     return item;
   });
 }
 
-export function requiredList<T>(json: Obj, key: string, read: (item: Obj) => T): T[] {
+export function requiredList<T>(json: JsonMap, key: string, read: (item: JsonMap) => T): T[] {
   return objects(json, key, true).map(read);
 }
 
@@ -82,8 +59,8 @@ export class SubjectAverage {
     readonly avgPercent: number | undefined,
   ) {}
 
-  static fromJson(json: Obj): SubjectAverage {
-    return new SubjectAverage(text(json, 'subject'), num(json, 'avg_percent'));
+  static fromJson(json: JsonMap): SubjectAverage {
+    return new SubjectAverage(strictText(json, 'subject'), num(json, 'avg_percent'));
   }
 }
 
@@ -101,18 +78,18 @@ export class StudentResult {
     readonly gradingStatus: string,
   ) {}
 
-  static fromJson(json: Obj): StudentResult {
+  static fromJson(json: JsonMap): StudentResult {
     return new StudentResult(
-      text(json, 'title'),
-      text(json, 'subject'),
-      text(json, 'teacher'),
-      flag(json, 'submitted'),
-      text(json, 'submitted_display'),
+      strictText(json, 'title'),
+      strictText(json, 'subject'),
+      strictText(json, 'teacher'),
+      readFlag(json, 'submitted'),
+      strictText(json, 'submitted_display'),
       num(json, 'score'),
       num(json, 'max_score'),
       num(json, 'percent'),
-      flag(json, 'graded'),
-      text(json, 'grading_status'),
+      readFlag(json, 'graded'),
+      strictText(json, 'grading_status'),
     );
   }
 }
@@ -126,8 +103,8 @@ export class StudentResults {
     readonly results: readonly StudentResult[],
   ) {}
 
-  static fromJson(json: Obj): StudentResults {
-    const summary = obj(json, 'summary');
+  static fromJson(json: JsonMap): StudentResults {
+    const summary = strictMap(json, 'summary');
     return new StudentResults(
       integer(summary, 'exams'),
       integer(summary, 'graded'),
@@ -146,8 +123,8 @@ export class ReportPeriod {
     readonly toJalali: string,
   ) {}
 
-  static fromJson(json: Obj): ReportPeriod {
-    return new ReportPeriod(integer(json, 'id'), text(json, 'title'), text(json, 'from_jalali'), text(json, 'to_jalali'));
+  static fromJson(json: JsonMap): ReportPeriod {
+    return new ReportPeriod(integer(json, 'id'), strictText(json, 'title'), strictText(json, 'from_jalali'), strictText(json, 'to_jalali'));
   }
 }
 
@@ -159,8 +136,8 @@ export class ReportCardRow {
     readonly score: number,
   ) {}
 
-  static fromJson(json: Obj): ReportCardRow {
-    return new ReportCardRow(text(json, 'subject'), text(json, 'teacher'), text(json, 'note'), num(json, 'score') ?? 0);
+  static fromJson(json: JsonMap): ReportCardRow {
+    return new ReportCardRow(strictText(json, 'subject'), strictText(json, 'teacher'), strictText(json, 'note'), num(json, 'score') ?? 0);
   }
 }
 
@@ -183,19 +160,19 @@ export class ReportCardDetail {
     readonly progress: readonly ReportProgress[],
   ) {}
 
-  static fromJson(json: Obj): ReportCardDetail {
+  static fromJson(json: JsonMap): ReportCardDetail {
     const rank = json.class_rank;
     return new ReportCardDetail(
-      text(json, 'title'),
-      text(json, 'school'),
-      text(json, 'student'),
-      text(json, 'class_name'),
+      strictText(json, 'title'),
+      strictText(json, 'school'),
+      strictText(json, 'student'),
+      strictText(json, 'class_name'),
       objects(json, 'rows').map(ReportCardRow.fromJson),
       num(json, 'average'),
-      text(json, 'overall_status'),
+      strictText(json, 'overall_status'),
       rank === undefined || rank === null ? undefined : (intOf(rank) ?? 0),
-      text(json, 'class_size_display'),
-      objects(json, 'progress').map((p) => ({ label: text(p, 'label'), value: decimalOf(p.value) ?? 0 })),
+      strictText(json, 'class_size_display'),
+      objects(json, 'progress').map((p) => ({ label: strictText(p, 'label'), value: decimalOf(p.value) ?? 0 })),
     );
   }
 }
@@ -210,14 +187,14 @@ export class AttendanceEntry {
     readonly note: string,
   ) {}
 
-  static fromJson(json: Obj): AttendanceEntry {
+  static fromJson(json: JsonMap): AttendanceEntry {
     return new AttendanceEntry(
-      text(json, 'date_jalali'),
-      text(json, 'period_label'),
-      text(json, 'subject'),
-      text(json, 'status'),
-      text(json, 'status_label'),
-      text(json, 'note'),
+      strictText(json, 'date_jalali'),
+      strictText(json, 'period_label'),
+      strictText(json, 'subject'),
+      strictText(json, 'status'),
+      strictText(json, 'status_label'),
+      strictText(json, 'note'),
     );
   }
 }
@@ -233,8 +210,8 @@ export class AttendanceData {
     readonly records: readonly AttendanceEntry[],
   ) {}
 
-  static fromJson(json: Obj): AttendanceData {
-    const s = obj(json, 'summary');
+  static fromJson(json: JsonMap): AttendanceData {
+    const s = strictMap(json, 'summary');
     return new AttendanceData(
       integer(s, 'present'),
       integer(s, 'absent'),

@@ -5,7 +5,7 @@ import { override } from '@/core/container';
 import { externalOpenerProvider } from '@/core/providers';
 import { ExternalOpener } from '@/core/widgets/external_opener';
 import { seedStudentWorlds } from '@fixture/seed/student_seed';
-import { studentHarness } from '../test_harness';
+import { studentHarness } from '@test/student_home/test_harness';
 import { StudentHomeScreen } from './student_home_screen';
 
 const NOW = new Date(2026, 10, 23, 10, 0);

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { faNorm, faText } from '@test/fa';
 import { authControllerProvider } from '@/core/providers';
-import { studentHarness } from '../test_harness';
+import { studentHarness } from '@test/student_home/test_harness';
 import { StudentProfileScreen } from './student_profile_screen';
 
 const rows = () => [...document.querySelectorAll('.pf-row__label')].map((e) => faNorm(e.textContent));

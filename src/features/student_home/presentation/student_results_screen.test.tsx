@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { studentHarness } from '../test_harness';
+import { studentHarness } from '@test/student_home/test_harness';
 import { StudentResultsScreen } from './student_results_screen';
 
 describe('StudentResultsScreen', () => {

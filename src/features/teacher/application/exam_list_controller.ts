@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 import type { ExamListQuery } from '../data/teacher_repository';
 import type { ExamState } from '../domain/exam_state';
-import type { ExamPage, ExamSummary } from '../domain/teacher_models';
+import type { ExamPage, ExamSummary } from '../domain/exam_models';
 
 export interface ExamListState {
   readonly filter: ExamState | undefined;

@@ -1,6 +1,6 @@
 import { ApiException } from '@/core/network/api_exception';
 import { toLatinDigits } from '@/core/utils/persian_format';
-import { UNEXPECTED_ERROR } from '@/design_system/async_body';
+import { UNEXPECTED_ERROR } from '@/core/network/error_message';
 
 export function failureTextOf(error: unknown): string {
   return error instanceof ApiException ? error.message : UNEXPECTED_ERROR;

@@ -1,9 +1,9 @@
 import type { ApiClient, Json } from '@/core/network/api_client';
 import { FormatException } from '@/core/network/api_exception';
 import { appendFile, type PickedFile } from '@/core/files/picked_file';
+import { type JsonMap, requiredMap, requiredMaps, strictMaps, strictText } from '@/core/utils/json_readers';
 import { ExamSettings, ExamQuestions, QuestionDraft, QuestionItem } from '../domain/authoring_models';
 import type { ExamAction, ExamState } from '../domain/exam_state';
-import { objects, requiredObject, requiredObjects, text, type JsonMap } from '../domain/json_kit';
 import {
   AnnouncementsData,
   AttendanceOverview,
@@ -13,28 +13,16 @@ import {
   TimetableGate,
   TodaySlot,
 } from '../domain/roster_models';
-import {
-  ExamActionResult,
-  ExamDetail,
-  ExamPage,
-  ExamResults,
-  EssayAnswer,
-  EssayList,
-  TeacherClassDetail,
-  TeacherClassSummary,
-  TeacherHome,
-} from '../domain/teacher_models';
-import {
-  AssignmentDetail,
-  AssignmentsData,
-  GradingRow,
-  LessonsData,
-  PeriodSubject,
-  SubjectGrades,
-  TeacherPeriod,
-  type GradeRow,
-  type InviteResult,
-} from '../domain/tools_models';
+import { ExamActionResult, ExamDetail, ExamPage } from '../domain/exam_models';
+import { ExamResults } from '../domain/exam_results';
+import { EssayAnswer, EssayList } from '../domain/essay_models';
+import { TeacherClassDetail, TeacherClassSummary } from '../domain/class_models';
+import { TeacherHome } from '../domain/teacher_home';
+import { AssignmentDetail, AssignmentsData } from '../domain/assignment_models';
+import { GradingRow } from '../domain/grading_row';
+import { LessonsData } from '../domain/lesson_models';
+import { PeriodSubject, SubjectGrades, TeacherPeriod, type GradeRow } from '../domain/report_card_models';
+import { type InviteResult } from '../domain/invite_result';
 import { readWritten } from './written_unreadable';
 
 export interface ExamSaveResult {
@@ -81,7 +69,7 @@ export interface ExamListQuery {
 
 /** A write's message: its text, "" when missing or null. */
 function message(answer: JsonMap): string {
-  return text(answer, 'message');
+  return strictText(answer, 'message');
 }
 
 /**
@@ -125,7 +113,7 @@ export class TeacherRepository {
   }
 
   private saveResult(answer: JsonMap): ExamSaveResult {
-    return readWritten(() => ({ exam: ExamSettings.fromJson(requiredObject(answer, 'exam')), message: message(answer) }));
+    return readWritten(() => ({ exam: ExamSettings.fromJson(requiredMap(answer, 'exam')), message: message(answer) }));
   }
 
   deleteExam(id: number): Promise<string> {
@@ -173,7 +161,7 @@ export class TeacherRepository {
   }
 
   async bank(): Promise<QuestionItem[]> {
-    return requiredObjects(await this.client.get('/teacher/bank/'), 'results').map(QuestionItem.fromJson);
+    return requiredMaps(await this.client.get('/teacher/bank/'), 'results').map(QuestionItem.fromJson);
   }
 
   updateBankItem(itemId: number, draft: QuestionDraft): Promise<string> {
@@ -194,13 +182,13 @@ export class TeacherRepository {
 
   async scoreEssay(examId: number, answerId: number, score: number): Promise<EssayAnswer> {
     const answer = await this.client.post(`/teacher/exams/${examId}/essays/${answerId}/score/`, { score });
-    return EssayAnswer.fromJson(requiredObject(answer, 'answer'));
+    return EssayAnswer.fromJson(requiredMap(answer, 'answer'));
   }
 
   // Classes and attendance.
 
   async classes(): Promise<TeacherClassSummary[]> {
-    return requiredObjects(await this.client.get('/teacher/classes/'), 'results').map(TeacherClassSummary.fromJson);
+    return requiredMaps(await this.client.get('/teacher/classes/'), 'results').map(TeacherClassSummary.fromJson);
   }
 
   async classDetail(id: number): Promise<TeacherClassDetail> {
@@ -209,8 +197,8 @@ export class TeacherRepository {
 
   async subjects(): Promise<SubjectsData> {
     const answer = await this.client.get('/teacher/subjects/');
-    const subjects = requiredObjects(answer, 'results').map(TeacherSubject.fromJson);
-    return { subjects, today: objects(answer, 'today').map(TodaySlot.fromJson) };
+    const subjects = requiredMaps(answer, 'results').map(TeacherSubject.fromJson);
+    return { subjects, today: strictMaps(answer, 'today').map(TodaySlot.fromJson) };
   }
 
   async attendance(subjectId: number): Promise<AttendanceOverview> {
@@ -219,8 +207,8 @@ export class TeacherRepository {
 
   async attendanceSession(subjectId: number, sessionId: number): Promise<AttendanceSessionData> {
     const answer = await this.client.get(`/teacher/subjects/${subjectId}/attendance/${sessionId}/`);
-    const session = AttendanceSessionRow.fromJson(requiredObject(answer, 'session'));
-    const roster = requiredObjects(answer, 'roster').map(RosterEntry.fromJson);
+    const session = AttendanceSessionRow.fromJson(requiredMap(answer, 'session'));
+    const roster = requiredMaps(answer, 'roster').map(RosterEntry.fromJson);
     return { gate: TimetableGate.at(answer, 'timetable'), roster, session };
   }
 
@@ -238,7 +226,7 @@ export class TeacherRepository {
       period: args.period,
       records: args.records.map((r) => ({ student_id: r.studentId, status: r.status, note: r.note })),
     });
-    return readWritten(() => ({ message: message(answer), session: AttendanceSessionRow.fromJson(requiredObject(answer, 'session')) }));
+    return readWritten(() => ({ message: message(answer), session: AttendanceSessionRow.fromJson(requiredMap(answer, 'session')) }));
   }
 
   // Announcements.
@@ -301,12 +289,12 @@ export class TeacherRepository {
   // Report cards.
 
   async reportPeriods(): Promise<TeacherPeriod[]> {
-    return requiredObjects(await this.client.get('/teacher/report-cards/'), 'results').map(TeacherPeriod.fromJson);
+    return requiredMaps(await this.client.get('/teacher/report-cards/'), 'results').map(TeacherPeriod.fromJson);
   }
 
   async reportPeriod(id: number): Promise<ReportPeriodData> {
     const answer = await this.client.get(`/teacher/report-cards/${id}/`);
-    return { subjects: requiredObjects(answer, 'subjects').map(PeriodSubject.fromJson), title: text(answer, 'title') };
+    return { subjects: requiredMaps(answer, 'subjects').map(PeriodSubject.fromJson), title: strictText(answer, 'title') };
   }
 
   async subjectGrades(periodId: number, subjectId: number): Promise<SubjectGrades> {
@@ -336,7 +324,7 @@ export class TeacherRepository {
   }
 
   async answerKey(examId: number): Promise<QuestionItem[]> {
-    return requiredObjects(await this.client.get(`/teacher/exams/${examId}/answer-key/`), 'questions').map(QuestionItem.fromJson);
+    return requiredMaps(await this.client.get(`/teacher/exams/${examId}/answer-key/`), 'questions').map(QuestionItem.fromJson);
   }
 
   /** Only the given values are sent. */
@@ -354,10 +342,10 @@ export class TeacherRepository {
 
   async inviteSms(examId: number, classSubjectId: number, resend: boolean): Promise<InviteResult> {
     const answer = await this.client.post(`/teacher/exams/${examId}/invite-sms/`, { class_subject_id: classSubjectId, resend });
-    return { message: message(answer), warning: text(answer, 'warning') };
+    return { message: message(answer), warning: strictText(answer, 'warning') };
   }
 
   async gradingQueue(): Promise<GradingRow[]> {
-    return requiredObjects(await this.client.get('/teacher/grading/'), 'results').map(GradingRow.fromJson);
+    return requiredMaps(await this.client.get('/teacher/grading/'), 'results').map(GradingRow.fromJson);
   }
 }

@@ -1,6 +1,6 @@
 import { FormatException } from '@/core/network/api_exception';
+import { type JsonMap, optionalText, readFlag, readFlagUnlessFalse, strictList, strictMaps, strictText, strictTexts } from '@/core/utils/json_readers';
 import { authoringNumbers } from './authoring_readers';
-import { flag, flagUnlessFalse, objects, optText, rawList, text, texts, type JsonMap } from './json_kit';
 
 const { int, intOf, real } = authoringNumbers;
 
@@ -73,28 +73,28 @@ export const ExamSettings = {
   /** The target options of a raw JSON value: none reads as empty, every element an object. */
   targetOptionsFrom(v: unknown): TargetOption[] {
     if (v === undefined || v === null) return [];
-    return objects({ target_options: v }, 'target_options').map((o) => ({ id: int(o, 'id'), label: text(o, 'label') }));
+    return strictMaps({ target_options: v }, 'target_options').map((o) => ({ id: int(o, 'id'), label: strictText(o, 'label') }));
   },
 
   fromJson(json: JsonMap): ExamSettings {
     return {
       id: int(json, 'id'),
-      title: text(json, 'title'),
-      joinCode: text(json, 'join_code'),
-      startJalali: text(json, 'starts_jalali'),
-      endJalali: text(json, 'ends_jalali'),
-      organizationOptions: texts(json, 'organization_options'),
-      classOptions: texts(json, 'class_options'),
-      scheduleMode: ScheduleMode.from(optText(json, 'schedule_mode')),
-      displayMode: DisplayMode.from(optText(json, 'question_display_mode')),
-      shuffleQuestions: flag(json, 'shuffle_questions'),
-      shuffleOptions: flag(json, 'shuffle_options'),
-      hasAnswerKey: flag(json, 'has_answer_key'),
-      hasParticipants: flag(json, 'has_participants'),
-      canEditSettings: flagUnlessFalse(json, 'can_edit_settings'),
-      usesClassTargets: flag(json, 'uses_class_targets'),
+      title: strictText(json, 'title'),
+      joinCode: strictText(json, 'join_code'),
+      startJalali: strictText(json, 'starts_jalali'),
+      endJalali: strictText(json, 'ends_jalali'),
+      organizationOptions: strictTexts(json, 'organization_options'),
+      classOptions: strictTexts(json, 'class_options'),
+      scheduleMode: ScheduleMode.from(optionalText(json, 'schedule_mode')),
+      displayMode: DisplayMode.from(optionalText(json, 'question_display_mode')),
+      shuffleQuestions: readFlag(json, 'shuffle_questions'),
+      shuffleOptions: readFlag(json, 'shuffle_options'),
+      hasAnswerKey: readFlag(json, 'has_answer_key'),
+      hasParticipants: readFlag(json, 'has_participants'),
+      canEditSettings: readFlagUnlessFalse(json, 'can_edit_settings'),
+      usesClassTargets: readFlag(json, 'uses_class_targets'),
       targetOptions: ExamSettings.targetOptionsFrom(json.target_options),
-      targetSubjectIds: rawList(json, 'target_subject_ids').map(intOf),
+      targetSubjectIds: strictList(json, 'target_subject_ids').map(intOf),
     };
   },
 
@@ -150,17 +150,17 @@ export const QuestionItem = {
     const index = json.correct_index;
     return {
       id: int(json, 'id'),
-      kind: QuestionKind.from(optText(json, 'qtype')),
-      label: text(json, 'label'),
-      prompt: text(json, 'prompt'),
-      promptRich: flag(json, 'prompt_rich'),
-      promptImage: optText(json, 'prompt_image'),
+      kind: QuestionKind.from(optionalText(json, 'qtype')),
+      label: strictText(json, 'label'),
+      prompt: strictText(json, 'prompt'),
+      promptRich: readFlag(json, 'prompt_rich'),
+      promptImage: optionalText(json, 'prompt_image'),
       points: real(json, 'points'),
-      choices: objects(json, 'choices').map((c) => ({ text: text(c, 'text'), rich: flag(c, 'rich') })),
+      choices: strictMaps(json, 'choices').map((c) => ({ text: strictText(c, 'text'), rich: readFlag(c, 'rich') })),
       correctIndex: index === undefined || index === null ? undefined : intOf(index),
       correctBool: correctBool(json),
-      modelAnswer: text(json, 'model_answer'),
-      modelAnswerRich: flag(json, 'model_answer_rich'),
+      modelAnswer: strictText(json, 'model_answer'),
+      modelAnswerRich: readFlag(json, 'model_answer_rich'),
     };
   },
 };
@@ -178,12 +178,12 @@ export interface ExamQuestions {
 export const ExamQuestions = {
   fromJson(json: JsonMap): ExamQuestions {
     return {
-      title: text(json, 'title'),
-      hasAnswerKey: flag(json, 'has_answer_key'),
-      canEdit: flag(json, 'can_edit'),
+      title: strictText(json, 'title'),
+      hasAnswerKey: readFlag(json, 'has_answer_key'),
+      canEdit: readFlag(json, 'can_edit'),
       pointsTotal: real(json, 'points_total'),
-      questions: objects(json, 'questions').map(QuestionItem.fromJson),
-      bankEnabled: flag(json, 'bank_enabled'),
+      questions: strictMaps(json, 'questions').map(QuestionItem.fromJson),
+      bankEnabled: readFlag(json, 'bank_enabled'),
     };
   },
 };

@@ -1,4 +1,4 @@
-import { jsonReal, jsonWhole, parseReal, parseWhole, type JsonMap } from './json_kit';
+import { type JsonMap, jsonReal, jsonWhole, parseReal, parseWhole } from '@/core/utils/json_readers';
 
 /** Numbers of the authoring models: a number written as text is parsed, else 0. */
 export const authoringNumbers = {

@@ -1,5 +1,5 @@
 import { FormatException } from '@/core/network/api_exception';
-import { text, type JsonMap } from './json_kit';
+import { type JsonMap, strictText } from '@/core/utils/json_readers';
 
 /** The server's suggested score for one essay answer. */
 export interface EssaySuggestion {
@@ -25,8 +25,8 @@ export const EssaySuggestion = {
     return {
       answerId: Math.trunc(number(json, 'answer_id', true)!),
       suggestedScore: number(json, 'suggested_score', false),
-      confidence: text(json, 'confidence', 'low'),
-      rationale: text(json, 'rationale'),
+      confidence: strictText(json, 'confidence', 'low'),
+      rationale: strictText(json, 'rationale'),
     };
   },
 };

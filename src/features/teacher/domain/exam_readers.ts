@@ -1,4 +1,4 @@
-import { jsonReal, jsonWhole, type JsonMap } from './json_kit';
+import { type JsonMap, jsonReal, jsonWhole } from '@/core/utils/json_readers';
 
 /** Numbers of the exam and roster models: JSON numbers only, so "12" reads as 0. */
 export const examNumbers = {

@@ -1,10 +1,9 @@
-import { readList, readMap, readMaps, readText, type JsonMap } from '@/core/utils/json_readers';
+import { type JsonMap, jsonReal, jsonWhole, readList, readMap, readMaps, readText } from '@/core/utils/json_readers';
 import { faScore, toFaDigits } from '@/core/utils/persian_format';
-import { PlChartData } from '@/design_system/charts/pl_chart_data';
-import { BRAND_ARGB, parseHexColor } from '@/design_system/charts/parse_hex_color';
-import type { PlDonutSlice } from '@/design_system/charts/pl_donut';
-import type { PlTone } from '@/design_system';
-import { jsonReal, jsonWhole } from './json_kit';
+import { PlChartData } from '@/core/charts/pl_chart_data';
+import { BRAND_ARGB, parseHexColor } from '@/core/charts/parse_hex_color';
+import type { PlDonutSlice } from '@/core/charts/pl_donut_slice';
+import type { PlTone } from '@/core/theme/pl_tone';
 
 /** The server's analysis of one exam, kept as it came; every key is optional. */
 export type ExamReport = JsonMap;

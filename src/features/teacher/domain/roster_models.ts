@@ -1,6 +1,6 @@
 import { examNumbers } from './exam_readers';
-import { flag, isMap, localTime, objects, text, writtenTime, type JsonMap } from './json_kit';
 import { FormatException } from '@/core/network/api_exception';
+import { isJsonMap, type JsonMap, localTime, readFlag, strictMaps, strictText, writtenTime } from '@/core/utils/json_readers';
 
 const { int } = examNumbers;
 
@@ -33,9 +33,9 @@ export const RosterEntry = {
   fromJson(json: JsonMap): RosterEntry {
     return {
       studentId: int(json, 'student_id'),
-      name: text(json, 'name'),
+      name: strictText(json, 'name'),
       status: Presence.from(json.status),
-      note: text(json, 'note'),
+      note: strictText(json, 'note'),
       excused: json.excused === true || json.status === 'excused',
     };
   },
@@ -61,18 +61,18 @@ export const TimetableGate = {
     if (json === undefined || json === null) return DEFAULT_GATE;
     const period = json.period;
     return {
-      enforced: flag(json, 'enforced'),
+      enforced: readFlag(json, 'enforced'),
       allowed: json.allowed !== false,
-      message: text(json, 'message'),
+      message: strictText(json, 'message'),
       period: period === undefined || period === null ? undefined : int(json, 'period'),
-      label: text(json, 'label'),
+      label: strictText(json, 'label'),
     };
   },
   /** The gate under a key: missing or null is the default gate, anything but an object fails. */
   at(json: JsonMap, key: string): TimetableGate {
     const v = json[key];
     if (v === undefined || v === null) return DEFAULT_GATE;
-    if (!isMap(v)) throw new FormatException(`"${key}" is not an object`);
+    if (!isJsonMap(v)) throw new FormatException(`"${key}" is not an object`);
     return TimetableGate.fromJson(v);
   },
 };
@@ -91,11 +91,11 @@ export const TodaySlot = {
   fromJson(json: JsonMap): TodaySlot {
     return {
       subjectId: int(json, 'subject_id'),
-      subject: text(json, 'subject'),
-      className: text(json, 'class_name'),
-      periodLabel: text(json, 'period_label'),
-      time: text(json, 'time'),
-      isOpen: flag(json, 'is_open'),
+      subject: strictText(json, 'subject'),
+      className: strictText(json, 'class_name'),
+      periodLabel: strictText(json, 'period_label'),
+      time: strictText(json, 'time'),
+      isOpen: readFlag(json, 'is_open'),
     };
   },
 };
@@ -114,10 +114,10 @@ export const TeacherSubject = {
   fromJson(json: JsonMap): TeacherSubject {
     return {
       id: int(json, 'id'),
-      subject: text(json, 'subject'),
-      className: text(json, 'class_name'),
+      subject: strictText(json, 'subject'),
+      className: strictText(json, 'class_name'),
       studentCount: int(json, 'student_count'),
-      attendanceEnabled: flag(json, 'attendance_enabled'),
+      attendanceEnabled: readFlag(json, 'attendance_enabled'),
       timetable: TimetableGate.at(json, 'timetable'),
     };
   },
@@ -139,10 +139,10 @@ export const AttendanceSessionRow = {
     return {
       id: int(json, 'id'),
       date: writtenTime(json, 'date'),
-      dateJalali: text(json, 'date_jalali'),
+      dateJalali: strictText(json, 'date_jalali'),
       period: int(json, 'period'),
-      periodLabel: text(json, 'period_label'),
-      title: text(json, 'title'),
+      periodLabel: strictText(json, 'period_label'),
+      title: strictText(json, 'title'),
       absentCount: int(json, 'absent_count'),
     };
   },
@@ -164,13 +164,13 @@ export const AttendanceOverview = {
   fromJson(json: JsonMap): AttendanceOverview {
     const max = int(json, 'max_periods');
     return {
-      subject: text(json, 'subject'),
-      className: text(json, 'class_name'),
-      todayJalali: text(json, 'today_jalali'),
+      subject: strictText(json, 'subject'),
+      className: strictText(json, 'class_name'),
+      todayJalali: strictText(json, 'today_jalali'),
       suggestedPeriod: Math.min(4, Math.max(1, int(json, 'suggested_period'))),
       maxPeriods: max === 0 ? 4 : max,
-      roster: objects(json, 'roster').map(RosterEntry.fromJson),
-      sessions: objects(json, 'sessions').map(AttendanceSessionRow.fromJson),
+      roster: strictMaps(json, 'roster').map(RosterEntry.fromJson),
+      sessions: strictMaps(json, 'sessions').map(AttendanceSessionRow.fromJson),
       timetable: TimetableGate.at(json, 'timetable'),
     };
   },
@@ -195,9 +195,9 @@ export const ClassAnnouncementItem = {
   fromJson(json: JsonMap): ClassAnnouncementItem {
     return {
       id: int(json, 'id'),
-      title: text(json, 'title'),
-      body: text(json, 'body'),
-      className: text(json, 'class_name'),
+      title: strictText(json, 'title'),
+      body: strictText(json, 'body'),
+      className: strictText(json, 'class_name'),
       recipientCount: int(json, 'recipient_count'),
       createdAt: localTime(json, 'created_at'),
     };
@@ -213,8 +213,8 @@ export interface AnnouncementsData {
 export const AnnouncementsData = {
   fromJson(json: JsonMap): AnnouncementsData {
     return {
-      classes: objects(json, 'classes').map((c) => ({ id: int(c, 'id'), label: text(c, 'label') })),
-      results: objects(json, 'results').map(ClassAnnouncementItem.fromJson),
+      classes: strictMaps(json, 'classes').map((c) => ({ id: int(c, 'id'), label: strictText(c, 'label') })),
+      results: strictMaps(json, 'results').map(ClassAnnouncementItem.fromJson),
     };
   },
 };

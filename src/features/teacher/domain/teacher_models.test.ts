@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { FormatException } from '@/core/network/api_exception';
 import { ExamState } from './exam_state';
-import { EssayAnswer, EssayList, ExamActionResult, ExamDetail, ExamPage, ExamResults, ExamSummary, ParticipantRow, TeacherClassDetail, TeacherHome } from './teacher_models';
+import { EssayAnswer, EssayList } from './essay_models';
+import { ExamActionResult, ExamDetail, ExamPage, ExamSummary } from './exam_models';
+import { ExamResults, ParticipantRow } from './exam_results';
+import { TeacherClassDetail } from './class_models';
+import { TeacherHome } from './teacher_home';
 
 describe('exam models read only JSON numbers as numbers', () => {
   it.each([

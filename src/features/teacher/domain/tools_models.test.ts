@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FormatException } from '@/core/network/api_exception';
-import { Assignment, AssignmentDetail, AssignmentsData, Lesson, Submission, SubjectGrades, TeacherPeriod } from './tools_models';
+import { Assignment, AssignmentDetail, AssignmentsData, Submission } from './assignment_models';
+import { Lesson } from './lesson_models';
+import { SubjectGrades, TeacherPeriod } from './report_card_models';
 
 describe('tool numbers', () => {
   it.each([

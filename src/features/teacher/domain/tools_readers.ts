@@ -1,4 +1,4 @@
-import { jsonReal, jsonWhole, parseReal, parseWhole, type JsonMap } from './json_kit';
+import { type JsonMap, jsonReal, jsonWhole, parseReal, parseWhole } from '@/core/utils/json_readers';
 
 /** Numbers of the classroom tool models: text is parsed; a real that does not parse is absent. */
 export const toolNumbers = {

@@ -4,7 +4,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { useBusyLatch } from '@/core/utils/use_busy_latch';
 import { useShown } from '@/core/utils/use_shown';
 import { PlButton, PlSelectField, PlTextField, UNEXPECTED_ERROR, consultSnack } from '@/design_system';
-import type { ClassChoice } from '../domain/tools_models';
+import type { ClassChoice } from '../domain/tool_choices';
 import { presentBusySheet } from '@/design_system/form_sheet/present_busy_sheet';
 import '@/design_system/form_sheet/form_sheet.css';
 

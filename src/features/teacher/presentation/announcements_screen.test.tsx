@@ -2,7 +2,7 @@ import { configure, act, fireEvent, render, screen, waitFor } from '@testing-lib
 import { snacks } from '@test/recorded_snacks';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { teacherHarness } from '../test_harness';
+import { teacherHarness } from '@test/teacher/test_harness';
 import { AnnouncementsScreen, ComposeSheet } from './announcements_screen';
 
 // The sheets load through the fixture server; a busy machine needs more than the default second.

@@ -4,7 +4,7 @@ import { faNorm } from '@test/fa';
 import { seedTeacherWorlds, type TeacherQuestion } from '@fixture/seed/teacher_seed';
 import { consultSnack } from '@/design_system/snack';
 import { QuestionItem } from '../domain/authoring_models';
-import { teacherHarness } from '../test_harness';
+import { teacherHarness } from '@test/teacher/test_harness';
 import { keyValues } from './answer_key_rules';
 
 vi.mock('@ionic/core/components/ion-modal.js', () => ({ defineCustomElement: () => undefined }));

@@ -9,7 +9,7 @@ import { faScore, toFaDigits } from '@/core/utils/persian_format';
 import { useShown } from '@/core/utils/use_shown';
 import { AsyncBody, PlAlert, PlBadge, PlButton, PlCard, PlSectionHeader, confirmDialog, consultSnack } from '@/design_system';
 import { assignmentProvider, assignmentsProvider, invalidate, teacherRepositoryProvider } from '../application/teacher_providers';
-import type { AssignmentDetail, Submission } from '../domain/tools_models';
+import type { AssignmentDetail, Submission } from '../domain/assignment_models';
 import { statusTone } from './classroom_rules';
 import { ReviewSheet } from './review_sheet';
 import { failureText } from './teacher_feedback';

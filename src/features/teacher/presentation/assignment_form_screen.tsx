@@ -25,7 +25,7 @@ import {
   showJalaliDateTimePicker,
 } from '@/design_system';
 import { assignmentsProvider, invalidate, teacherRepositoryProvider } from '../application/teacher_providers';
-import type { AssignmentsData } from '../domain/tools_models';
+import type { AssignmentsData } from '../domain/assignment_models';
 import { defaultDue } from './classroom_rules';
 import { TeacherPage } from './teacher_page';
 import './classroom_tools.css';

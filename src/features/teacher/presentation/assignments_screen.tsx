@@ -7,7 +7,7 @@ import { useNavigator } from '@/core/router/navigation';
 import { toFaDigits } from '@/core/utils/persian_format';
 import { AsyncBody, PlBadge, PlCard, PlEmptyState } from '@/design_system';
 import { assignmentsProvider, invalidate } from '../application/teacher_providers';
-import type { Assignment } from '../domain/tools_models';
+import type { Assignment } from '../domain/assignment_models';
 import { awaitingReview, dueTone, statusTone } from './classroom_rules';
 import { PillChip } from './pill_chip';
 import { TeacherPage } from './teacher_page';

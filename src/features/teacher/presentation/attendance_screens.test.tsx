@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { faNorm } from '@test/fa';
-import { teacherHarness } from '../test_harness';
+import { teacherHarness } from '@test/teacher/test_harness';
 import { ClassDetailScreen } from './class_detail_screen';
 import { SubjectAttendanceScreen } from './subject_attendance_screen';
 import { SubjectsScreen } from './subjects_screen';

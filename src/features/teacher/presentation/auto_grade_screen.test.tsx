@@ -6,7 +6,7 @@ import { seedEssays, type EssayRow } from '@fixture/seed/essay_seed';
 import { seedTeacherWorlds } from '@fixture/seed/teacher_seed';
 import { queryClientProvider } from '@/core/providers';
 import { UNEXPECTED_ERROR } from '@/design_system';
-import { teacherHarness, type Harness } from '../test_harness';
+import { teacherHarness, type Harness } from '@test/teacher/test_harness';
 
 vi.mock('@ionic/core/components', async (o) => (await import('@test/fake_overlays')).withFakeOverlays(await o()));
 

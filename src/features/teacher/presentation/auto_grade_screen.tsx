@@ -13,7 +13,7 @@ import { invalidate, reloadGradedFigures, teacherEssaysProvider } from '../appli
 import { bulkScore, fetchSuggestions } from '../data/essay_suggestions';
 import { WrittenAnswerUnreadable } from '../data/written_unreadable';
 import type { EssaySuggestion } from '../domain/essay_suggestion';
-import type { EssayAnswer } from '../domain/teacher_models';
+import type { EssayAnswer } from '../domain/essay_models';
 import { bulkEntries, confidenceLook, stepScore, toggleSelection } from './essay_grading_rules';
 import { failureText } from './teacher_feedback';
 import './essay_grading.css';

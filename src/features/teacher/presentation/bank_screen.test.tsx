@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { faNorm } from '@test/fa';
 import { seedTeacherWorlds } from '@fixture/seed/teacher_seed';
 import { QuestionItem } from '../domain/authoring_models';
-import { teacherHarness } from '../test_harness';
+import { teacherHarness } from '@test/teacher/test_harness';
 import { bankMatches } from './bank_rules';
 import { BankScreen } from './bank_screen';
 

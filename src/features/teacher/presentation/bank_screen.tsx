@@ -9,7 +9,7 @@ import { useStableCallback } from '@/core/utils/use_stable_callback';
 import { AsyncBody, PlAlert, PlButton, PlEmptyState, PlTextField, PlWindowedList, confirmDialog, consultSnack, searchOffOutline } from '@/design_system';
 import { bankItemsProvider, examQuestionsProvider, invalidate, teacherExamProvider, teacherRepositoryProvider } from '../application/teacher_providers';
 import { QuestionKind, type QuestionItem } from '../domain/authoring_models';
-import type { ExamSummary } from '../domain/teacher_models';
+import type { ExamSummary } from '../domain/exam_models';
 import { bankMatches } from './bank_rules';
 import { OptionsMenu } from './options_menu';
 import { QuestionCard } from './question_widgets';

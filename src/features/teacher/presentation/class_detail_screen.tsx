@@ -7,7 +7,7 @@ import { toFaDigits } from '@/core/utils/persian_format';
 import { AsyncBody, PlBadge, PlCard, PlEmptyState } from '@/design_system';
 import { subjectTint } from '@/design_system/subject_tint';
 import { invalidate, teacherClassProvider } from '../application/teacher_providers';
-import type { TeacherClassDetail } from '../domain/teacher_models';
+import type { TeacherClassDetail } from '../domain/class_models';
 import { avatarInitial, classPlace } from './classroom_texts';
 import { TeacherPage } from './teacher_page';
 import './classroom.css';

@@ -8,7 +8,7 @@ import { AsyncBody, PlBadge, PlCard, PlEmptyState } from '@/design_system';
 import { PlPageFrame } from '@/design_system/pl_page_frame';
 import { subjectTint } from '@/design_system/subject_tint';
 import { invalidate, teacherClassesProvider } from '../application/teacher_providers';
-import type { TeacherClassSummary } from '../domain/teacher_models';
+import type { TeacherClassSummary } from '../domain/class_models';
 import { classPlace, classTitle } from './classroom_texts';
 import './classroom.css';
 

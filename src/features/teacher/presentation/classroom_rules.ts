@@ -1,7 +1,8 @@
 import { JalaliDateTime } from '@/core/utils/jalali_date_time';
 import { toFaDigits, toLatinDigits } from '@/core/utils/persian_format';
 import type { PlTone } from '@/design_system';
-import type { Assignment, PeriodSubject, TeacherPeriod } from '../domain/tools_models';
+import type { Assignment } from '../domain/assignment_models';
+import type { PeriodSubject, TeacherPeriod } from '../domain/report_card_models';
 
 /** The tone of an assignment or hand-in status. */
 export function statusTone(key: string): PlTone {

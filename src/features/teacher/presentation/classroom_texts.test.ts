@@ -4,7 +4,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { existingSessionId } from '../application/roll_call_failure';
 import { nextPresence, toggled } from '../domain/roll_call_marks';
 import { AttendanceSessionRow, RosterEntry, TeacherSubject, TimetableGate } from '../domain/roster_models';
-import { TeacherClassSummary } from '../domain/teacher_models';
+import { TeacherClassSummary } from '../domain/class_models';
 import { avatarInitial, classPlace, classTitle, presenceSummary, presenceText, rollCallButtonLabel, sessionTitle, subjectStatusLine } from './classroom_texts';
 
 const entry = (status: string, excused = false) => RosterEntry.fromJson({ student_id: 1, name: 'سارا', status, excused });

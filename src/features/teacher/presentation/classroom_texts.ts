@@ -1,7 +1,7 @@
 import { jalaliDate, toFaDigits } from '@/core/utils/persian_format';
 import { countPresence } from '../domain/roll_call_marks';
 import { Presence, type AttendanceSessionRow, type RosterEntry, type TeacherSubject, type TimetableGate } from '../domain/roster_models';
-import type { TeacherClassSummary } from '../domain/teacher_models';
+import type { TeacherClassSummary } from '../domain/class_models';
 
 export const PRIVATE_CLASS = 'کلاس خصوصی';
 export const ROLL_CALL_LABEL = 'ثبت حضور و غیاب';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { EssayAnswer } from '../domain/teacher_models';
+import type { EssayAnswer } from '../domain/essay_models';
 import { answerSummary, bulkEntries, confidenceLook, gradingCounts, mergeSaved, nextUngraded, quarterScore, stepScore, toggleSelection } from './essay_grading_rules';
 
 const answer = (answerId: number, score?: number, over: Partial<EssayAnswer> = {}): EssayAnswer => ({

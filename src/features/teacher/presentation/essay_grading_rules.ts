@@ -1,5 +1,5 @@
 import type { PlTone } from '@/design_system';
-import type { EssayAnswer } from '../domain/teacher_models';
+import type { EssayAnswer } from '../domain/essay_models';
 
 export const QUARTER = 0.25;
 

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { faNorm, faText } from '@test/fa';
 import { seedTeacherWorlds } from '@fixture/seed/teacher_seed';
 import { examsRevisionProvider } from '../application/exams_revision';
-import { teacherHarness } from '../test_harness';
+import { teacherHarness } from '@test/teacher/test_harness';
 import { ExamDetailScreen } from './exam_detail_screen';
 
 const answers: boolean[] = [];

@@ -26,7 +26,7 @@ import { AsyncBody, PlAlert, PlButton, PlCard, PlHeroGlow, PlIconTile, confirmDi
 import { examsRevisionProvider } from '../application/exams_revision';
 import { invalidate, teacherExamProvider, teacherExamResultsProvider, teacherHomeProvider, teacherRepositoryProvider } from '../application/teacher_providers';
 import { WrittenAnswerUnreadable } from '../data/written_unreadable';
-import type { ExamDetail } from '../domain/teacher_models';
+import type { ExamDetail } from '../domain/exam_models';
 import { EXAM_STATE_LOOK } from './exam_state_look';
 import { infoLine, nextAction } from './exam_next_action';
 import { ExamParticipants } from './exam_participants';

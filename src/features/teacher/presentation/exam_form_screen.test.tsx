@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { faNorm } from '@test/fa';
 import { JalaliDateTime } from '@/core/utils/jalali_date_time';
 import { examsRevisionProvider } from '../application/exams_revision';
-import { teacherHarness } from '../test_harness';
+import { teacherHarness } from '@test/teacher/test_harness';
 import { ExamFormScreen } from './exam_form_screen';
 
 vi.mock('@/design_system/snack', async () => (await import('@test/recorded_snacks')).recordedSnackModule());

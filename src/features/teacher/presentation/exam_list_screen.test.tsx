@@ -5,8 +5,8 @@ import { override } from '@/core/container';
 import { examsRevisionProvider } from '../application/exams_revision';
 import { teacherRepositoryProvider } from '../application/teacher_providers';
 import type { ExamListQuery, TeacherRepository } from '../data/teacher_repository';
-import { ExamPage } from '../domain/teacher_models';
-import { teacherHarness } from '../test_harness';
+import { ExamPage } from '../domain/exam_models';
+import { teacherHarness } from '@test/teacher/test_harness';
 import { ExamListScreen } from './exam_list_screen';
 
 interface Asked {

@@ -26,7 +26,7 @@ import { ExamListController } from '../application/exam_list_controller';
 import { examsRevisionProvider } from '../application/exams_revision';
 import { teacherRepositoryProvider } from '../application/teacher_providers';
 import type { ExamState } from '../domain/exam_state';
-import type { ExamSummary } from '../domain/teacher_models';
+import type { ExamSummary } from '../domain/exam_models';
 import { EXAM_STATE_LOOK } from './exam_state_look';
 import { ExamTile } from './teacher_widgets';
 import './exam_list.css';

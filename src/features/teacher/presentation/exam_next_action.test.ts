@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { faNorm } from '@test/fa';
-import { ExamDetail } from '../domain/teacher_models';
+import { ExamDetail } from '../domain/exam_models';
 import { menuEntries } from './exam_detail_screen';
 import { infoLine, nextAction } from './exam_next_action';
 

@@ -1,7 +1,7 @@
 import { link, play, stop } from 'ionicons/icons';
 import { toFaDigits } from '@/core/utils/persian_format';
 import type { ExamAction } from '../domain/exam_state';
-import type { ExamDetail } from '../domain/teacher_models';
+import type { ExamDetail } from '../domain/exam_models';
 
 export interface NextAction {
   readonly action: ExamAction;

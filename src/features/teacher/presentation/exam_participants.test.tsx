@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ParticipantRow } from '../domain/teacher_models';
+import { ParticipantRow } from '../domain/exam_results';
 import { matchingRows, scoreBand } from './exam_participants';
 
 describe('score bands', () => {

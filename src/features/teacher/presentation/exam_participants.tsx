@@ -6,7 +6,7 @@ import { useContainer } from '@/core/container';
 import { faScore, faTime, jalaliDate, toFaDigits } from '@/core/utils/persian_format';
 import { AsyncBody, PlBadge, PlCard, PlSectionHeader, PlTextField, PlWindowedList } from '@/design_system';
 import { invalidate, teacherExamResultsProvider } from '../application/teacher_providers';
-import type { ExamResults, ParticipantRow } from '../domain/teacher_models';
+import type { ExamResults, ParticipantRow } from '../domain/exam_results';
 
 export interface ScoreBand {
   readonly fg: string;

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { faNorm } from '@test/fa';
 import { seedTeacherWorlds } from '@fixture/seed/teacher_seed';
 import { queryClientProvider } from '@/core/providers';
-import { teacherHarness } from '../test_harness';
+import { teacherHarness } from '@test/teacher/test_harness';
 import { ExamReportScreen } from './exam_report_screen';
 
 // jsdom has no canvas: a chart shows as its title and a donut as its centre and legend; drawing is checked in the browser.

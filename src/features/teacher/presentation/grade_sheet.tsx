@@ -4,7 +4,7 @@ import { toFaDigits } from '@/core/utils/persian_format';
 import type { PresentedPage } from '@/core/widgets/page_presenter';
 import { consultSnack } from '@/design_system';
 import { PlPageHeader } from '@/design_system/pl_page_frame';
-import type { EssayAnswer } from '../domain/teacher_models';
+import type { EssayAnswer } from '../domain/essay_models';
 import { nextUngraded } from './essay_grading_rules';
 import { GradeView } from './grade_view';
 import './essay_grading.css';

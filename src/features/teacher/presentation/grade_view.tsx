@@ -11,7 +11,7 @@ import { usePagePresenter } from '@/core/widgets/page_presenter';
 import { PlAlert, PlBadge, PlButton, PlCard } from '@/design_system';
 import { PlRetryImage } from '@/design_system/images/pl_retry_image';
 import { teacherRepositoryProvider } from '../application/teacher_providers';
-import type { EssayAnswer } from '../domain/teacher_models';
+import type { EssayAnswer } from '../domain/essay_models';
 import { AnswerZoomView } from './answer_zoom_view';
 import { quarterScore, stepScore } from './essay_grading_rules';
 import { SuggestionCard } from './suggestion_card';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { seedTeacherWorlds } from '@fixture/seed/teacher_seed';
-import { teacherHarness } from '../test_harness';
+import { teacherHarness } from '@test/teacher/test_harness';
 import { GradingQueueScreen, queueTarget } from './grading_queue_screen';
 
 const row = (id: number, pendingEssays: number) => ({ id, title: 't', stateLabel: '', participantCount: 3, pendingEssays });

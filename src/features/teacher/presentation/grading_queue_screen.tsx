@@ -7,7 +7,7 @@ import { toFaDigits } from '@/core/utils/persian_format';
 import { useStableCallback } from '@/core/utils/use_stable_callback';
 import { AsyncBody, PlBadge, PlCard, PlEmptyState, PlIconTile, PlWindowedList } from '@/design_system';
 import { gradingQueueProvider, invalidate } from '../application/teacher_providers';
-import type { GradingRow } from '../domain/tools_models';
+import type { GradingRow } from '../domain/grading_row';
 import { TeacherPage } from './teacher_page';
 import './grading.css';
 

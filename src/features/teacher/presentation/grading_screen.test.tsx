@@ -5,7 +5,7 @@ import { faNorm } from '@test/fa';
 import { seedEssays, type EssayRow } from '@fixture/seed/essay_seed';
 import { seedTeacherWorlds } from '@fixture/seed/teacher_seed';
 import { queryClientProvider } from '@/core/providers';
-import { teacherHarness, type Harness } from '../test_harness';
+import { teacherHarness, type Harness } from '@test/teacher/test_harness';
 
 // The fake pages, made elements that announce their dismissal, so the opener learns a page closed.
 vi.mock('@ionic/core/components', async (o) => {

@@ -6,7 +6,7 @@ import { faScore, toFaDigits } from '@/core/utils/persian_format';
 import { usePagePresenter } from '@/core/widgets/page_presenter';
 import { AsyncBody, PlAlert, PlButton, PlCard, PlEmptyState, PlIconTile } from '@/design_system';
 import { invalidate, reloadGradedFigures, teacherEssaysProvider } from '../application/teacher_providers';
-import type { EssayAnswer, EssayList } from '../domain/teacher_models';
+import type { EssayAnswer, EssayList } from '../domain/essay_models';
 import { AutoGradeScreen } from './auto_grade_screen';
 import { answerSummary, gradingCounts, mergeSaved } from './essay_grading_rules';
 import { GradeSheet } from './grade_sheet';

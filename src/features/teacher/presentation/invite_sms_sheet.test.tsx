@@ -6,7 +6,7 @@ import { seedTeacherWorlds } from '@fixture/seed/teacher_seed';
 import { queryClientProvider } from '@/core/providers';
 import { consultSnack } from '@/design_system/snack';
 import { teacherExamProvider } from '../application/teacher_providers';
-import { teacherHarness } from '../test_harness';
+import { teacherHarness } from '@test/teacher/test_harness';
 import { NO_LESSON, inviteText } from './invite_sms_sheet';
 
 const modal = vi.hoisted(() => ({ dismiss: null as (() => Promise<boolean>) | null }));

@@ -12,7 +12,7 @@ import { useBusyLatch } from '@/core/utils/use_busy_latch';
 import { useShown } from '@/core/utils/use_shown';
 import { AsyncBody, PlAlert, PlButton, consultSnack } from '@/design_system';
 import { invalidate, lessonsProvider, teacherExamProvider, teacherRepositoryProvider } from '../application/teacher_providers';
-import type { Lesson } from '../domain/tools_models';
+import type { Lesson } from '../domain/lesson_models';
 import { failureText } from './teacher_feedback';
 import '@/design_system/form_sheet/form_sheet.css';
 import './grading.css';

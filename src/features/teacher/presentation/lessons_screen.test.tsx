@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { modal } from '@test/recording_modal';
 import { describe, expect, it, vi } from 'vitest';
 import { faNorm } from '@test/fa';
-import { teacherHarness } from '../test_harness';
+import { teacherHarness } from '@test/teacher/test_harness';
 
 const asked = vi.hoisted(() => [] as { title: string; message: string; danger?: boolean }[]);
 

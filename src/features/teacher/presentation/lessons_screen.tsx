@@ -8,7 +8,7 @@ import { toFaDigits } from '@/core/utils/persian_format';
 import { useShown } from '@/core/utils/use_shown';
 import { AsyncBody, PlCard, PlEmptyState, PlIconTile, PlMenuButton, confirmDialog, consultSnack } from '@/design_system';
 import { invalidate, lessonsProvider, teacherRepositoryProvider } from '../application/teacher_providers';
-import type { Lesson } from '../domain/tools_models';
+import type { Lesson } from '../domain/lesson_models';
 import { showAddLessonSheet } from './add_lesson_sheet';
 import { failureText } from './teacher_feedback';
 import { TeacherPage } from './teacher_page';

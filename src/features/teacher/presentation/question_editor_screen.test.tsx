@@ -5,7 +5,7 @@ import { override } from '@/core/container';
 import type { PickedFile } from '@/core/files/picked_file';
 import { questionImagePickerProvider } from '../application/question_image_picker';
 import { teacherRepositoryProvider } from '../application/teacher_providers';
-import { teacherHarness } from '../test_harness';
+import { teacherHarness } from '@test/teacher/test_harness';
 import { QuestionEditorScreen } from './question_editor_screen';
 
 vi.mock('@/design_system/snack', async () => (await import('@test/recorded_snacks')).recordedSnackModule());

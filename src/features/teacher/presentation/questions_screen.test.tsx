@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { faNorm, faText } from '@test/fa';
 import { seedTeacherWorlds } from '@fixture/seed/teacher_seed';
 import { QuestionItem } from '../domain/authoring_models';
-import { teacherHarness } from '../test_harness';
+import { teacherHarness } from '@test/teacher/test_harness';
 import { QuestionCard } from './question_widgets';
 import { QuestionsScreen } from './questions_screen';
 

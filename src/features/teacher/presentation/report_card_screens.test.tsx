@@ -1,7 +1,7 @@
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { snacks } from '@test/recorded_snacks';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { teacherHarness } from '../test_harness';
+import { teacherHarness } from '@test/teacher/test_harness';
 import { TeacherReportPeriodScreen } from './report_period_screen';
 import { TeacherReportPeriodsScreen } from './report_periods_screen';
 import { SubjectGradesScreen } from './subject_grades_screen';

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { faNorm } from '@test/fa';
 import { teacherRepositoryProvider } from '../application/teacher_providers';
-import { teacherHarness } from '../test_harness';
+import { teacherHarness } from '@test/teacher/test_harness';
 import { RollCallScreen } from './roll_call_screen';
 import { AddLessonSheet } from './add_lesson_sheet';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { faNorm } from '@test/fa';
 import { seedTeacherWorlds } from '@fixture/seed/teacher_seed';
-import { teacherHarness } from '../test_harness';
+import { teacherHarness } from '@test/teacher/test_harness';
 import { examsRevisionProvider } from '../application/exams_revision';
 import { createCount, previewLine, previewQuery } from './smart_exam_rules';
 

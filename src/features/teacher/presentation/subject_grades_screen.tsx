@@ -14,7 +14,7 @@ import { TutorialButton } from '@/core/widgets/tutorial_button';
 import { PlButton, PlCard, PlEmptyState, PlWindowedList, UNEXPECTED_ERROR, confirmDialog, consultSnack, snackHost } from '@/design_system';
 import { invalidate, reportPeriodProvider, teacherRepositoryProvider } from '../application/teacher_providers';
 import { WrittenAnswerUnreadable } from '../data/written_unreadable';
-import type { GradeRow, SubjectGrades } from '../domain/tools_models';
+import type { GradeRow, SubjectGrades } from '../domain/report_card_models';
 import { gradeChars, readGrade, readPassScore } from './classroom_rules';
 import { failureText } from './teacher_feedback';
 import './classroom_tools.css';

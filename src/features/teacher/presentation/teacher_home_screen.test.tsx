@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { faNorm, faText } from '@test/fa';
 import { seedTeacherWorlds } from '@fixture/seed/teacher_seed';
 import { resultKeyOf, settleResult } from '@/core/router/push_for_result';
-import { teacherHarness } from '../test_harness';
+import { teacherHarness } from '@test/teacher/test_harness';
 import { TeacherHomeScreen } from './teacher_home_screen';
 
 const NOW = new Date(2026, 11, 26, 10, 0);

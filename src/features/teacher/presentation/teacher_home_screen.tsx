@@ -12,7 +12,8 @@ import { AsyncBody, PlCard, PlEmptyState, PlPageBody, PlSectionHeader, PlSkeleto
 import { StudentHero } from '@/design_system/student_hero';
 import { useTeacherUser } from '../application/signed_in_user';
 import { invalidate, teacherHomeProvider } from '../application/teacher_providers';
-import type { ExamSummary, TeacherHome } from '../domain/teacher_models';
+import type { ExamSummary } from '../domain/exam_models';
+import type { TeacherHome } from '../domain/teacher_home';
 import { TINTS, teacherTools } from './teacher_tools';
 import { ExamTile, StatGrid, StatTile, ToolGrid } from './teacher_widgets';
 import './teacher_pages.css';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { faNorm } from '@test/fa';
-import { ExamSummary } from '../domain/teacher_models';
+import { ExamSummary } from '../domain/exam_models';
 import { ExamStateBadge, ExamTile, StatGrid, StatTile, ToolGrid, examWhen } from './teacher_widgets';
 
 const exam = (json: Record<string, unknown>) => ExamSummary.fromJson({ id: 1, title: 'کوییز هندسه', state: 'active', participant_count: 12, question_count: 8, ...json });

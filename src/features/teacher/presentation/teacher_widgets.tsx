@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { faTime, jalaliDate, toFaDigits } from '@/core/utils/persian_format';
 import { PlBadge, PlCard } from '@/design_system';
 import type { ExamState } from '../domain/exam_state';
-import type { ExamSummary } from '../domain/teacher_models';
+import type { ExamSummary } from '../domain/exam_models';
 import { EXAM_STATE_LOOK } from './exam_state_look';
 import './teacher_widgets.css';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '@test/deferred';
 import { faNorm } from '@test/fa';
 import { clockText, ESSAY_PAUSE_MS } from './exam_take_controller';
-import { coded, dropped, lost, makeController, networkError, paperJson, refused, shownAnswers, slow, storedAnswers } from './exam_take_test_kit';
+import { coded, dropped, lost, makeController, networkError, paperJson, refused, shownAnswers, slow, storedAnswers } from '@test/student_home/exam_take_test_kit';
 import * as T from './exam_take_texts';
 import { UNEXPECTED_ERROR } from '@/design_system/async_body';
 

@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { ApiErrorKind, ApiException } from '@/core/network/api_exception';
 import { toFaDigits } from '@/core/utils/persian_format';
-import { UNEXPECTED_ERROR } from '@/design_system/async_body';
+import { UNEXPECTED_ERROR } from '@/core/network/error_message';
 import type { PickedFile } from '@/core/files/picked_file';
 import type { AnswerValues, ClassExamApi } from '../data/class_exam_api';
 import { QuestionKind, type ExamPaper, type ExamQuestion } from '../domain/exam_paper';

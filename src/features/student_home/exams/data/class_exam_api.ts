@@ -1,8 +1,8 @@
 import type { ApiClient } from '@/core/network/api_client';
 import { FormatException } from '@/core/network/api_exception';
 import { appendFile, type PickedFile } from '@/core/files/picked_file';
+import { type JsonMap, optionalMaps, requiredMapOf, strictText } from '@/core/utils/json_readers';
 import { ClassExam } from '../domain/class_exam';
-import { asMap, objectListKey, textKey, type JsonMap } from '../domain/exam_json';
 import { ExamPaper } from '../domain/exam_paper';
 
 /** One saved answer; callers give exactly one of the three. */
@@ -20,7 +20,7 @@ export class ClassExamApi {
 
   async list(): Promise<ClassExam[]> {
     const data = await this.client.get('/student/exams/');
-    const results = objectListKey(data, 'results');
+    const results = optionalMaps(data, 'results');
     if (!results) throw new FormatException('the exam list has no "results"');
     return results.map((e) => ClassExam.fromJson(e));
   }
@@ -33,7 +33,7 @@ export class ClassExamApi {
   async sheet(id: number): Promise<JsonMap> {
     const data = await this.client.get(`${base(id)}sheet/`);
     if (!Array.isArray(data.questions)) throw new FormatException('the sheet has no "questions"');
-    data.questions.forEach((q, i) => asMap(q, `sheet question ${i}`));
+    data.questions.forEach((q, i) => requiredMapOf(q, `sheet question ${i}`));
     return data;
   }
 
@@ -50,7 +50,7 @@ export class ClassExamApi {
   }
 
   async submit(id: number, force: boolean): Promise<string> {
-    return textKey(await this.client.post(`${base(id)}submit/`, { force }), 'message');
+    return strictText(await this.client.post(`${base(id)}submit/`, { force }), 'message');
   }
 
   async log(id: number, kind: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { objectKey, readIntLoose, readNumberLoose, readTime, textKey, type JsonMap } from './exam_json';
+import { type JsonMap, lenientReal, lenientWhole, localTime, optionalMap, strictText } from '@/core/utils/json_readers';
 
 /** One exam of the student's list and of the detail answer. */
 export class ClassExam {
@@ -24,25 +24,25 @@ export class ClassExam {
   ) {}
 
   static fromJson(json: JsonMap): ClassExam {
-    const student = objectKey(json, 'student') ?? {};
+    const student = optionalMap(json, 'student') ?? {};
     return new ClassExam(
-      readIntLoose(json.id),
-      textKey(json, 'title'),
-      textKey(json, 'teacher'),
-      textKey(json, 'subject'),
-      readTime(json.starts_at),
-      readTime(json.ends_at),
-      textKey(json, 'status'),
-      textKey(json, 'status_label'),
+      lenientWhole(json.id),
+      strictText(json, 'title'),
+      strictText(json, 'teacher'),
+      strictText(json, 'subject'),
+      localTime(json, 'starts_at') ?? null,
+      localTime(json, 'ends_at') ?? null,
+      strictText(json, 'status'),
+      strictText(json, 'status_label'),
       json.can_enter === true,
       json.sheet_available === true,
       json.graded === true,
-      readNumberLoose(json.score),
-      readNumberLoose(json.max_score),
-      readIntLoose(json.question_count),
-      textKey(json, 'rules'),
-      textKey(student, 'name'),
-      textKey(student, 'national_code'),
+      lenientReal(json.score) ?? null,
+      lenientReal(json.max_score) ?? null,
+      lenientWhole(json.question_count),
+      strictText(json, 'rules'),
+      strictText(student, 'name'),
+      strictText(student, 'national_code'),
       // Only an explicit false lets the student in without a code.
       json.needs_code !== false,
     );

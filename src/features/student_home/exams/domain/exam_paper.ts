@@ -1,5 +1,5 @@
 import { FormatException } from '@/core/network/api_exception';
-import { objectKey, objectListKey, readIntLoose, readNumberLoose, textKey, type JsonMap } from './exam_json';
+import { type JsonMap, lenientReal, lenientWhole, optionalMap, optionalMaps, strictText } from '@/core/utils/json_readers';
 
 export interface ExamChoice {
   readonly html: string;
@@ -30,24 +30,24 @@ export class ExamQuestion {
   }
 
   static fromJson(json: JsonMap): ExamQuestion {
-    const answer = objectKey(json, 'answer') ?? {};
+    const answer = optionalMap(json, 'answer') ?? {};
     const mcq = answer.mcq_index;
     if (mcq !== undefined && mcq !== null && !(typeof mcq === 'number' && Number.isInteger(mcq))) {
       throw new FormatException('"mcq_index" is not an integer');
     }
     const tf = answer.tf_value;
     if (tf !== undefined && tf !== null && typeof tf !== 'boolean') throw new FormatException('"tf_value" is not a flag');
-    const choices = (objectListKey(json, 'choices') ?? []).map((c) => ({ html: textKey(c, 'html'), index: readIntLoose(c.index) }));
+    const choices = (optionalMaps(json, 'choices') ?? []).map((c) => ({ html: strictText(c, 'html'), index: lenientWhole(c.index) }));
     return new ExamQuestion(
-      readIntLoose(json.id),
-      readIntLoose(json.number),
-      textKey(json, 'qtype', QuestionKind.mcq),
-      readNumberLoose(json.points),
-      textKey(json, 'prompt_html'),
+      lenientWhole(json.id),
+      lenientWhole(json.number),
+      strictText(json, 'qtype', QuestionKind.mcq),
+      lenientReal(json.points) ?? null,
+      strictText(json, 'prompt_html'),
       choices,
       typeof mcq === 'number' ? mcq : null,
       typeof tf === 'boolean' ? tf : null,
-      textKey(answer, 'essay_text'),
+      strictText(answer, 'essay_text'),
       answer.has_attachment === true,
     );
   }
@@ -67,18 +67,18 @@ export class ExamPaper {
   ) {}
 
   static fromJson(json: JsonMap): ExamPaper {
-    const exam = objectKey(json, 'exam');
+    const exam = optionalMap(json, 'exam');
     if (!exam) throw new FormatException('the start answer has no "exam"');
-    const participant = objectKey(json, 'participant') ?? {};
+    const participant = optionalMap(json, 'participant') ?? {};
     const remaining = json.remaining_seconds;
     return new ExamPaper(
-      readIntLoose(exam.id),
-      textKey(exam, 'title'),
-      textKey(participant, 'name'),
-      textKey(participant, 'national_code'),
+      lenientWhole(exam.id),
+      strictText(exam, 'title'),
+      strictText(participant, 'name'),
+      strictText(participant, 'national_code'),
       json.one_per_page === true,
-      remaining === undefined || remaining === null ? null : readIntLoose(remaining),
-      (objectListKey(json, 'questions') ?? []).map((q) => ExamQuestion.fromJson(q)),
+      remaining === undefined || remaining === null ? null : lenientWhole(remaining),
+      (optionalMaps(json, 'questions') ?? []).map((q) => ExamQuestion.fromJson(q)),
     );
   }
 }

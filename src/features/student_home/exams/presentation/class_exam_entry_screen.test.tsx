@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { UNEXPECTED_ERROR } from '@/design_system/async_body';
 import { faNorm, faText } from '@test/fa';
-import { studentHarness } from '../../test_harness';
+import { studentHarness } from '@test/student_home/test_harness';
 import { ClassExamEntryScreen } from './class_exam_entry_screen';
 
 const named = (text: string) => (name: string) => faNorm(name) === faNorm(text);

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { faText } from '@test/fa';
-import { studentHarness } from '../../test_harness';
+import { studentHarness } from '@test/student_home/test_harness';
 import { ClassExamSheetScreen } from './class_exam_sheet_screen';
 
 const choices = [

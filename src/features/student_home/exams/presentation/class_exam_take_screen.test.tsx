@@ -3,10 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { faNorm } from '@test/fa';
 import { override } from '@/core/container';
 import { classExamApiProvider } from '../application/class_exam_providers';
-import { FakeExamApi, paperJson } from '../application/exam_take_test_kit';
+import { FakeExamApi, paperJson } from '@test/student_home/exam_take_test_kit';
 import type { ClassExamApi } from '../data/class_exam_api';
 import { ExamPaper } from '../domain/exam_paper';
-import { studentHarness } from '../../test_harness';
+import { studentHarness } from '@test/student_home/test_harness';
 import { ClassExamTakeScreen } from './class_exam_take_screen';
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { faText } from '@test/fa';
-import { studentHarness } from '../../test_harness';
+import { studentHarness } from '@test/student_home/test_harness';
 import { StudentClassExamsScreen } from './student_class_exams_screen';
 
 describe('StudentClassExamsScreen', () => {

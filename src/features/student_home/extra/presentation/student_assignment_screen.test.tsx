@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { faNorm } from '@test/fa';
 import { snackHost } from '@/design_system/snack';
-import { studentHarness } from '../../test_harness';
+import { studentHarness } from '@test/student_home/test_harness';
 import { handInBadge } from './assignment_state';
 import { StudentAssignmentScreen } from './student_assignment_screen';
 

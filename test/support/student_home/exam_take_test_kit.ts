@@ -1,9 +1,9 @@
 import { ApiErrorKind, ApiException } from '@/core/network/api_exception';
 import type { PickedFile } from '@/core/files/picked_file';
-import type { AnswerValues, ClassExamApi } from '../data/class_exam_api';
-import { ExamPaper } from '../domain/exam_paper';
-import type { AppLifecycle, ExamGuardChannel, LifecycleState } from './exam_guard_ports';
-import { ExamTakeController, type ConfirmRequest, type TakeUi } from './exam_take_controller';
+import type { AnswerValues, ClassExamApi } from '@/features/student_home/exams/data/class_exam_api';
+import { ExamPaper } from '@/features/student_home/exams/domain/exam_paper';
+import type { AppLifecycle, ExamGuardChannel, LifecycleState } from '@/features/student_home/exams/application/exam_guard_ports';
+import { ExamTakeController, type ConfirmRequest, type TakeUi } from '@/features/student_home/exams/application/exam_take_controller';
 
 export const networkError = () => new ApiException(ApiErrorKind.network, 'اتصال برقرار نشد.');
 export const coded = (code: string, message = `پیام ${code}`) => new ApiException(ApiErrorKind.validation, message, code);

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import type { TestApi } from '@test/api';
 import { screenHarness } from '@test/screen_harness';
 import { override, type Container, type Override } from '@/core/container';
-import { AccountRepository } from './data/account_repository';
-import { accountRepositoryProvider } from './application/account_providers';
+import { AccountRepository } from '@/features/account/data/account_repository';
+import { accountRepositoryProvider } from '@/features/account/application/account_providers';
 
 export interface AccountHarness {
   readonly api: TestApi;

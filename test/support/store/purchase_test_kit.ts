@@ -1,6 +1,6 @@
 import type { FetchFunction } from '@/core/network/download_client';
-import type { PartFile } from './part_file';
-import type { PurchaseFolder } from './purchase_folder';
+import type { PartFile } from '@/features/store/data/part_file';
+import type { PurchaseFolder } from '@/features/store/data/purchase_folder';
 
 /** The folder in memory, for tests: files by name, with switches that make a step fail. */
 export class MemoryPurchaseFolder implements PurchaseFolder {

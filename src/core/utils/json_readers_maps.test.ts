@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { FormatException } from '@/core/network/api_exception';
-import { jsonList, jsonMap } from './consult_json';
+import { strictMapListOf, strictMapOf } from './json_readers';
 
-describe('jsonList', () => {
+describe('strictMapListOf', () => {
   it.each([
     ['null', null, []],
     ['absent', undefined, []],
     ['an empty list', [], []],
     ['objects', [{ a: 1 }, { b: 2 }], [{ a: 1 }, { b: 2 }]],
   ])('reads %s', (_name, value, expected) => {
-    expect(jsonList(value)).toEqual(expected);
+    expect(strictMapListOf(value)).toEqual(expected);
   });
 
   it.each([
@@ -20,17 +20,17 @@ describe('jsonList', () => {
     ['a list with null', [null]],
     ['a list of lists', [[]]],
   ])('fails on %s', (_name, value) => {
-    expect(() => jsonList(value)).toThrow(FormatException);
+    expect(() => strictMapListOf(value)).toThrow(FormatException);
   });
 });
 
-describe('jsonMap', () => {
+describe('strictMapOf', () => {
   it.each([
     ['null', null, {}],
     ['absent', undefined, {}],
     ['an object', { a: 1 }, { a: 1 }],
   ])('reads %s', (_name, value, expected) => {
-    expect(jsonMap(value)).toEqual(expected);
+    expect(strictMapOf(value)).toEqual(expected);
   });
 
   it.each([
@@ -39,6 +39,6 @@ describe('jsonMap', () => {
     ['false', false],
     ['a number', 0],
   ])('fails on %s', (_name, value) => {
-    expect(() => jsonMap(value)).toThrow(FormatException);
+    expect(() => strictMapOf(value)).toThrow(FormatException);
   });
 });

@@ -8,8 +8,8 @@ import { Container, ContainerScope, override } from '@/core/container';
 import { apiClientProvider, createQueryClient } from '@/core/providers';
 import { snackHost } from '@/design_system/snack';
 import type { LiveWorld } from '@fixture/seed/live_seed';
-import { liveRoomFactoryProvider } from '../application/live_providers';
-import { LiveRoomPage } from './live_room_page';
+import { liveRoomFactoryProvider } from '@/features/live/application/live_providers';
+import { LiveRoomPage } from '@/features/live/presentation/live_room_page';
 
 /** The room page of session 901 for a signed-in user, over a scripted room; the teacher's phone joins as teacher. */
 export async function room(phone: string) {

@@ -4,9 +4,9 @@ import type { TestApi } from '@test/api';
 import { screenHarness } from '@test/screen_harness';
 import { override, type Container, type Override } from '@/core/container';
 import { DownloadClient } from '@/core/network/download_client';
-import { purchaseStoreProvider } from '../application/store_providers';
-import { FilePurchaseStore } from '../data/file_purchase_store';
-import { fileHost, MemoryPurchaseFolder } from '../data/purchase_test_kit';
+import { purchaseStoreProvider } from '@/features/store/application/store_providers';
+import { FilePurchaseStore } from '@/features/store/data/file_purchase_store';
+import { fileHost, MemoryPurchaseFolder } from '@test/store/purchase_test_kit';
 
 export interface StoreHarness {
   readonly api: TestApi;

@@ -15,9 +15,9 @@ import {
 } from '@/core/providers';
 import { MemoryBiometricVault } from '@/core/storage/biometric_vault';
 import { createTestApi, type TestApi } from '@test/api';
-import { AuthController } from '../application/auth_controller';
-import { RegistrationController } from '../application/registration_controller';
-import { ApiAuthRepository } from '../data/api_auth_repository';
+import { AuthController } from '@/features/auth/application/auth_controller';
+import { RegistrationController } from '@/features/auth/application/registration_controller';
+import { ApiAuthRepository } from '@/features/auth/data/api_auth_repository';
 
 export interface AuthHarness {
   readonly api: TestApi;

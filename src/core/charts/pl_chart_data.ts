@@ -1,4 +1,5 @@
 import { FormatException } from '@/core/network/api_exception';
+import { strictList, strictText } from '@/core/utils/json_readers';
 import { BRAND_ARGB, parseHexColor } from './parse_hex_color';
 
 type Json = Record<string, unknown>;
@@ -27,20 +28,6 @@ function present(json: Json, key: string): unknown {
   return v === null ? undefined : v;
 }
 
-function textOf(json: Json, key: string, fallback: string): string {
-  const v = present(json, key);
-  if (v === undefined) return fallback;
-  if (typeof v !== 'string') throw new FormatException(`chart: "${key}" is not text`);
-  return v;
-}
-
-function listOf(json: Json, key: string): readonly unknown[] {
-  const v = present(json, key);
-  if (v === undefined) return [];
-  if (!Array.isArray(v)) throw new FormatException(`chart: "${key}" is not a list`);
-  return v;
-}
-
 function textForm(v: unknown): string {
   if (typeof v === 'string') return v;
   if (v === null || v === undefined) return 'null';
@@ -62,13 +49,13 @@ function colours(v: unknown): number[] {
 function dataset(v: unknown): PlDataset {
   if (!v || typeof v !== 'object' || Array.isArray(v)) throw new FormatException('chart: a dataset is not an object');
   const json = v as Json;
-  const data = listOf(json, 'data').map((d) => {
+  const data = strictList(json, 'data').map((d) => {
     if (d === null) return null;
     if (typeof d !== 'number') throw new FormatException('chart: a value is not a number');
     return d;
   });
   return {
-    label: textOf(json, 'label', ''),
+    label: strictText(json, 'label', ''),
     data,
     colours: colours(json.color),
     fill: json.fill === true,
@@ -86,13 +73,13 @@ export const PlChartData = {
     const yMaxRaw = present(options, 'y_max');
     if (yMaxRaw !== undefined && typeof yMaxRaw !== 'number') throw new FormatException('chart: "y_max" is not a number');
     return {
-      type: textOf(json, 'type', 'bar'),
-      title: textOf(json, 'title', ''),
-      subtitle: textOf(json, 'subtitle', ''),
-      labels: listOf(json, 'labels').map(label),
-      datasets: listOf(json, 'datasets').map(dataset),
+      type: strictText(json, 'type', 'bar'),
+      title: strictText(json, 'title', ''),
+      subtitle: strictText(json, 'subtitle', ''),
+      labels: strictList(json, 'labels').map(label),
+      datasets: strictList(json, 'datasets').map(dataset),
       yMax: yMaxRaw,
-      suffix: textOf(options, 'suffix', ''),
+      suffix: strictText(options, 'suffix', ''),
       legend: options.legend !== false,
     };
   },

@@ -1,0 +1,5 @@
+export interface PlDonutSlice {
+  readonly colour: number;
+  readonly label: string;
+  readonly value: number;
+}
