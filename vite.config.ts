@@ -13,11 +13,10 @@ const alias = {
 };
 
 // What every start loads once the entry runs: the splash, the server-message
-// check and the HTTP library it asks through, the helpers ion-app loads when
-// idle and the router outlet's swipe gesture. The page asks for them with the
-// entry, not one import after another.
+// check, the helpers ion-app loads when idle and the router outlet's swipe
+// gesture. The page asks for them with the entry, not one import after another.
 const startScripts = {
-  modules: ['src/features/auth/presentation/splash/splash_screen.tsx', 'src/core/widgets/app_messages_controller.ts', 'node_modules/axios/index.js'],
+  modules: ['src/features/auth/presentation/splash/splash_screen.tsx', 'src/core/widgets/app_messages_controller.ts'],
   lazyImportsOf: ['node_modules/@ionic/core/components/ion-app.js', 'node_modules/@ionic/core/components/ion-router-outlet.js'],
 };
 

@@ -1,36 +1,48 @@
+// @vitest-environment node
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { firstRouteChunks, weigh } from './budget.mjs';
+import { fetchedOnStart, weighScripts } from './budget.mjs';
 
-const manifest = {
-  'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_runtime.js'], dynamicImports: ['src/splash.tsx', 'src/welcome.tsx', 'src/login.tsx'] },
-  '_runtime.js': { file: 'assets/runtime.js' },
-  '_shared.js': { file: 'assets/shared.js', imports: ['_runtime.js'] },
-  '_modal.js': { file: 'assets/modal.js' },
-  'src/splash.tsx': { file: 'assets/splash.js', isDynamicEntry: true, imports: ['index.html', '_shared.js'] },
-  'src/welcome.tsx': { file: 'assets/welcome.js', isDynamicEntry: true, imports: ['index.html', '_shared.js'], dynamicImports: ['_modal.js'] },
-  'src/login.tsx': { file: 'assets/login.js', isDynamicEntry: true, imports: ['_modal.js'] },
-};
-const screens = ['src/splash.tsx', 'src/welcome.tsx'];
-
-describe('the first route budget', () => {
-  it('counts the entry, the first screens and their static imports once each, not what they load later', () => {
-    expect(firstRouteChunks(manifest, screens).sort()).toEqual(['_runtime.js', '_shared.js', 'index.html', 'src/splash.tsx', 'src/welcome.tsx']);
+describe('the start budget', () => {
+  it('counts each script of the app once, whole answers only, largest first', () => {
+    const big = Array.from({ length: 400 }, (_, i) => String(i * 7919)).join(',');
+    const fetched = [
+      { path: '/assets/entry.js', status: 200 },
+      { path: '/assets/entry.js', status: 200 },
+      { path: '/assets/big.js', status: 200 },
+      { path: '/assets/page.css', status: 200 },
+      { path: '/assets/gone.js', status: 404 },
+      { path: '/', status: 200 },
+    ];
+    const { rows, total } = weighScripts(fetched, (path) => (path === '/assets/big.js' ? big : 'a'));
+    expect(rows.map((r) => r.file)).toEqual(['assets/big.js', 'assets/entry.js']);
+    expect(total).toBe(rows[0].bytes + rows[1].bytes);
   });
 
-  it('counts a chunk the entry imports statically', () => {
-    const broken = { ...manifest, 'index.html': { ...manifest['index.html'], imports: ['_runtime.js', '_modal.js'] } };
-    expect(firstRouteChunks(broken, screens)).toContain('_modal.js');
-  });
-
-  it('names a screen the build does not have', () => {
-    expect(() => firstRouteChunks(manifest, ['src/gone.tsx'])).toThrow('src/gone.tsx');
-  });
-
-  it('sums gzipped sizes, largest first', () => {
-    const big = 'x'.repeat(50) + Array.from({ length: 400 }, (_, i) => String(i * 7919)).join(',');
-    const { rows, total } = weigh(manifest, (file) => (file === 'assets/shared.js' ? big : 'a'), screens);
-    expect(rows[0].file).toBe('assets/shared.js');
-    expect(total).toBe(rows.reduce((s, r) => s + r.bytes, 0));
-    expect(rows).toHaveLength(5);
-  });
+  it('sees in a browser what the page preloads, imports and loads once it is on the first page', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'budget-'));
+    mkdirSync(join(root, 'assets'));
+    const files = {
+      'index.html': '<!doctype html><link rel="modulepreload" href="/assets/preloaded.js"><script type="module" src="/assets/entry.js"></script>',
+      'assets/preloaded.js': 'export const p = 1;',
+      'assets/imported.js': 'export const i = 1;',
+      'assets/entry.js': "import './imported.js';\nhistory.replaceState(null, '', '/welcome');\nsetTimeout(() => import('./later.js'), 200);",
+      'assets/later.js': 'export const l = 1;',
+      'assets/unused.js': 'export const u = 1;',
+    };
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(root, name), text);
+    const { preview } = await import('vite');
+    const server = await preview({ configFile: false, root, logLevel: 'silent', build: { outDir: '.' }, preview: { host: '127.0.0.1', port: 0 } });
+    try {
+      const { fetched, notes } = await fetchedOnStart(server.resolvedUrls.local[0].replace(/\/$/, ''), { quietMs: 600 });
+      expect(notes).toEqual([]);
+      const { rows } = weighScripts(fetched, (path) => files[path.slice(1)]);
+      expect(rows.map((r) => r.file).sort()).toEqual(['assets/entry.js', 'assets/imported.js', 'assets/later.js', 'assets/preloaded.js']);
+    } finally {
+      await server.close();
+      rmSync(root, { recursive: true, force: true });
+    }
+  }, 30_000);
 });

@@ -7,7 +7,7 @@ import { MemoryBiometricVault, SecureBiometricVault, type BiometricVault } from 
 import { createSecureStore, type SecureStore } from './storage/secure_store';
 import { SecureSessionStore, type SessionStore } from './storage/session_store';
 import { ExternalOpener } from './widgets/external_opener';
-import { ApiAuthRepository } from '@/features/auth/data/api_auth_repository';
+import { LazyAuthRepository } from '@/features/auth/data/lazy_auth_repository';
 import type { AuthRepository } from '@/features/auth/data/auth_repository';
 import { AuthController } from '@/features/auth/application/auth_controller';
 import { RegistrationController } from '@/features/auth/application/registration_controller';
@@ -50,10 +50,10 @@ export const queryClientProvider = provider<QueryClient>('queryClientProvider', 
 /** Outside addresses, local files and payment pages, for the app's whole life. */
 export const externalOpenerProvider = provider<ExternalOpener>('externalOpenerProvider', () => new ExternalOpener());
 
-export const authRepositoryProvider = provider<AuthRepository>(
-  'authRepositoryProvider',
-  (c) => new ApiAuthRepository(c.read(apiClientProvider)),
-);
+export const authRepositoryProvider = provider<AuthRepository>('authRepositoryProvider', (c) => {
+  const api = c.read(apiClientProvider);
+  return new LazyAuthRepository(async () => new (await import('@/features/auth/data/api_auth_repository')).ApiAuthRepository(api), () => api.hasSession());
+});
 
 /** The sign-in state; the session restore starts when it is first read. */
 export const authControllerProvider = provider<AuthController>(

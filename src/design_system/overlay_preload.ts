@@ -1,8 +1,9 @@
 /**
- * Fetches and defines, ahead of their first use, the overlays' elements (so
- * an overlay's first opening is instant) and the page header's, which the
- * build leaves to be loaded when first seen. A failed fetch only means the
- * element loads when it is first used.
+ * Fetches and defines the overlays' elements and the page header's, which the
+ * build leaves to be loaded when first used or seen. They are not needed to
+ * show the first page, so they are fetched once the user first touches the
+ * screen or presses a key: in time for the overlay or page that touch opens.
+ * A failed fetch only means the element loads when it is first used.
  */
 export function preloadOverlays(): void {
   const elements = [
@@ -19,4 +20,18 @@ export function preloadOverlays(): void {
     import('@ionic/core/components/ion-spinner.js'),
   ];
   for (const element of elements) element.then((m) => m.defineCustomElement()).catch(() => undefined);
+}
+
+const FIRST_INPUT = ['pointerdown', 'keydown'] as const;
+let waiting = false;
+
+/** Runs `preload` (the overlays) once, at the user's first touch or key press after the first call. */
+export function preloadOverlaysOnFirstInput(target: EventTarget = window, preload: () => void = preloadOverlays): void {
+  if (waiting) return;
+  waiting = true;
+  const once = () => {
+    FIRST_INPUT.forEach((type) => target.removeEventListener(type, once, true));
+    preload();
+  };
+  FIRST_INPUT.forEach((type) => target.addEventListener(type, once, true));
 }

@@ -59,9 +59,11 @@ test('the scripts every start loads are asked for with the entry, each once, and
     .locator('head link[rel="modulepreload"]')
     .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
   expect(preloaded[0]).toMatch(/^\/assets\/index-[\w-]+\.js$/);
-  for (const name of ['splash_screen', 'app_messages_controller', 'axios']) {
+  for (const name of ['splash_screen', 'app_messages_controller']) {
     expect(preloaded.filter((file) => file.startsWith(`/assets/${name}-`))).toHaveLength(1);
   }
+  // The start's request goes out on the browser's fetch; no HTTP library, no overlay before the first page.
+  expect(fetched.filter((f) => /^\/assets\/(axios|ion-(modal|alert|toast|action-sheet|picker))-/.test(f))).toEqual([]);
   // A preload the page could not use would be fetched a second time by the import.
   for (const file of preloaded) expect(fetched.filter((f) => f === file), file).toHaveLength(1);
   // The welcome page was asked for while the splash played, not once it had gone.

@@ -1,6 +1,7 @@
-import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosAdapter } from 'axios';
 import type { SessionStore } from '../storage/session_store';
 import { ApiErrorKind, ApiException, FormatException, VPN_MESSAGE } from './api_exception';
+import { fetchEngine, type EngineResponse, type HttpEngine } from './fetch_engine';
 import { SessionTokens } from './session_tokens';
 import { isJsonMap } from '../utils/json_readers';
 
@@ -16,7 +17,7 @@ export interface PostOptions {
 
 export interface ApiClientOptions {
   readonly baseUrl: string;
-  /** Replaces the network (tests hand in the fixture API here). */
+  /** Replaces the network with an axios engine over this adapter (tests hand in the fixture API here). */
   readonly adapter?: AxiosAdapter;
   /** One total time-out per request: browsers have no separate connect time-out. */
   readonly timeoutMs?: number;
@@ -24,7 +25,7 @@ export interface ApiClientOptions {
 
 export const REQUEST_TIMEOUT_MS = 40_000;
 
-type RequestFn = () => Promise<AxiosResponse<unknown>>;
+type RequestFn = () => Promise<EngineResponse>;
 
 const DEFAULT_MESSAGES: Record<ApiErrorKind, string> = {
   network: 'اتصال به اینترنت برقرار نیست. اتصال را بررسی کنید و دوباره تلاش کنید.',
@@ -71,7 +72,7 @@ function fromError(error: Json, status: number): ApiException {
   );
 }
 
-function unwrap(response: AxiosResponse<unknown>): Json {
+function unwrap(response: EngineResponse): Json {
   const body = response.data;
   if (isJsonMap(body) && isJsonMap(body.data)) return body.data;
   if (isJsonMap(body) && isJsonMap(body.error)) {
@@ -83,13 +84,20 @@ function unwrap(response: AxiosResponse<unknown>): Json {
   throw new ApiException(ApiErrorKind.server, VPN_MESSAGE);
 }
 
-/** What axios.isAxiosError checks, without loading axios to ask. */
-function isAxiosError(e: unknown): e is AxiosError {
-  return !!e && typeof e === 'object' && (e as { isAxiosError?: unknown }).isAxiosError === true;
+interface EngineFailure {
+  readonly code?: string;
+  readonly response?: EngineResponse;
+}
+
+/** A failure of either engine (what axios.isAxiosError checks, without loading axios to ask). */
+function isEngineFailure(e: unknown): e is EngineFailure {
+  if (!e || typeof e !== 'object') return false;
+  const marks = e as { isAxiosError?: unknown; isTransportError?: unknown };
+  return marks.isAxiosError === true || marks.isTransportError === true;
 }
 
 /** Turns a transport failure of the engine into ApiException. */
-function mapTransport(e: AxiosError): ApiException {
+function mapTransport(e: EngineFailure): ApiException {
   if (e.code === 'ETIMEDOUT') return new ApiException(ApiErrorKind.timeout, DEFAULT_MESSAGES.timeout);
   // With clarified time-outs, ECONNABORTED is a request the browser aborted.
   if (e.code === 'ERR_CANCELED' || e.code === 'ECONNABORTED') {
@@ -120,7 +128,7 @@ const REFUSING_STATUSES = new Set([400, 401, 403]);
  * error envelope that cannot be read, a success without a readable pair); or,
  * for anything else, the error the callers get while the tokens are kept.
  */
-function refreshOutcome(response: AxiosResponse<unknown>): SessionTokens | 'refused' | ApiException {
+function refreshOutcome(response: EngineResponse): SessionTokens | 'refused' | ApiException {
   const body = response.data;
   const success = response.status >= 200 && response.status < 300;
   if (success && isJsonMap(body) && isJsonMap(body.data)) {
@@ -153,7 +161,7 @@ function refreshOutcome(response: AxiosResponse<unknown>): SessionTokens | 'refu
  */
 export class ApiClient {
   onSessionExpired: (() => void) | undefined;
-  private engineLoad: Promise<AxiosInstance> | null = null;
+  private engineLoad: Promise<HttpEngine> | null = null;
   private tokens: SessionTokens | null = null;
   private loaded = false;
   private pendingRefresh: Promise<SessionTokens | null> | null = null;
@@ -164,18 +172,22 @@ export class ApiClient {
     private readonly options: ApiClientOptions,
   ) {}
 
-  /** The HTTP engine, loaded with the first request so it stays out of the app's first paint. */
-  private engine(): Promise<AxiosInstance> {
+  /** The HTTP engine: the browser's fetch, or axios over a test's adapter (loaded with the first request). */
+  private engine(): Promise<HttpEngine> {
+    const timeout = this.options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+    const headers = { Accept: 'application/json', 'X-PL-Envelope': '1' };
+    const adapter = this.options.adapter;
+    if (!adapter) return (this.engineLoad ??= Promise.resolve(fetchEngine({ baseUrl: this.options.baseUrl, timeoutMs: timeout, headers })));
     this.engineLoad ??= import('axios').then(
       ({ default: axios }) =>
         axios.create({
           baseURL: this.options.baseUrl,
-          timeout: this.options.timeoutMs ?? REQUEST_TIMEOUT_MS,
-          headers: { Accept: 'application/json', 'X-PL-Envelope': '1' },
+          timeout,
+          headers,
           responseType: 'json',
           // Time-outs come as ETIMEDOUT, apart from aborted requests (ECONNABORTED).
           transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
-          adapter: this.options.adapter,
+          adapter,
         }),
       (e: unknown) => {
         this.engineLoad = null;
@@ -187,7 +199,7 @@ export class ApiClient {
 
   async get(path: string, query?: QueryValues): Promise<Json> {
     const params = query
-      ? Object.fromEntries(Object.entries(query).filter(([, v]) => v !== undefined && v !== null))
+      ? Object.fromEntries(Object.entries(query).filter((e): e is [string, string | number | boolean] => e[1] !== undefined && e[1] !== null))
       : undefined;
     return this.send(async () => (await this.engine()).get(path, { params, headers: await this.auth() }), true, true);
   }
@@ -255,11 +267,11 @@ export class ApiClient {
   }
 
   private async attempt(request: RequestFn): Promise<Json> {
-    let response: AxiosResponse<unknown>;
+    let response: EngineResponse;
     try {
       response = await request();
     } catch (e) {
-      if (isAxiosError(e)) throw mapTransport(e);
+      if (isEngineFailure(e)) throw mapTransport(e);
       throw e;
     }
     return unwrap(response);
@@ -296,11 +308,11 @@ export class ApiClient {
     const run = (async () => {
       const tokens = await this.currentTokens();
       if (!tokens) return null;
-      let response: AxiosResponse<unknown>;
+      let response: EngineResponse;
       try {
         response = await (await this.engine()).post('/auth/refresh/', { refresh: tokens.refresh });
       } catch (e) {
-        if (!isAxiosError(e)) throw e;
+        if (!isEngineFailure(e)) throw e;
         if (!e.response) throw mapTransport(e);
         response = e.response;
       }

@@ -1,7 +1,8 @@
 import { g2d, toJalaali } from 'jalaali-js';
+import { toFaDigits, toLatinDigits } from './persian_digits';
 
-const FA_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-const AR_DIGITS = '٠١٢٣٤٥٦٧٨٩';
+export { toFaDigits, toLatinDigits };
+
 const FA_DECIMAL = '٫';
 const FA_THOUSANDS = '٬';
 const LRI = '\u2066';
@@ -24,29 +25,6 @@ export const JALALI_MONTHS: readonly string[] = [
 
 /** Saturday first. */
 export const JALALI_WEEKDAYS: readonly string[] = ['شنبه', 'یکشنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنجشنبه', 'جمعه'];
-
-/** Every ASCII digit of the value's text form as a Persian digit; nothing else changes. */
-export function toFaDigits(value: unknown): string {
-  const text = String(value);
-  let out = '';
-  for (const ch of text) {
-    const c = ch.codePointAt(0)!;
-    out += c >= 0x30 && c <= 0x39 ? FA_DIGITS[c - 0x30] : ch;
-  }
-  return out;
-}
-
-/** Persian and Arabic-Indic digits folded to ASCII. */
-export function toLatinDigits(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length; i++) {
-    const unit = text[i];
-    let d = FA_DIGITS.indexOf(unit);
-    if (d < 0) d = AR_DIGITS.indexOf(unit);
-    out += d >= 0 ? String(d) : unit;
-  }
-  return out;
-}
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 

@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Json } from '../network/api_client';
 import type { SecureStore } from '../storage/secure_store';
-import { toFaDigits } from '../utils/persian_format';
+import { toFaDigits } from '../utils/persian_digits';
 import type { BridgeAuth } from '../native/native_bridge_controller';
 import type { AuthState } from '@/features/auth/domain/auth_state';
 import { isJsonMap } from '../utils/json_readers';

@@ -1,10 +1,14 @@
 import { render, screen } from '@testing-library/react';
+import { fireEvent } from '@testing-library/react';
 import { INTRO_MS } from './splash_geometry';
 import { SplashScreen } from './splash_screen';
 
 const loaded = vi.hoisted(() => ({ welcome: 0, overlays: 0 }));
 vi.mock('./welcome_preload', () => ({ preloadWelcome: () => void (loaded.welcome += 1) }));
-vi.mock('@/design_system/overlay_preload', () => ({ preloadOverlays: () => void (loaded.overlays += 1) }));
+vi.mock('@/design_system/overlay_preload', async (original) => {
+  const real = await original<typeof import('@/design_system/overlay_preload')>();
+  return { preloadOverlaysOnFirstInput: () => real.preloadOverlaysOnFirstInput(window, () => void (loaded.overlays += 1)) };
+});
 
 function mockReducedMotion(reduced: boolean) {
   vi.stubGlobal(
@@ -50,16 +54,18 @@ describe('SplashScreen', () => {
     expect(frames).toHaveLength(1);
   });
 
-  it('loads the welcome page while it plays, and the overlays once the intro is over', async () => {
+  it('loads the welcome page while it plays, and the overlays only at the first touch, also after it is gone', async () => {
     mockReducedMotion(false);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const before = { ...loaded };
-      render(<SplashScreen />);
+      const { unmount } = render(<SplashScreen />);
       expect(loaded.welcome).toBe(before.welcome + 1);
-      vi.advanceTimersByTime(INTRO_MS - 1);
+      vi.advanceTimersByTime(3 * INTRO_MS);
+      unmount();
       expect(loaded.overlays).toBe(before.overlays);
-      vi.advanceTimersByTime(1);
+      fireEvent.pointerDown(document.body);
+      fireEvent.keyDown(document.body, { key: 'a' });
       expect(loaded.overlays).toBe(before.overlays + 1);
     } finally {
       vi.useRealTimers();

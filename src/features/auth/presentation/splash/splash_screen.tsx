@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { PrototypeBadge } from '@/design_system';
-import { preloadOverlays } from '@/design_system/overlay_preload';
+import { preloadOverlaysOnFirstInput } from '@/design_system/overlay_preload';
 import { removeFirstFrameOnceShown } from '@/core/theme/first_frame';
 import { AUTH_TAGLINE } from '../auth_layout';
 import {
@@ -123,18 +123,13 @@ export function SplashScreen() {
 
   const page = useRef<HTMLElement | null>(null);
   // The welcome page, where a signed-out start goes next, loads while the
-  // splash plays, so the splash does not give way to an empty page; the
-  // overlays load after the intro (its frames and texts come first), so their
-  // first opening is instant.
+  // splash plays, so the splash does not give way to an empty page. The
+  // overlays wait for the user's first touch, which outlives the splash.
   useEffect(() => {
     preloadWelcome();
-    const timer = setTimeout(preloadOverlays, INTRO_MS);
+    preloadOverlaysOnFirstInput();
     // index.html painted this same opening frame; it goes once the splash shows over it.
-    const stopWatching = removeFirstFrameOnceShown(page.current);
-    return () => {
-      clearTimeout(timer);
-      stopWatching();
-    };
+    return removeFirstFrameOnceShown(page.current);
   }, []);
 
   useLayoutEffect(() => {
