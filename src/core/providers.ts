@@ -6,11 +6,9 @@ import { ApiClient } from './network/api_client';
 import { MemoryBiometricVault, SecureBiometricVault, type BiometricVault } from './storage/biometric_vault';
 import { createSecureStore, type SecureStore } from './storage/secure_store';
 import { SecureSessionStore, type SessionStore } from './storage/session_store';
-import { ExternalOpener } from './widgets/external_opener';
 import { LazyAuthRepository } from '@/features/auth/data/lazy_auth_repository';
 import type { AuthRepository } from '@/features/auth/data/auth_repository';
 import { AuthController } from '@/features/auth/application/auth_controller';
-import { RegistrationController } from '@/features/auth/application/registration_controller';
 
 export const clockProvider = provider<Clock>('clockProvider', () => systemClock);
 
@@ -47,8 +45,6 @@ export function createQueryClient(): QueryClient {
 
 export const queryClientProvider = provider<QueryClient>('queryClientProvider', () => createQueryClient());
 
-/** Outside addresses, local files and payment pages, for the app's whole life. */
-export const externalOpenerProvider = provider<ExternalOpener>('externalOpenerProvider', () => new ExternalOpener());
 
 export const authRepositoryProvider = provider<AuthRepository>('authRepositoryProvider', (c) => {
   const api = c.read(apiClientProvider);
@@ -66,9 +62,4 @@ export const authControllerProvider = provider<AuthController>(
       vault: () => c.read(biometricVaultProvider),
       queryCache: c.read(queryClientProvider),
     }),
-);
-
-export const registrationControllerProvider = provider<RegistrationController>(
-  'registrationControllerProvider',
-  (c) => new RegistrationController(c.read(authRepositoryProvider), () => c.read(authControllerProvider)),
 );

@@ -1,8 +1,11 @@
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { provider, useProvider } from './container';
 import type { ApiClient, Json } from './network/api_client';
 import { apiClientProvider } from './providers';
 import { wholeCountOrZero } from './utils/json_readers';
+import { unreadCountProvider } from './unread_count_key';
+
+export { unreadCountProvider };
 
 /** "unread_count", read by the count rule: missing or odd is 0. */
 export function unreadCount(data: Json): number {
@@ -24,18 +27,10 @@ export const unreadCountReaderProvider = provider<UnreadCountReader>(
 );
 
 /**
- * The number of unread inbox items. Loaded while a badge watches it, dropped
- * when none does, never polled: the bridge and the inbox invalidate it.
+ * The number of unread inbox items for a badge; null while loading and when it
+ * failed (no badge then). Loaded while a badge watches it, dropped when none
+ * does, never polled: the bridge and the inbox invalidate it.
  */
-export const unreadCountProvider = {
-  queryKey: ['/notifications/unread/'] as const,
-  /** Marks the count stale; a watched count reloads at once. */
-  invalidate(client: QueryClient): Promise<void> {
-    return client.invalidateQueries({ queryKey: unreadCountProvider.queryKey, exact: true });
-  },
-};
-
-/** The unread count for a badge; null while loading and when it failed (no badge then). */
 export function useUnreadCount(): number | null {
   const reader = useProvider(unreadCountReaderProvider);
   const query = useQuery({

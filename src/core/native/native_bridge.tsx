@@ -3,7 +3,7 @@ import { useContainer } from '../container';
 import { useNavigator } from '../router/navigation';
 import { AppConfig } from '../config/app_config';
 import { apiClientProvider, authControllerProvider, clockProvider, queryClientProvider, secureStoreProvider } from '../providers';
-import { unreadCountProvider } from '../unread_count';
+import { unreadCountProvider } from '../unread_count_key';
 import { onAppResume } from './app_lifecycle';
 import { layersActive } from './harness';
 import { isAppRoute } from './launch_route';

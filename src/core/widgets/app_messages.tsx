@@ -4,7 +4,7 @@ import { useContainer } from '../container';
 import { AppConfig } from '../config/app_config';
 import { layersActive } from '../native/harness';
 import { installedBuild } from '../native/permissions';
-import { apiClientProvider, authControllerProvider, externalOpenerProvider, secureStoreProvider } from '../providers';
+import { apiClientProvider, authControllerProvider, secureStoreProvider } from '../providers';
 import type { AppMessagesController, MessageCard } from './app_messages_controller';
 
 // The controller loads after the first render and the card with the first message, so neither delays the first paint.
@@ -28,7 +28,8 @@ export function AppMessages({ children }: { children: ReactNode }) {
         api: container.read(apiClientProvider),
         store: container.read(secureStoreProvider),
         installedBuild,
-        openOutside: (url) => void container.read(externalOpenerProvider).openOutside(url),
+        // The opener loads with the first link opened from a card: a start shows none.
+        openOutside: (url) => void import('./external_opener_provider').then(({ externalOpenerProvider }) => container.read(externalOpenerProvider).openOutside(url)),
         siteUrl: AppConfig.siteUrl,
       });
       made.start();

@@ -4,7 +4,8 @@ import { consultSnack } from '@/design_system/snack';
 import { useProvider } from '../container';
 import type { ApiClient } from '../network/api_client';
 import { ApiException } from '../network/api_exception';
-import { apiClientProvider, externalOpenerProvider } from '../providers';
+import { apiClientProvider } from '../providers';
+import { externalOpenerProvider } from '@/core/widgets/external_opener_provider';
 import { useShown } from '../utils/use_shown';
 import type { ExternalOpener } from './external_opener';
 

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useProvider } from '../container';
-import { externalOpenerProvider } from '../providers';
+import { externalOpenerProvider } from '@/core/widgets/external_opener_provider';
 import { usePagePresenter } from './page_presenter';
 import { PaymentWebScreen } from './payment_web_screen';
 

@@ -1,7 +1,7 @@
 import { render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Container, ContainerScope, override } from '../container';
-import { externalOpenerProvider } from '../providers';
+import { externalOpenerProvider } from '@/core/widgets/external_opener_provider';
 import { ExternalOpener } from './external_opener';
 import type { PresentedPage } from './page_presenter';
 import { devicePaymentSurface, paymentNavigation, type PaymentEvents, type PaymentSurface } from './payment_surface';

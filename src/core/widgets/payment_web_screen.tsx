@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonProgressBar, 
 import { close as closeIcon, lockClosedOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useProvider } from '../container';
-import { externalOpenerProvider } from '../providers';
+import { externalOpenerProvider } from '@/core/widgets/external_opener_provider';
 import type { PendingTab } from './external_opener';
 import type { PresentedPage } from './page_presenter';
 import { devicePaymentSurface, PaymentNavigation, paymentNavigation, type PaymentSurface } from './payment_surface';

@@ -1,7 +1,7 @@
 import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { bookOutline, documentTextOutline } from 'ionicons/icons';
 import { useProvider } from '../container';
-import { externalOpenerProvider } from '../providers';
+import { externalOpenerProvider } from '@/core/widgets/external_opener_provider';
 import { readText } from '../utils/json_readers';
 import { openGuide } from './open_guide';
 import { useTutorials } from './tutorials';

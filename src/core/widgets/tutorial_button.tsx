@@ -2,7 +2,7 @@ import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic
 import { documentTextOutline, playCircle, playCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useProvider } from '../container';
-import { externalOpenerProvider } from '../providers';
+import { externalOpenerProvider } from '@/core/widgets/external_opener_provider';
 import { readText } from '../utils/json_readers';
 import { openGuide } from './open_guide';
 import { usePagePresenter } from './page_presenter';

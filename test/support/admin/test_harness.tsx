@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { TestApi } from '@test/api';
 import { screenHarness } from '@test/screen_harness';
 import { override, type Override } from '@/core/container';
-import { externalOpenerProvider } from '@/core/providers';
+import { externalOpenerProvider } from '@/core/widgets/external_opener_provider';
 import { ExternalOpener } from '@/core/widgets/external_opener';
 
 export interface AdminHarness {

@@ -5,14 +5,8 @@ import type { ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { Container, ContainerScope, override } from '@/core/container';
 import { Biometric, biometricProvider } from '@/core/native/biometric';
-import {
-  apiClientProvider,
-  authControllerProvider,
-  authRepositoryProvider,
-  biometricVaultProvider,
-  registrationControllerProvider,
-  sessionStoreProvider,
-} from '@/core/providers';
+import { apiClientProvider, authControllerProvider, authRepositoryProvider, biometricVaultProvider, sessionStoreProvider } from '@/core/providers';
+import { registrationControllerProvider } from '@/features/auth/application/registration_provider';
 import { MemoryBiometricVault } from '@/core/storage/biometric_vault';
 import { createTestApi, type TestApi } from '@test/api';
 import { AuthController } from '@/features/auth/application/auth_controller';

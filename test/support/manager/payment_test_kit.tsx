@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { override, type Override } from '@/core/container';
-import { externalOpenerProvider } from '@/core/providers';
+import { externalOpenerProvider } from '@/core/widgets/external_opener_provider';
 
 /** A payment page that records its address and closes at once. */
 export function fakePaymentPage(): { pages: string[]; override: Override } {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { override } from '@/core/container';
-import { externalOpenerProvider } from '@/core/providers';
+import { externalOpenerProvider } from '@/core/widgets/external_opener_provider';
 import type { ExternalOpener } from '@/core/widgets/external_opener';
 import { snackHost } from '@/design_system/snack';
 import type { QuotaWorld } from '@fixture/areas/quota_area';

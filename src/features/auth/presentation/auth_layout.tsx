@@ -3,9 +3,8 @@ import { arrowForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useNavigator } from '@/core/router/navigation';
 import { PlBrandMark, PlHeroGlow, PlPageBody, PrototypeBadge } from '@/design_system';
+import { AUTH_TAGLINE } from './auth_tagline';
 import './auth_layout.css';
-
-export const AUTH_TAGLINE = 'مدرسه‌ات، در یک نگاه';
 
 export interface AuthLayoutProps {
   readonly title: string;

@@ -3,7 +3,7 @@ import { arrowBack, lockClosedOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useProvider } from '@/core/container';
-import { registrationControllerProvider } from '@/core/providers';
+import { registrationControllerProvider } from '@/features/auth/application/registration_provider';
 import { useNavigator } from '@/core/router/navigation';
 import { Validators } from '@/core/utils/validators';
 import { useShown } from '@/core/utils/use_shown';

@@ -20,7 +20,7 @@ import { useNavigator } from '@/core/router/navigation';
 import { useShown } from '@/core/utils/use_shown';
 import { PlBackGuard, PlBrandMark, PlHeroGlow, PlPageBody, PrototypeBadge, UNEXPECTED_ERROR, showSnack } from '@/design_system';
 import { AuthException } from '../domain/auth_exception';
-import { AUTH_TAGLINE } from './auth_layout';
+import { AUTH_TAGLINE } from './auth_tagline';
 import { ActionButton, ShortcutButton, type ShortcutButtonProps } from './welcome_parts';
 import './welcome_screen.css';
 

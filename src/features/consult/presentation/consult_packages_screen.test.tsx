@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { override } from '@/core/container';
-import { authControllerProvider, externalOpenerProvider } from '@/core/providers';
+import { authControllerProvider } from '@/core/providers';
+import { externalOpenerProvider } from '@/core/widgets/external_opener_provider';
 import type { ExternalOpener } from '@/core/widgets/external_opener';
 import { consultHarness } from '@test/consult/consult_test_harness';
 import { ConsultPackagesScreen } from './consult_packages_screen';

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { overlays, sheetOpen } from '@test/fake_overlays';
 import { override } from '@/core/container';
 import { AppConfig } from '@/core/config/app_config';
-import { externalOpenerProvider } from '@/core/providers';
+import { externalOpenerProvider } from '@/core/widgets/external_opener_provider';
 import { ExternalOpener, type OpenerPlatform } from '@/core/widgets/external_opener';
 import { managerHarness } from '@test/manager/test_harness';
 import { ManagerStudentFileScreen } from './manager_student_file_screen';

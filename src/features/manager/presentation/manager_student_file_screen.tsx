@@ -3,7 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { trashOutline } from 'ionicons/icons';
 import { useContainer, useProvider } from '@/core/container';
 import { pickFiles } from '@/core/files/file_picker';
-import { externalOpenerProvider } from '@/core/providers';
+import { externalOpenerProvider } from '@/core/widgets/external_opener_provider';
 import { mgrFa } from '@/core/utils/mgr_json';
 import { isJsonMap, type JsonMap, readText, strictMapListOf } from '@/core/utils/json_readers';
 import { useShown } from '@/core/utils/use_shown';

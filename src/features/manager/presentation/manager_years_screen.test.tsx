@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { overlays } from '@test/fake_overlays';
 import { override } from '@/core/container';
-import { externalOpenerProvider } from '@/core/providers';
+import { externalOpenerProvider } from '@/core/widgets/external_opener_provider';
 import { ExternalOpener, type OpenerPlatform } from '@/core/widgets/external_opener';
 import { AppConfig } from '@/core/config/app_config';
 import { PANEL_PATH, usePath } from '../application/path_queries';

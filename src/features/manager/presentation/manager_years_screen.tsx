@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { calendarOutline, openOutline } from 'ionicons/icons';
 import { useProvider } from '@/core/container';
 import { AppConfig } from '@/core/config/app_config';
-import { externalOpenerProvider } from '@/core/providers';
+import { externalOpenerProvider } from '@/core/widgets/external_opener_provider';
 import type { JsonMap } from '@/core/utils/json_readers';
 import { AsyncBody, PlAlert, PlBadge, PlButton, PlCard, PlIconTile } from '@/design_system';
 import { useMgrCall } from './mgr_call';

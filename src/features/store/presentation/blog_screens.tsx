@@ -12,7 +12,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { useContainer, useProvider } from '@/core/container';
 import { PagedListController } from '@/core/paging/paged_list_controller';
-import { externalOpenerProvider } from '@/core/providers';
+import { externalOpenerProvider } from '@/core/widgets/external_opener_provider';
 import { useNavigator } from '@/core/router/navigation';
 import { jalaliDate } from '@/core/utils/persian_format';
 import { PlHtml } from '@/core/widgets/pl_html';

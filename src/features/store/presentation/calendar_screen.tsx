@@ -18,7 +18,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { bookOutline, chevronBack, chevronForward, openOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useContainer, useProvider } from '@/core/container';
-import { externalOpenerProvider } from '@/core/providers';
+import { externalOpenerProvider } from '@/core/widgets/external_opener_provider';
 import { toFaDigits } from '@/core/utils/persian_format';
 import { TutorialButton } from '@/core/widgets/tutorial_button';
 import { AsyncBody, PlAlert, PlBadge, PlCard, PlSectionHeader } from '@/design_system';

@@ -16,7 +16,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useStore } from 'zustand';
 import { useContainer, useProvider } from '@/core/container';
 import { useWhenShown } from '@/core/router/page_shown';
-import { externalOpenerProvider } from '@/core/providers';
+import { externalOpenerProvider } from '@/core/widgets/external_opener_provider';
 import { useNavigator } from '@/core/router/navigation';
 import { toFaDigits } from '@/core/utils/persian_format';
 import { useShown } from '@/core/utils/use_shown';

@@ -1,7 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Container, ContainerScope, override } from '@/core/container';
-import { externalOpenerProvider } from '@/core/providers';
+import { externalOpenerProvider } from '@/core/widgets/external_opener_provider';
 import { ExternalOpener } from '@/core/widgets/external_opener';
 import type { OrderResult } from '../domain/store_models';
 import { PAYMENT_NOT_OPENED, useStorePayment } from './purchase_flow';

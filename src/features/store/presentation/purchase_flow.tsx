@@ -2,7 +2,7 @@ import { IonProgressBar } from '@ionic/react';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useProvider } from '@/core/container';
-import { externalOpenerProvider } from '@/core/providers';
+import { externalOpenerProvider } from '@/core/widgets/external_opener_provider';
 import { useShown } from '@/core/utils/use_shown';
 import { outsideAddress } from '@/core/widgets/outside_address';
 import { usePaymentPage } from '@/core/widgets/open_payment';

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { faNorm, faText } from '@test/fa';
 import { override } from '@/core/container';
-import { externalOpenerProvider } from '@/core/providers';
+import { externalOpenerProvider } from '@/core/widgets/external_opener_provider';
 import { ExternalOpener } from '@/core/widgets/external_opener';
 import { seedStudentWorlds } from '@fixture/seed/student_seed';
 import { studentHarness } from '@test/student_home/test_harness';

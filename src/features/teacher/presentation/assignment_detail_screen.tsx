@@ -3,7 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { attachOutline, createOutline, eyeOutline, trashOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useContainer, useProvider } from '@/core/container';
-import { externalOpenerProvider } from '@/core/providers';
+import { externalOpenerProvider } from '@/core/widgets/external_opener_provider';
 import { useNavigator } from '@/core/router/navigation';
 import { faScore, toFaDigits } from '@/core/utils/persian_format';
 import { useShown } from '@/core/utils/use_shown';

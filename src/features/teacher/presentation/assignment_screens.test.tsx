@@ -2,7 +2,7 @@ import { configure, fireEvent, render, screen, waitFor, within } from '@testing-
 import { snacks } from '@test/recorded_snacks';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { override } from '@/core/container';
-import { externalOpenerProvider } from '@/core/providers';
+import { externalOpenerProvider } from '@/core/widgets/external_opener_provider';
 import { ExternalOpener, type OpenerPlatform } from '@/core/widgets/external_opener';
 import { JalaliDateTime } from '@/core/utils/jalali_date_time';
 import { Submission } from '../domain/assignment_models';

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { PrototypeBadge } from '@/design_system';
 import { preloadOverlaysOnFirstInput } from '@/design_system/overlay_preload';
 import { removeFirstFrameOnceShown } from '@/core/theme/first_frame';
-import { AUTH_TAGLINE } from '../auth_layout';
+import { AUTH_TAGLINE } from '../auth_tagline';
 import {
   AMBIENT_MS,
   BAR_HEIGHT,
