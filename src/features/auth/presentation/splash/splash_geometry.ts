@@ -178,16 +178,21 @@ export interface Satellite {
   readonly dotOpacity: number;
 }
 
-const ORBITS = [
+export const ORBITS = [
   { radius: 104, tilt: -0.42 },
   { radius: 82, tilt: 0.55 },
 ] as const;
 
-const SATELLITES = [
+export const SATELLITES = [
   { color: 0xff6be6b6, phase: 0, r: 104, speed: 1.0, tilt: -0.42 },
   { color: 0xffffc8a8, phase: Math.PI, r: 104, speed: 1.0, tilt: -0.42 },
   { color: 0xff9ad8ff, phase: 1.2, r: 82, speed: -1.6, tilt: 0.55 },
 ] as const;
+
+/** A satellite's dot radius in front of its orbit and behind it, at full size. */
+export const SATELLITE_DOT = { front: 5.5, behind: 3.6 } as const;
+/** A halo's radius as a multiple of its dot's. */
+export const HALO_SCALE = 2.6;
 
 export function orbits(progress: number, t: number): { arcs: readonly OrbitArc[]; satellites: readonly Satellite[] } {
   if (progress <= 0) return { arcs: [], satellites: [] };
@@ -198,14 +203,14 @@ export function orbits(progress: number, t: number): { arcs: readonly OrbitArc[]
     const ex = s.r * Math.cos(o);
     const ey = 0.36 * s.r * Math.sin(o);
     const front = Math.sin(o) > 0;
-    const d = (front ? 5.5 : 3.6) * progress;
+    const d = (front ? SATELLITE_DOT.front : SATELLITE_DOT.behind) * progress;
     return {
       color: s.color,
       dx: ex * Math.cos(s.tilt) - ey * Math.sin(s.tilt),
       dy: ex * Math.sin(s.tilt) + ey * Math.cos(s.tilt),
       front,
       radius: d,
-      haloRadius: 2.6 * d,
+      haloRadius: HALO_SCALE * d,
       haloOpacity: 0.25 * progress,
       dotOpacity: front ? progress : 0.6 * progress,
     };

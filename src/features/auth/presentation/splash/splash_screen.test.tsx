@@ -17,41 +17,62 @@ function mockReducedMotion(reduced: boolean) {
   );
 }
 
+interface Played {
+  readonly el: Element;
+  readonly timing: KeyframeAnimationOptions;
+  startTime: number | null;
+  currentTime: number | null;
+  paused: boolean;
+  cancelled: boolean;
+}
+
 describe('SplashScreen', () => {
   let frames: FrameRequestCallback[];
+  let played: Played[];
 
   beforeEach(() => {
     frames = [];
+    played = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
     vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => undefined);
+    // The test DOM has no animations: record what the splash hands the browser.
+    Object.defineProperty(document, 'timeline', { configurable: true, value: { currentTime: 1234 } });
+    Element.prototype.animate = function (this: Element, _keyframes: unknown, timing?: number | KeyframeAnimationOptions) {
+      const a: Played = { el: this, timing: timing as KeyframeAnimationOptions, startTime: null, currentTime: null, paused: false, cancelled: false };
+      played.push(a);
+      return Object.assign(a, { pause: () => void (a.paused = true), cancel: () => void (a.cancelled = true) }) as unknown as Animation;
+    };
   });
   afterEach(() => {
     vi.restoreAllMocks();
     vi.unstubAllGlobals();
+    delete (Element.prototype as Partial<Element>).animate;
+    Reflect.deleteProperty(document, 'timeline');
   });
 
   const title = () => screen.getByRole('heading', { name: 'پلورین' });
-  const bar = () => screen.getByRole('progressbar');
+  const tracksOf = (el: Element) => played.filter((a) => a.el === el);
 
-  it('shows the finished, still frame at once when the platform asks for reduced motion', () => {
+  it('stands still at the finished frame, ambient time 0, when the platform asks for reduced motion', () => {
     mockReducedMotion(true);
     render(<SplashScreen />);
-    expect(frames).toHaveLength(0);
-    expect(title().style.opacity).toBe('1');
-    expect(title().style.letterSpacing).toBe('0.5px');
-    expect(bar().style.opacity).toBe('1');
+    frames.shift()!(0);
+    expect(played.length).toBeGreaterThan(30);
+    expect(played.every((a) => a.paused)).toBe(true);
+    expect(tracksOf(title()).map((a) => a.currentTime)).toEqual([INTRO_MS, INTRO_MS, 0]);
+    expect(tracksOf(screen.getByRole('progressbar')).map((a) => a.currentTime)).toEqual([INTRO_MS]);
   });
 
-  it('starts from the bare backdrop and builds the texts as the intro runs', () => {
+  it('hands every shape to the browser on one clock in its first frame, and runs no script per frame', () => {
     mockReducedMotion(false);
     render(<SplashScreen />);
-    expect(title().style.opacity).toBe('0');
-    expect(bar().style.opacity).toBe('0');
-    frames.shift()!(1000);
-    frames.shift()!(1000 + 1500);
-    expect(title().style.opacity).toBe('1');
-    expect(bar().style.opacity).toBe('1');
-    expect(frames).toHaveLength(1);
+    expect(played).toHaveLength(0);
+    frames.shift()!(0);
+    expect(new Set(played.map((a) => a.startTime))).toEqual(new Set([1234]));
+    expect(played.some((a) => a.paused)).toBe(false);
+    // The title rises, tightens and shines.
+    expect(tracksOf(title())).toHaveLength(3);
+    expect(frames).toHaveLength(0);
   });
 
   it('loads the welcome page while it plays, and the overlays only at the first touch, also after it is gone', async () => {
@@ -72,13 +93,18 @@ describe('SplashScreen', () => {
     }
   });
 
-  it('asks for no animation frame after it is gone', () => {
+  it('stops every animation when it is gone, and starts none after', () => {
     mockReducedMotion(false);
-    const { unmount } = render(<SplashScreen />);
+    const first = render(<SplashScreen />);
+    frames.shift()!(0);
+    first.unmount();
+    expect(played.every((a) => a.cancelled)).toBe(true);
+    const second = render(<SplashScreen />);
     const pending = frames.shift()!;
-    unmount();
+    second.unmount();
+    const count = played.length;
     expect(window.cancelAnimationFrame).toHaveBeenCalled();
     pending(16);
-    expect(frames).toHaveLength(0);
+    expect(played.length).toBe(count);
   });
 });

@@ -1,0 +1,86 @@
+import { AMBIENT_MS, BAR_WIDTH, INTRO_MS, orbits, SPARKLE_SEEDS } from './splash_geometry';
+import {
+  highlightTrack,
+  letterSpacingTrack,
+  markTrack,
+  ringTrack,
+  satelliteSideTrack,
+  sparkleTracks,
+  stillTime,
+  sweepAngle,
+  tickTrack,
+  tracksFor,
+  type Track,
+} from './splash_motion';
+
+/** The keyframe a track holds at `ms` (its first one at that offset). */
+function at(track: Track, ms: number): Keyframe {
+  const offset = ms / Number(track.timing.duration);
+  const frame = track.keyframes.find((k) => Math.abs(Number(k.offset) - offset) < 1e-9);
+  if (!frame) throw new Error(`no keyframe at ${ms} ms`);
+  return frame;
+}
+
+describe('the splash motion', () => {
+  it('starts the logo hidden and small and has it exactly full size from 570 ms', () => {
+    expect([at(markTrack(), 0).opacity, at(markTrack(), 0).transform]).toEqual([0, 'scale(0.4)']);
+    expect([at(markTrack(), 570).opacity, at(markTrack(), 570).transform]).toEqual([1, 'scale(1)']);
+    const swell = markTrack().keyframes.map((k) => Number(/scale\(([\d.]+)\)/.exec(String(k.transform))![1]));
+    expect(Math.max(...swell)).toBeGreaterThan(1);
+  });
+
+  it('shrinks the title spacing from 6.5 to 0.5 and draws the tick from nothing to whole', () => {
+    expect([at(letterSpacingTrack(), 0).letterSpacing, at(letterSpacingTrack(), INTRO_MS).letterSpacing]).toEqual(['6.5px', '0.5px']);
+    expect([at(tickTrack(), 0).opacity, at(tickTrack(), 0).strokeDashoffset]).toEqual([0, '1']);
+    expect([at(tickTrack(), INTRO_MS).opacity, at(tickTrack(), INTRO_MS).strokeDashoffset]).toEqual([1, '0']);
+  });
+
+  it('draws only the first wave ring at first and none once the wave is over', () => {
+    // The wave phase runs from 780 ms; the second ring follows 0.18 of it later.
+    expect(at(ringTrack(0), 800).opacity).toBeGreaterThan(0);
+    expect(at(ringTrack(1), 800).opacity).toBe(0);
+    expect(at(ringTrack(1), 900).opacity).toBeGreaterThan(0);
+    expect([at(ringTrack(0), INTRO_MS).opacity, at(ringTrack(1), INTRO_MS).opacity]).toEqual([0, 0]);
+  });
+
+  it.each([
+    [0, 0],
+    [0.25, 90],
+    [0.5, 180],
+    [1, 360],
+  ])('draws an orbit at progress %s round to %s degrees from its top', (progress, degrees) => {
+    expect(sweepAngle(progress)).toBeCloseTo(degrees, 6);
+  });
+
+  it.each([0, 1, 2])('shows satellite %s in front exactly while it is on the lower half of its orbit', (i) => {
+    const front = satelliteSideTrack(i, true);
+    for (const k of front.keyframes) {
+      // The ambient time starts again at the end of a cycle, as the loop does.
+      const t = Number(k.offset) % 1;
+      const expected = orbits(1, t).satellites[i].front ? 1 : 0;
+      // At a crossing the two frames sharing the offset are the sides just before and after.
+      const twins = front.keyframes.filter((f) => f.offset === k.offset);
+      if (twins.length === 1) expect(k.opacity).toBe(expected);
+    }
+    expect(front.keyframes.some((k, j) => j > 0 && k.offset === front.keyframes[j - 1].offset && k.opacity !== front.keyframes[j - 1].opacity)).toBe(true);
+  });
+
+  it('keeps the sparkles hidden before the tail of the intro and at least faint after it', () => {
+    for (let i = 0; i < SPARKLE_SEEDS.length; i++) {
+      const [first, later] = sparkleTracks(i, 400, 800);
+      const early = first.keyframes.filter((k) => Number(k.offset) * AMBIENT_MS < 0.75 * INTRO_MS);
+      expect(early.every((k) => k.opacity === 0)).toBe(true);
+      expect(later.keyframes.every((k) => Number(k.opacity) >= 0.12)).toBe(true);
+      expect(later.timing.delay).toBe(AMBIENT_MS);
+    }
+  });
+
+  it('starts the progress highlight wholly left of the track', () => {
+    expect(at(highlightTrack(), 0).transform).toBe(`translateX(${-0.42 * BAR_WIDTH}px)`);
+  });
+
+  it('stands a still scene at the finished intro and the ambient time 0, without the reveal cycle', () => {
+    const [first, later] = tracksFor('sparkle-0', 400, 800);
+    expect([stillTime(markTrack()), stillTime(first), stillTime(later), stillTime(tracksFor('spin', 0, 0)[0])]).toEqual([INTRO_MS, null, AMBIENT_MS, 0]);
+  });
+});
