@@ -37,16 +37,33 @@ export interface IntroPhases {
   readonly tail: number;
 }
 
+/** The seven phases of the intro: their interval (as fractions of it) and curve. */
+export const PHASES: Readonly<Record<keyof IntroPhases, readonly [number, number, Curve]>> = {
+  mark: [0, 0.38, easeOutBack],
+  tick: [0.28, 0.58, easeInOutCubic],
+  wave: [0.52, 1, easeOutQuart],
+  orbit: [0.45, 0.85, easeOutCubic],
+  title: [0.5, 0.82, easeOutCubic],
+  tagline: [0.66, 0.95, easeOutCubic],
+  tail: [0.75, 1, easeOutCubic],
+};
+
+/** One phase at a fraction (0…1) of the intro. */
+export function phaseAt(phase: keyof IntroPhases, f: number): number {
+  const [begin, end, curve] = PHASES[phase];
+  return interval(begin, end, curve, f);
+}
+
 /** The seven phases at a fraction (0…1) of the intro. */
 export function introPhases(f: number): IntroPhases {
   return {
-    mark: interval(0, 0.38, easeOutBack, f),
-    tick: interval(0.28, 0.58, easeInOutCubic, f),
-    wave: interval(0.52, 1, easeOutQuart, f),
-    orbit: interval(0.45, 0.85, easeOutCubic, f),
-    title: interval(0.5, 0.82, easeOutCubic, f),
-    tagline: interval(0.66, 0.95, easeOutCubic, f),
-    tail: interval(0.75, 1, easeOutCubic, f),
+    mark: phaseAt('mark', f),
+    tick: phaseAt('tick', f),
+    wave: phaseAt('wave', f),
+    orbit: phaseAt('orbit', f),
+    title: phaseAt('title', f),
+    tagline: phaseAt('tagline', f),
+    tail: phaseAt('tail', f),
   };
 }
 

@@ -1,12 +1,11 @@
 import { AMBIENT_MS, BAR_WIDTH, INTRO_MS, orbits, SPARKLE_SEEDS } from './splash_geometry';
 import {
   highlightTrack,
-  letterSpacingTrack,
   markTrack,
+  riseTrack,
   ringTrack,
   satelliteSideTrack,
   sparkleTracks,
-  stillTime,
   sweepAngle,
   tickTrack,
   tracksFor,
@@ -29,8 +28,10 @@ describe('the splash motion', () => {
     expect(Math.max(...swell)).toBeGreaterThan(1);
   });
 
-  it('shrinks the title spacing from 6.5 to 0.5 and draws the tick from nothing to whole', () => {
-    expect([at(letterSpacingTrack(), 0).letterSpacing, at(letterSpacingTrack(), INTRO_MS).letterSpacing]).toEqual(['6.5px', '0.5px']);
+  it('raises the title from 750 ms and the tagline from 990 ms, and draws the tick from nothing to whole', () => {
+    expect([at(riseTrack('title'), 0)['--pl-rise'], at(riseTrack('title'), 750)['--pl-rise'], at(riseTrack('title'), 1230)['--pl-rise']]).toEqual(['0', '0', '1']);
+    expect([at(riseTrack('tagline'), 990)['--pl-rise'], at(riseTrack('tagline'), 1425)['--pl-rise']]).toEqual(['0', '1']);
+    expect(Number(at(riseTrack('tagline'), 1010)['--pl-rise'])).toBeGreaterThan(0);
     expect([at(tickTrack(), 0).opacity, at(tickTrack(), 0).strokeDashoffset]).toEqual([0, '1']);
     expect([at(tickTrack(), INTRO_MS).opacity, at(tickTrack(), INTRO_MS).strokeDashoffset]).toEqual([1, '0']);
   });
@@ -55,8 +56,8 @@ describe('the splash motion', () => {
   it.each([0, 1, 2])('shows satellite %s in front exactly while it is on the lower half of its orbit', (i) => {
     const front = satelliteSideTrack(i, true);
     for (const k of front.keyframes) {
-      // The ambient time starts again at the end of a cycle, as the loop does.
-      const t = Number(k.offset) % 1;
+      // The end of a cycle is the limit just before it starts again.
+      const t = Math.min(Number(k.offset), 1 - 1e-9);
       const expected = orbits(1, t).satellites[i].front ? 1 : 0;
       // At a crossing the two frames sharing the offset are the sides just before and after.
       const twins = front.keyframes.filter((f) => f.offset === k.offset);
@@ -67,11 +68,12 @@ describe('the splash motion', () => {
 
   it('keeps the sparkles hidden before the tail of the intro and at least faint after it', () => {
     for (let i = 0; i < SPARKLE_SEEDS.length; i++) {
-      const [first, later] = sparkleTracks(i, 400, 800);
-      const early = first.keyframes.filter((k) => Number(k.offset) * AMBIENT_MS < 0.75 * INTRO_MS);
+      const [, reveal, later] = sparkleTracks(i, 400, 800);
+      const early = reveal.keyframes.filter((k) => Number(k.offset) * INTRO_MS < 0.75 * INTRO_MS);
       expect(early.every((k) => k.opacity === 0)).toBe(true);
+      expect(at(reveal, INTRO_MS).opacity).toBe(at(later, INTRO_MS).opacity);
       expect(later.keyframes.every((k) => Number(k.opacity) >= 0.12)).toBe(true);
-      expect(later.timing.delay).toBe(AMBIENT_MS);
+      expect([later.timing.delay, later.timing.iterationStart]).toEqual([INTRO_MS, INTRO_MS / AMBIENT_MS]);
     }
   });
 
@@ -79,8 +81,16 @@ describe('the splash motion', () => {
     expect(at(highlightTrack(), 0).transform).toBe(`translateX(${-0.42 * BAR_WIDTH}px)`);
   });
 
-  it('stands a still scene at the finished intro and the ambient time 0, without the reveal cycle', () => {
-    const [first, later] = tracksFor('sparkle-0', 400, 800);
-    expect([stillTime(markTrack()), stillTime(first), stillTime(later), stillTime(tracksFor('spin', 0, 0)[0])]).toEqual([INTRO_MS, null, AMBIENT_MS, 0]);
+  it('stands a still scene at the finished intro and the ambient time 0, without the reveal', () => {
+    const [drift, reveal, twinkle] = tracksFor('sparkle-0', 400, 800);
+    expect([markTrack().still, drift.still, reveal.still, twinkle.still, tracksFor('spin', 0, 0)[0].still]).toEqual([INTRO_MS, 0, null, AMBIENT_MS, 0]);
+  });
+
+  it('moves a sparkle in a straight line between its wraps, from the bottom after leaving the top', () => {
+    const [drift] = sparkleTracks(0, 400, 800);
+    const ys = drift.keyframes.map((k) => Number(/, ([-\d.]+)px/.exec(String(k.transform))![1]));
+    const jumps = ys.filter((y, j) => j > 0 && y > ys[j - 1]);
+    expect(jumps.length).toBeGreaterThan(0);
+    expect(drift.keyframes.length).toBeLessThan(10);
   });
 });

@@ -1,28 +1,29 @@
 /*
  * The splash scene as animations the browser plays by itself: every shape's
  * place, size and opacity sampled from the scene's geometry and handed over as
- * keyframes once, so no script runs per frame. Moves and fades are played by
- * the compositor; what changes a shape (a stroke's length, a ring's radius, the
- * title's spacing and shine) is played by the browser's style engine, and only
- * while it changes.
+ * keyframes once, so no script runs per frame. Moves and fades of shapes are
+ * played by the compositor; what changes a drawing (a stroke's length, a ring's
+ * radius, the texts' rise, spacing and shine) by the browser's style engine,
+ * and only while it changes. A value that moves in a straight line needs only
+ * its ends; curves are sampled finely enough that the straight pieces between
+ * samples stay well under a pixel off.
  */
 import {
   AMBIENT_MS,
   BAR_WIDTH,
-  INTRO_MS,
-  auroraGlows,
-  clamp01,
-  introPhases,
-  markLook,
-  orbits,
-  progressHighlight,
-  rgba,
-  riseLook,
   HALO_SCALE,
+  INTRO_MS,
+  PHASES,
   SATELLITE_DOT,
   SATELLITES,
   SPARKLE_SEEDS,
-  titleLetterSpacing,
+  auroraGlows,
+  clamp01,
+  markLook,
+  orbits,
+  phaseAt,
+  progressHighlight,
+  rgba,
   waveRings,
   type IntroPhases,
 } from './splash_geometry';
@@ -30,80 +31,88 @@ import {
 export interface Track {
   readonly keyframes: Keyframe[];
   readonly timing: KeyframeAnimationOptions;
+  /** Where a still scene (reduced motion) stands on this track; null: it is not played then. */
+  readonly still: number | null;
 }
 
-/** Intro phases change fast: a sample every 10 ms, played linearly in between. */
-const INTRO_STEP_MS = 10;
-/** Ambient motion is slow and smooth: a sample every 50 ms is off by far less than a pixel. */
-const AMBIENT_STEP_MS = 50;
+const INTRO_STEP_MS = 20;
+const px = (n: number) => `${+n.toFixed(2)}px`;
+/** The ambient time at `ms` into a cycle; its end is the limit just before the cycle starts again. */
+const cycleT = (ms: number) => Math.min(ms, AMBIENT_MS - 1e-6) / AMBIENT_MS;
+
+/**
+ * Keyframes over `duration`: at its ends, every `step` within `[from, to]`
+ * (outside it the value does not change), at `also`, and at `jumps`, where a value changes
+ * at once (the values just before and after share that offset).
+ */
+export function sample(
+  duration: number,
+  step: number,
+  at: (ms: number) => Keyframe,
+  { from = 0, to = duration, jumps = [], also = [] }: { from?: number; to?: number; jumps?: readonly number[]; also?: readonly number[] } = {},
+): Keyframe[] {
+  const times = new Set<number>([0, duration, ...also]);
+  for (let ms = from; ms < to; ms += step) times.add(ms);
+  times.add(to);
+  const frames: { ms: number; frame: Keyframe }[] = [...times].map((ms) => ({ ms, frame: at(ms) }));
+  for (const jump of jumps) {
+    if (jump <= 0 || jump >= duration) continue;
+    frames.push({ ms: jump, frame: at(jump - 1e-6) }, { ms: jump, frame: at(jump + 1e-6) });
+  }
+  // A stable sort: of the two frames at a jump, the one before stays first.
+  frames.sort((a, b) => a.ms - b.ms);
+  return frames.map(({ ms, frame }) => ({ ...frame, offset: Math.min(1, ms / duration) }));
+}
 
 const INTRO_TIMING: KeyframeAnimationOptions = { duration: INTRO_MS, fill: 'both', easing: 'linear' };
 const AMBIENT_TIMING: KeyframeAnimationOptions = { duration: AMBIENT_MS, iterations: Infinity, easing: 'linear' };
 
-/**
- * Keyframes at every step of `duration` and at `jumps` (moments where a value
- * changes at once: the frame before and the frame after share that offset).
- */
-export function sample(duration: number, step: number, at: (ms: number) => Keyframe, jumps: readonly number[] = []): Keyframe[] {
-  const frames: Keyframe[] = [];
-  const inner = jumps.filter((ms) => ms > 0 && ms < duration).sort((a, b) => a - b);
-  let j = 0;
-  for (let ms = 0; ms <= duration + 1e-9; ms += step) {
-    while (j < inner.length && inner[j] < ms) {
-      const jump = inner[j++];
-      frames.push({ ...at(jump - 1e-6), offset: jump / duration }, { ...at(jump + 1e-6), offset: jump / duration });
-    }
-    frames.push({ ...at(Math.min(ms, duration)), offset: Math.min(ms, duration) / duration });
-  }
-  return frames;
+/** A track following one intro phase, sampled only while the phase runs. */
+function phaseTrack(phase: keyof IntroPhases, at: (p: number) => Keyframe, step = INTRO_STEP_MS): Track {
+  const [begin, end] = PHASES[phase];
+  const keyframes = sample(INTRO_MS, step, (ms) => at(phaseAt(phase, clamp01(ms / INTRO_MS))), { from: begin * INTRO_MS, to: end * INTRO_MS });
+  return { keyframes, timing: INTRO_TIMING, still: INTRO_MS };
 }
 
-const phasesAt = (ms: number): IntroPhases => introPhases(clamp01(ms / INTRO_MS));
-const ambientT = (ms: number) => (ms % AMBIENT_MS) / AMBIENT_MS;
-const px = (n: number) => `${+n.toFixed(3)}px`;
-
-function intro(at: (p: IntroPhases, ms: number) => Keyframe): Track {
-  return { keyframes: sample(INTRO_MS, INTRO_STEP_MS, (ms) => at(phasesAt(ms), ms)), timing: INTRO_TIMING };
+/** An ambient track: one cycle of 12 s, repeated; a still scene stands at t = 0. */
+function ambient(keyframes: Keyframe[], timing: KeyframeAnimationOptions = AMBIENT_TIMING): Track {
+  return { keyframes, timing, still: 0 };
 }
 
 export function markTrack(): Track {
-  return intro((p) => {
-    const { opacity, scale } = markLook(p.mark);
-    return { opacity, transform: `scale(${+scale.toFixed(5)})` };
+  return phaseTrack('mark', (p) => {
+    const { opacity, scale } = markLook(p);
+    return { opacity, transform: `scale(${+scale.toFixed(4)})` };
   });
 }
 
-/** A text rising into place with its phase. */
+/**
+ * A text's rise, which its style turns into opacity, offset (and the title's
+ * spacing): played by the style engine, so the text is painted as it appears.
+ */
 export function riseTrack(phase: 'title' | 'tagline'): Track {
-  return intro((p) => {
-    const { opacity, dy } = riseLook(p[phase]);
-    return { opacity, transform: `translateY(${px(dy)})` };
-  });
-}
-
-export function letterSpacingTrack(): Track {
-  return intro((p) => ({ letterSpacing: px(titleLetterSpacing(p.title)) }));
+  return phaseTrack(phase, (p) => ({ '--pl-rise': String(+p.toFixed(4)) }));
 }
 
 /** The title's shine stop moves across it three times an ambient cycle, evenly. */
 export function shineTrack(): Track {
-  return { keyframes: [{ '--pl-shine': '0%' }, { '--pl-shine': '100%' }], timing: { duration: AMBIENT_MS / 3, iterations: Infinity, easing: 'linear' } };
+  return ambient([{ '--pl-shine': '0%' }, { '--pl-shine': '100%' }], { duration: AMBIENT_MS / 3, iterations: Infinity, easing: 'linear' });
 }
 
 export function tailTrack(): Track {
-  return intro((p) => ({ opacity: p.tail }));
+  return phaseTrack('tail', (p) => ({ opacity: +p.toFixed(4) }));
 }
 
 /** The tick drawn along its length (the path measures 1). */
 export function tickTrack(): Track {
-  return intro((p) => ({ strokeDashoffset: String(1 - clamp01(p.tick)), opacity: p.tick > 0 ? 1 : 0 }));
+  return phaseTrack('tick', (p) => ({ strokeDashoffset: String(+(1 - p).toFixed(4)), opacity: p > 0 ? 1 : 0 }));
 }
 
 /** Wave ring `i`: it follows the first ring and fades as it grows. */
 export function ringTrack(i: number): Track {
-  return intro((p) => {
-    const ring = waveRings(p.wave)[i];
-    return ring ? { r: px(ring.radius), strokeWidth: px(ring.strokeWidth), opacity: ring.opacity } : { r: px(56), strokeWidth: px(0.4), opacity: 0 };
+  return phaseTrack('wave', (p) => {
+    const ring = waveRings(p)[i];
+    return ring ? { r: px(ring.radius), strokeWidth: px(ring.strokeWidth), opacity: +ring.opacity.toFixed(4) } : { r: px(56), strokeWidth: px(0.4), opacity: 0 };
   });
 }
 
@@ -120,25 +129,30 @@ export function sweepAngle(progress: number): number {
 }
 
 export function sweepTrack(): Track {
-  return intro((p) => ({ '--pl-sweep': `${+sweepAngle(p.orbit).toFixed(3)}deg` }));
+  return phaseTrack('orbit', (p) => ({ '--pl-sweep': `${+sweepAngle(p).toFixed(2)}deg` }));
 }
 
 /** The bright patch of an orbit's gradient turns once an ambient cycle. */
 export function spinTrack(): Track {
-  return { keyframes: [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], timing: AMBIENT_TIMING };
+  return ambient([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }]);
 }
 
-/** A satellite's opacity and size grow with the orbit phase. */
+/** A satellite's opacity grows with the orbit phase. */
 export function satelliteGrowTrack(): Track {
-  return intro((p) => ({ opacity: p.orbit }));
+  return phaseTrack('orbit', (p) => ({ opacity: +p.toFixed(4) }));
 }
 
 /** A disc of a satellite (its dot or halo) at its size for the orbit phase. */
 export function discGrowTrack(fullRadius: number): Track {
-  return intro((p) => {
-    const d = px(2 * fullRadius * p.orbit);
-    return { width: d, height: d };
-  });
+  // Discs of a few pixels: a sample every 40 ms is well under a pixel off.
+  return phaseTrack(
+    'orbit',
+    (p) => {
+      const d = px(2 * fullRadius * p);
+      return { width: d, height: d };
+    },
+    2 * INTRO_STEP_MS,
+  );
 }
 
 /** Moments within an ambient cycle where satellite `i` passes between the back and the front of its orbit. */
@@ -153,34 +167,33 @@ function crossings(i: number): number[] {
   return out;
 }
 
+const PATH_STEP_MS = 150;
 
 /** Satellite `i` along its tilted orbit, relative to the scene's centre. */
 export function satellitePathTrack(i: number): Track {
-  return {
-    keyframes: sample(AMBIENT_MS, AMBIENT_STEP_MS, (ms) => {
-      const s = orbits(1, ambientT(ms)).satellites[i];
+  return ambient(
+    sample(AMBIENT_MS, PATH_STEP_MS, (ms) => {
+      const s = orbits(1, cycleT(ms)).satellites[i];
       return { transform: `translate(${px(s.dx)}, ${px(s.dy)})` };
     }),
-    timing: AMBIENT_TIMING,
-  };
+  );
 }
 
 /** The front or back drawing of satellite `i`, shown while it is on that side. */
 export function satelliteSideTrack(i: number, front: boolean): Track {
-  return {
-    keyframes: sample(AMBIENT_MS, AMBIENT_STEP_MS, (ms) => ({ opacity: orbits(1, ambientT(ms)).satellites[i].front === front ? 1 : 0 }), crossings(i)),
-    timing: { ...AMBIENT_TIMING, easing: 'linear' },
-  };
+  const shown = (ms: number) => ({ opacity: orbits(1, cycleT(ms)).satellites[i].front === front ? 1 : 0 });
+  return ambient(sample(AMBIENT_MS, AMBIENT_MS, shown, { jumps: crossings(i) }));
 }
 
+const GLOW_STEP_MS = 400;
+
 export function glowTrack(i: number, w: number, h: number): Track {
-  return {
-    keyframes: sample(AMBIENT_MS, AMBIENT_STEP_MS, (ms) => {
-      const g = auroraGlows(ambientT(ms), w, h)[i];
+  return ambient(
+    sample(AMBIENT_MS, GLOW_STEP_MS, (ms) => {
+      const g = auroraGlows(cycleT(ms), w, h)[i];
       return { transform: `translate3d(${px(g.x - g.r)}, ${px(g.y - g.r)}, 0)` };
     }),
-    timing: AMBIENT_TIMING,
-  };
+  );
 }
 
 /** Moments within an ambient cycle where sparkle `i` leaves the top and comes in at the bottom. */
@@ -195,40 +208,51 @@ function wraps(i: number): number[] {
   return out;
 }
 
-function sparkleFrame(i: number, t: number, reveal: number, w: number, h: number): Keyframe {
-  const s = SPARKLE_SEEDS[i];
-  const raw = (s.y - t * 0.35 * (s.size / 3 + 0.5)) % 1;
-  const y = raw < 0 ? raw + 1 : raw;
-  const twinkle = Math.sin(2 * Math.PI * (3 * t + s.phase));
-  const opacity = reveal > 0 ? (twinkle * 0.5 + 0.5) * 0.4 * reveal + 0.12 : 0;
-  return { opacity: +opacity.toFixed(4), transform: `translate3d(${px(s.x * w - s.size)}, ${px(y * h - s.size)}, 0)` };
+function twinkle(i: number, t: number, reveal: number): number {
+  const wave = Math.sin(2 * Math.PI * (3 * t + SPARKLE_SEEDS[i].phase));
+  return reveal > 0 ? +((wave * 0.5 + 0.5) * 0.4 * reveal + 0.12).toFixed(4) : 0;
 }
 
+const TWINKLE_STEP_MS = 400;
+
 /**
- * Sparkle `i`: the first ambient cycle carries the intro's reveal, the ones
- * after it run without (two animations, the second starting where the first ends).
+ * Sparkle `i`: its drift (straight, wrapping from the top to the bottom), its
+ * twinkle while the intro reveals it, and its twinkle after, from where the
+ * intro ends.
  */
-export function sparkleTracks(i: number, w: number, h: number): readonly [Track, Track] {
-  const first = sample(AMBIENT_MS, INTRO_STEP_MS * 5, (ms) => sparkleFrame(i, ambientT(ms), phasesAt(ms).tail, w, h), [...wraps(i), INTRO_MS * 0.75]);
-  const later = sample(AMBIENT_MS, AMBIENT_STEP_MS, (ms) => sparkleFrame(i, ambientT(ms), 1, w, h), wraps(i));
+export function sparkleTracks(i: number, w: number, h: number): readonly Track[] {
+  const s = SPARKLE_SEEDS[i];
+  const drift = (ms: number) => {
+    const raw = (s.y - cycleT(ms) * 0.35 * (s.size / 3 + 0.5)) % 1;
+    const y = raw < 0 ? raw + 1 : raw;
+    return { transform: `translate3d(${px(s.x * w - s.size)}, ${px(y * h - s.size)}, 0)` };
+  };
+  const [tailBegin] = PHASES.tail;
+  const revealed = sample(INTRO_MS, 2 * INTRO_STEP_MS, (ms) => ({ opacity: twinkle(i, cycleT(ms), phaseAt('tail', ms / INTRO_MS)) }), {
+    from: tailBegin * INTRO_MS,
+    jumps: [tailBegin * INTRO_MS],
+  });
+  const later = sample(AMBIENT_MS, TWINKLE_STEP_MS, (ms) => ({ opacity: twinkle(i, cycleT(ms), 1) }), { also: [INTRO_MS] });
   return [
-    { keyframes: first, timing: { duration: AMBIENT_MS, easing: 'linear' } },
-    { keyframes: later, timing: { ...AMBIENT_TIMING, delay: AMBIENT_MS } },
+    ambient(sample(AMBIENT_MS, AMBIENT_MS, drift, { jumps: wraps(i) })),
+    { keyframes: revealed, timing: { duration: INTRO_MS, easing: 'linear' }, still: null },
+    // Starts where the reveal ends, INTRO_MS into its first cycle; still, it stands at t = 0.
+    { keyframes: later, timing: { ...AMBIENT_TIMING, delay: INTRO_MS, iterationStart: INTRO_MS / AMBIENT_MS }, still: AMBIENT_MS },
   ];
 }
 
 /** The progress bar's highlight sweeps across every 2 s. */
 export function highlightTrack(): Track {
   const sweep = AMBIENT_MS / 6;
-  return {
-    keyframes: sample(sweep, INTRO_STEP_MS * 2, (ms) => ({ transform: `translateX(${px(progressHighlight(ms / AMBIENT_MS, BAR_WIDTH).left)})` })),
-    timing: { duration: sweep, iterations: Infinity, easing: 'linear' },
-  };
+  return ambient(
+    sample(sweep, 2 * INTRO_STEP_MS, (ms) => ({ transform: `translateX(${px(progressHighlight(Math.min(ms, sweep - 1e-6) / AMBIENT_MS, BAR_WIDTH).left)})` })),
+    { duration: sweep, iterations: Infinity, easing: 'linear' },
+  );
 }
 
 /**
- * The tracks of an element marked `data-motion="name"` (an index after a dash:
- * "glow-1"); the backdrop's depend on the page's size.
+ * The tracks of an element marked `data-motion="name"` (with arguments after
+ * dashes: "glow-1", "side-2-front"); the backdrop's depend on the page's size.
  */
 export function tracksFor(motion: string, w: number, h: number): readonly Track[] {
   const [name, arg, side] = motion.split('-');
@@ -255,7 +279,7 @@ export function tracksFor(motion: string, w: number, h: number): readonly Track[
     case 'halo':
       return [discGrowTrack(HALO_SCALE * SATELLITE_DOT[arg as 'front' | 'behind'])];
     case 'title':
-      return [riseTrack('title'), letterSpacingTrack(), shineTrack()];
+      return [riseTrack('title'), shineTrack()];
     case 'tagline':
       return [riseTrack('tagline')];
     case 'tail':
@@ -277,11 +301,4 @@ export function sizedLook(motion: string, w: number, h: number): Record<string, 
   if (name !== 'glow') return null;
   const g = auroraGlows(0, w, h)[Number(arg)];
   return { width: px(2 * g.r), height: px(2 * g.r), background: `radial-gradient(closest-side, ${rgba(g.color)}, ${rgba(g.color, 0)})` };
-}
-
-/** Where a still scene (reduced motion) stands on a track: the intro at its end, the ambient time at 0. */
-export function stillTime(track: Track): number | null {
-  const { duration, iterations, delay } = track.timing;
-  if (iterations === Infinity) return delay ?? 0;
-  return duration === INTRO_MS ? INTRO_MS : null;
 }

@@ -1,7 +1,10 @@
-import { sizedLook, stillTime, tracksFor } from './splash_motion';
+import { sizedLook, tracksFor } from './splash_motion';
 
 /** The size-dependent shapes: the backdrop's glows and sparkles. */
 const SIZED = /^(glow|sparkle)-/;
+/** Shapes hidden until at least 675 ms into the intro: the satellites, sparkles, orbit gradients and the bar's highlight. */
+const LATER = /^(satellite|grow|side|dot|halo|sparkle|spin|highlight)/;
+const FRAME_BUDGET_MS = 4;
 
 /**
  * Plays the splash scene under `root` from now, all tracks on one clock; a
@@ -16,7 +19,7 @@ export function playSplash(root: HTMLElement, still: boolean): () => void {
     const motion = el.dataset.motion ?? '';
     Object.assign(el.style, sizedLook(motion, root.clientWidth, root.clientHeight));
     for (const track of tracksFor(motion, root.clientWidth, root.clientHeight)) {
-      const at = still ? stillTime(track) : 0;
+      const at = still ? track.still : 0;
       // A browser without animations (the test DOM) shows the shapes as they are drawn.
       if (at === null || typeof el.animate !== 'function') continue;
       const a = el.animate(track.keyframes, track.timing);
@@ -29,7 +32,18 @@ export function playSplash(root: HTMLElement, still: boolean): () => void {
     playing.set(el, animations);
   };
   const marked = [...root.querySelectorAll<HTMLElement>('[data-motion]')];
-  marked.forEach(play);
+  // What shows from the first frame is handed over at once; shapes that are
+  // hidden for the first part of the intro follow over the next frames, on the
+  // same clock, so setting up never makes one long task.
+  const later = still ? [] : marked.filter((el) => LATER.test(el.dataset.motion ?? ''));
+  marked.filter((el) => !later.includes(el)).forEach(play);
+  let frame = 0;
+  const next = () => {
+    const until = performance.now() + FRAME_BUDGET_MS;
+    while (later.length && performance.now() < until) play(later.shift()!);
+    if (later.length) frame = requestAnimationFrame(next);
+  };
+  if (later.length) frame = requestAnimationFrame(next);
   // The backdrop follows the page's size (a turned phone, a resized window).
   let size = `${root.clientWidth}x${root.clientHeight}`;
   const resized = typeof ResizeObserver === 'function'
@@ -42,6 +56,8 @@ export function playSplash(root: HTMLElement, still: boolean): () => void {
     : null;
   resized?.observe(root);
   return () => {
+    cancelAnimationFrame(frame);
+    later.length = 0;
     resized?.disconnect();
     for (const animations of playing.values()) animations.forEach((a) => a.cancel());
     playing.clear();

@@ -59,19 +59,23 @@ describe('SplashScreen', () => {
     frames.shift()!(0);
     expect(played.length).toBeGreaterThan(30);
     expect(played.every((a) => a.paused)).toBe(true);
-    expect(tracksOf(title()).map((a) => a.currentTime)).toEqual([INTRO_MS, INTRO_MS, 0]);
+    expect(tracksOf(title()).map((a) => a.currentTime)).toEqual([INTRO_MS, 0]);
     expect(tracksOf(screen.getByRole('progressbar')).map((a) => a.currentTime)).toEqual([INTRO_MS]);
   });
 
-  it('hands every shape to the browser on one clock in its first frame, and runs no script per frame', () => {
+  it('hands every shape to the browser on one clock over its first frames, and then runs no script per frame', () => {
     mockReducedMotion(false);
     render(<SplashScreen />);
     expect(played).toHaveLength(0);
     frames.shift()!(0);
+    // What shows at once (the logo, the texts) comes in the first frame.
+    expect(tracksOf(title())).toHaveLength(2);
+    for (let n = 0; frames.length && n < 100; n++) frames.shift()!(16 * n);
+    expect(played.length).toBeGreaterThan(60);
     expect(new Set(played.map((a) => a.startTime))).toEqual(new Set([1234]));
     expect(played.some((a) => a.paused)).toBe(false);
-    // The title rises, tightens and shines.
-    expect(tracksOf(title())).toHaveLength(3);
+    // The title rises (and tightens with it) and shines.
+    expect(tracksOf(title())).toHaveLength(2);
     expect(frames).toHaveLength(0);
   });
 
@@ -97,7 +101,9 @@ describe('SplashScreen', () => {
     mockReducedMotion(false);
     const first = render(<SplashScreen />);
     frames.shift()!(0);
+    frames.shift()!(16);
     first.unmount();
+    frames.splice(0).forEach((f) => f(32));
     expect(played.every((a) => a.cancelled)).toBe(true);
     const second = render(<SplashScreen />);
     const pending = frames.shift()!;

@@ -115,13 +115,13 @@ export function SplashScreen() {
             </div>
           </div>
         </div>
-        <h1 className="splash-screen__title" data-motion="title" style={{ opacity: 0 }}>
+        <h1 className="splash-screen__title splash-screen__rise" data-motion="title">
           پلورین
         </h1>
-        <p className="splash-screen__tagline" data-motion="tagline" style={{ opacity: 0 }}>
+        <p className="splash-screen__tagline splash-screen__rise" data-motion="tagline">
           {AUTH_TAGLINE}
         </p>
-        <p className="splash-screen__features" data-motion="tagline" style={{ opacity: 0 }}>
+        <p className="splash-screen__features splash-screen__rise" data-motion="tagline">
           آزمون · حضور و غیاب · کارنامه · کلاس آنلاین
         </p>
         <div className="splash-screen__gap" style={{ flexGrow: 6 }} />
