@@ -1,4 +1,4 @@
-import mime from 'mime';
+import mime from 'mime/lite';
 
 /** A file chosen on the device. A browser file has no path but counts as having one. */
 export interface PickedFile {
@@ -6,9 +6,21 @@ export interface PickedFile {
   readonly blob: Blob;
 }
 
-/** The standard MIME type for the name's extension, else "application/octet-stream". */
+/** The office formats the app's pickers accept: vendor types, which the standard table leaves out. */
+const OFFICE_TYPES: Readonly<Record<string, string>> = {
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  ppt: 'application/vnd.ms-powerpoint',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  rar: 'application/vnd.rar',
+};
+
+/** The MIME type for the name's extension (standard types and the office formats), else "application/octet-stream". */
 export function contentTypeOf(name: string): string {
-  return mime.getType(name) ?? 'application/octet-stream';
+  const extension = /\.([^./\\]+)$/.exec(name)?.[1].toLowerCase();
+  return (extension && OFFICE_TYPES[extension]) || mime.getType(name) || 'application/octet-stream';
 }
 
 /** Adds the file under its own name with the type its extension gives. */

@@ -1,9 +1,12 @@
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { close, refresh } from 'ionicons/icons';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { Suspense, lazy } from 'react';
 import { PlModalHeader } from '../pl_modal_header';
 import { PlRetryImage } from './pl_retry_image';
 import './image_zoom_viewer.css';
+
+// The pan-and-zoom library comes with the first picture opened, not with every screen that shows one.
+const ZoomPane = lazy(async () => ({ default: (await import('./zoom_pane')).ZoomPane }));
 
 /** The black full-screen viewer: pinch or wheel to zoom up to six times. */
 export function ImageZoomViewer({ src, onClose }: { src: string; onClose: () => void }) {
@@ -11,8 +14,8 @@ export function ImageZoomViewer({ src, onClose }: { src: string; onClose: () => 
     <>
       <PlModalHeader className="pl-zoom-header" title="تصویر سؤال" onClose={onClose} closeIcon={close} closeLabel="بستن" />
       <IonContent className="pl-zoom-content" scrollY={false}>
-        <TransformWrapper minScale={1} maxScale={6} initialScale={1} centerOnInit>
-          <TransformComponent wrapperClass="pl-zoom-wrapper" contentClass="pl-zoom-inner">
+        <Suspense fallback={<IonSpinner className="pl-zoom-spinner" />}>
+          <ZoomPane>
             <PlRetryImage
               src={src}
               fit="contain"
@@ -25,8 +28,8 @@ export function ImageZoomViewer({ src, onClose }: { src: string; onClose: () => 
                 </IonButton>
               )}
             />
-          </TransformComponent>
-        </TransformWrapper>
+          </ZoomPane>
+        </Suspense>
       </IonContent>
     </>
   );

@@ -18,6 +18,9 @@ describe('StudentExtraApi', () => {
     ['answer.pdf', 'application/pdf'],
     ['photo.JPG', 'image/jpeg'],
     ['notes.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['roster.XLSX', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+    ['clip.mp4', 'video/mp4'],
+    ['docx', 'application/octet-stream'],
     ['archive.unknownext', 'application/octet-stream'],
     ['noextension', 'application/octet-stream'],
   ])('content type of %s is %s', (name, type) => {
