@@ -1,0 +1,97 @@
+// Every route's JavaScript on its first visit straight after a start: the app
+// has shown the welcome page (entry, splash, welcome), the user opens the route,
+// and the browser fetches the route's screen chunk with everything it imports
+// statically that the start did not load, shared pieces (page header, forms,
+// design system) included, so the figure is the most a first visit can add.
+// Gzipped bytes of the built files, from the build's manifest; what a screen
+// loads later, only when it draws it (formulas, charts, a zoomed picture), is
+// listed apart. `npm run routes:js`.
+import { existsSync, readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
+import { fileURLToPath } from 'node:url';
+
+export const ROUTE_BUDGET_BYTES = 60_000;
+const START_SCREENS = ['src/features/auth/presentation/splash/splash_screen.tsx', 'src/features/auth/presentation/welcome_screen.tsx'];
+
+/** The manifest keys a chunk brings with its static imports. */
+export function closure(manifest, keys) {
+  const found = new Set();
+  const visit = (key) => {
+    if (found.has(key) || !manifest[key]) return;
+    found.add(key);
+    for (const next of manifest[key].imports ?? []) visit(next);
+  };
+  keys.forEach(visit);
+  return found;
+}
+
+/** Each route's own chunks (not loaded at start) and what it may load on demand. */
+export function routeRows(manifest, routes, size) {
+  const entry = Object.keys(manifest).filter((key) => manifest[key].isEntry);
+  const started = closure(manifest, [...entry, ...START_SCREENS]);
+  return routes.map(({ path, module }) => {
+    const own = [...closure(manifest, [module])].filter((key) => !started.has(key));
+    const later = new Set();
+    for (const key of closure(manifest, [module])) for (const lazy of manifest[key].dynamicImports ?? []) later.add(lazy);
+    const onDemand = [...later].filter((key) => !started.has(key) && !own.includes(key)).map((key) => manifest[key].file);
+    return { path, bytes: own.reduce((sum, key) => sum + size(manifest[key].file), 0), files: own.length, onDemand };
+  });
+}
+
+/** [path, module] of every route of the table, nested paths joined, tab roots included. */
+function tableRoutes(table, modules) {
+  const out = [];
+  const walk = (entries, base) => {
+    for (const e of entries) {
+      if (e.kind === 'shell') {
+        for (const b of e.branches) out.push({ path: b.path, module: modules[b.screen] });
+        continue;
+      }
+      const path = e.path.startsWith('/') ? e.path : `${base}/${e.path}`;
+      out.push({ path, module: modules[e.screen] });
+      if (e.children) walk(e.children, path);
+    }
+  };
+  walk(table, '');
+  return out;
+}
+
+const HEAVY = /^assets\/(katex|chart|index\.esm|react-zoom-pan-pinch|mime|zoom_pane)/i;
+
+async function main() {
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  const outDir = 'dist-routes';
+  const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', PELORIN_FIXTURE: 'off' };
+  delete env.VITE_DEV_DEMOS;
+  const build = spawnSync('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'warn', '--manifest', '--outDir', outDir, '--emptyOutDir'], { cwd: root, env, stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+  const manifest = JSON.parse(readFileSync(`${root}${outDir}/.vite/manifest.json`, 'utf8'));
+  const source = readFileSync(`${root}src/core/router/routes.tsx`, 'utf8');
+  const modules = {};
+  for (const [, name, spec] of source.matchAll(/(\w+): lazyScreen\(\(\) => import\('@\/([^']+)'\)/g)) {
+    modules[name] = ['.tsx', '.ts'].map((ext) => `src/${spec}${ext}`).find((file) => existsSync(`${root}${file}`));
+  }
+  const { createServer } = await import('vite');
+  const server = await createServer({ root, logLevel: 'silent', server: { middlewareMode: true }, appType: 'custom', plugins: [] });
+  let table;
+  try {
+    ({ routeTable: table } = await server.ssrLoadModule('/src/core/router/routes.tsx'));
+  } finally {
+    await server.close();
+  }
+  const sizes = new Map();
+  const size = (file) => sizes.get(file) ?? sizes.set(file, gzipSync(readFileSync(`${root}${outDir}/${file}`)).length).get(file);
+  const rows = routeRows(manifest, tableRoutes(table, modules), size);
+  const w = Math.max(...rows.map((r) => r.path.length));
+  console.log(`${'route'.padEnd(w)}  own JS gzip kB  files  loaded only when drawn`);
+  for (const r of rows) {
+    const heavy = r.onDemand.filter((f) => HEAVY.test(f)).map((f) => `${f.replace(/^assets\//, '').replace(/-[\w-]+\.js$/, '')} ${(size(f) / 1000).toFixed(1)}`);
+    const flag = r.bytes > ROUTE_BUDGET_BYTES ? '  OVER' : '';
+    console.log(`${r.path.padEnd(w)}  ${(r.bytes / 1000).toFixed(2).padStart(13)}  ${String(r.files).padStart(5)}  ${heavy.join(', ')}${flag}`);
+  }
+  const over = rows.filter((r) => r.bytes > ROUTE_BUDGET_BYTES);
+  console.log(`${rows.length} routes; ${over.length} over ${ROUTE_BUDGET_BYTES / 1000} kB`);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) await main();

@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { routeRows } from './route_js.mjs';
+
+const manifest = {
+  'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_runtime.js'] },
+  '_runtime.js': { file: 'assets/runtime.js' },
+  'src/features/auth/presentation/splash/splash_screen.tsx': { file: 'assets/splash.js', imports: ['index.html'] },
+  'src/features/auth/presentation/welcome_screen.tsx': { file: 'assets/welcome.js', imports: ['index.html', '_card.js'] },
+  '_card.js': { file: 'assets/card.js' },
+  '_form.js': { file: 'assets/form.js', imports: ['_card.js'] },
+  '_katex.js': { file: 'assets/katex.js' },
+  'src/a.tsx': { file: 'assets/a.js', imports: ['index.html', '_form.js'], dynamicImports: ['_katex.js'] },
+};
+
+describe('a route’s first-visit JavaScript', () => {
+  it('counts its screen and static imports the start did not load, and lists what it loads only when drawn', () => {
+    const [row] = routeRows(manifest, [{ path: '/a', module: 'src/a.tsx' }], (file) => file.length);
+    expect(row).toEqual({ path: '/a', bytes: 'assets/a.js'.length + 'assets/form.js'.length, files: 2, onDemand: ['assets/katex.js'] });
+  });
+});
