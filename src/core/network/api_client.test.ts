@@ -5,6 +5,7 @@ import { MemorySessionStore } from '../storage/session_store';
 import { ApiClient } from './api_client';
 import { ApiErrorKind, ApiException, FormatException, VPN_MESSAGE } from './api_exception';
 import { SessionTokens } from './session_tokens';
+import { failureOf } from '@test/failure_of';
 
 const MSG = {
   server: 'خطایی در سرور رخ داد. لطفاً کمی بعد دوباره تلاش کنید.',
@@ -43,15 +44,6 @@ function fakeClient(answer: (config: InternalAxiosRequestConfig) => Reply | Prom
   const seen: InternalAxiosRequestConfig[] = [];
   const client = new ApiClient(store, { baseUrl: 'https://site.example/api/mobile/v1', adapter: fakeAdapter(answer, seen) });
   return { client, store, seen };
-}
-
-async function failureOf(p: Promise<unknown>): Promise<unknown> {
-  try {
-    await p;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected a failure');
 }
 
 const html = '<html><body>Bad Gateway</body></html>';

@@ -2,6 +2,7 @@ import { MemorySessionStore } from '../storage/session_store';
 import { ApiClient } from './api_client';
 import { ApiErrorKind, ApiException, VPN_MESSAGE } from './api_exception';
 import { fetchEngine, TransportError } from './fetch_engine';
+import { failureOf } from '@test/failure_of';
 
 type Call = { url: string; init: RequestInit };
 
@@ -23,15 +24,6 @@ function fakeFetch(answer: (call: Call) => Response | Promise<Response> | 'netwo
 const json = (status: number, body: unknown) => new Response(JSON.stringify(body), { status });
 const engineOver = (impl: typeof fetch, timeoutMs = 1000) =>
   fetchEngine({ baseUrl: 'https://site.example/api/mobile/v1/', timeoutMs, headers: { Accept: 'application/json' }, fetch: impl });
-
-async function failureOf(p: Promise<unknown>): Promise<unknown> {
-  try {
-    await p;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('fetchEngine', () => {
   it('joins the base and the path, sends the query and the headers, and reads JSON', async () => {
