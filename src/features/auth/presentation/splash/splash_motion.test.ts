@@ -20,6 +20,17 @@ function at(track: Track, ms: number): Keyframe {
   return frame;
 }
 
+/** A numeric property of a track at `ms`, played linearly between its keyframes as the browser does. */
+function valueAt(track: Track, ms: number, property: string): number {
+  const offset = ms / Number(track.timing.duration);
+  const frames = track.keyframes;
+  const j = frames.findIndex((k) => Number(k.offset) > offset);
+  const [a, b] = [frames[j - 1], frames[j]];
+  const span = Number(b.offset) - Number(a.offset);
+  const f = span > 0 ? (offset - Number(a.offset)) / span : 1;
+  return Number(a[property]) + (Number(b[property]) - Number(a[property])) * f;
+}
+
 describe('the splash motion', () => {
   it('starts the logo hidden and small and has it exactly full size from 570 ms', () => {
     expect([at(markTrack(), 0).opacity, at(markTrack(), 0).transform]).toEqual([0, 'scale(0.4)']);
@@ -53,17 +64,12 @@ describe('the splash motion', () => {
     expect(sweepAngle(progress)).toBeCloseTo(degrees, 6);
   });
 
-  it.each([0, 1, 2])('shows satellite %s in front exactly while it is on the lower half of its orbit', (i) => {
+  it.each([0, 1, 2])('shows satellite %s in front exactly while it is on the lower half of its orbit, all through the cycle', (i) => {
     const front = satelliteSideTrack(i, true);
-    for (const k of front.keyframes) {
-      // The end of a cycle is the limit just before it starts again.
-      const t = Math.min(Number(k.offset), 1 - 1e-9);
-      const expected = orbits(1, t).satellites[i].front ? 1 : 0;
-      // At a crossing the two frames sharing the offset are the sides just before and after.
-      const twins = front.keyframes.filter((f) => f.offset === k.offset);
-      if (twins.length === 1) expect(k.opacity).toBe(expected);
+    for (let ms = 5; ms < AMBIENT_MS; ms += 50) {
+      const expected = orbits(1, ms / AMBIENT_MS).satellites[i].front ? 1 : 0;
+      expect(valueAt(front, ms, 'opacity'), `${ms} ms`).toBe(expected);
     }
-    expect(front.keyframes.some((k, j) => j > 0 && k.offset === front.keyframes[j - 1].offset && k.opacity !== front.keyframes[j - 1].opacity)).toBe(true);
   });
 
   it('keeps the sparkles hidden before the tail of the intro and at least faint after it', () => {

@@ -181,7 +181,8 @@ export function satellitePathTrack(i: number): Track {
 
 /** The front or back drawing of satellite `i`, shown while it is on that side. */
 export function satelliteSideTrack(i: number, front: boolean): Track {
-  const shown = (ms: number) => ({ opacity: orbits(1, cycleT(ms)).satellites[i].front === front ? 1 : 0 });
+  // Never asked exactly at the start of the cycle, where a satellite can sit on the line between the sides.
+  const shown = (ms: number) => ({ opacity: orbits(1, cycleT(Math.max(ms, 1e-3))).satellites[i].front === front ? 1 : 0 });
   return ambient(sample(AMBIENT_MS, AMBIENT_MS, shown, { jumps: crossings(i) }));
 }
 
