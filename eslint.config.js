@@ -6,7 +6,7 @@ import globals from 'globals';
 const features = ['auth', 'student_home', 'teacher', 'manager', 'insights', 'live', 'chat', 'notifications', 'store', 'consult', 'account', 'admin'];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e*/**', 'dist-budget/**', 'dist-bench*/**', 'android/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['dist/**', 'dist-e2e*/**', 'dist-budget/**', 'dist-bench*/**', 'dist-routes/**', 'android/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
   ...tseslint.configs.recommended,
