@@ -66,7 +66,7 @@ describe('PlBackGuard', () => {
     expect(App.exitApp).not.toHaveBeenCalled();
   });
 
-  it('on tab 2: back goes to tab 0, then asks once, then a press within 2 s leaves', () => {
+  it('on tab 2: back goes to tab 0, then asks once, then a press within 2 s leaves', async () => {
     const tabs = new Tabs(2);
     mount({ shell: tabs });
     pressBack();
@@ -74,6 +74,7 @@ describe('PlBackGuard', () => {
     expect(showSnack).not.toHaveBeenCalled();
 
     pressBack();
+    await vi.dynamicImportSettled();
     expect(showSnack).toHaveBeenCalledTimes(1);
     expect(showSnack).toHaveBeenCalledWith('برای خروج، دوباره «برگشت» را بزنید.', { durationMs: 2000 });
     expect(App.exitApp).not.toHaveBeenCalled();
@@ -84,11 +85,13 @@ describe('PlBackGuard', () => {
     expect(routerWentBack).toBe(0);
   });
 
-  it('shows the message again when the second press comes after 2 s', () => {
+  it('shows the message again when the second press comes after 2 s', async () => {
     mount();
     pressBack();
+    await vi.dynamicImportSettled();
     vi.advanceTimersByTime(2001);
     pressBack();
+    await vi.dynamicImportSettled();
     expect(showSnack).toHaveBeenCalledTimes(2);
     expect(App.exitApp).not.toHaveBeenCalled();
     vi.advanceTimersByTime(500);
@@ -96,10 +99,11 @@ describe('PlBackGuard', () => {
     expect(App.exitApp).toHaveBeenCalledTimes(1);
   });
 
-  it('in a browser, where no app can close, the second press within 2 s leaves the page as back does', () => {
+  it('in a browser, where no app can close, the second press within 2 s leaves the page as back does', async () => {
     vi.mocked(Capacitor.isNativePlatform).mockReturnValue(false);
     mount();
     pressBack();
+    await vi.dynamicImportSettled();
     expect(showSnack).toHaveBeenCalledTimes(1);
     expect(routerWentBack).toBe(0);
     vi.advanceTimersByTime(1000);

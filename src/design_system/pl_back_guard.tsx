@@ -4,7 +4,6 @@ import { Haptics } from '@capacitor/haptics';
 import { useIonRouter } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
 import { useBackKey } from '@/core/router/back_key';
-import { showSnack } from './snack';
 
 export const EXIT_HINT = 'برای خروج، دوباره «برگشت» را بزنید.';
 export const EXIT_WINDOW_MS = 2000;
@@ -48,7 +47,8 @@ export function PlBackGuard({ children, shell }: { children?: ReactNode; shell?:
         return;
       }
       lastPress.current = now;
-      void showSnack(EXIT_HINT, { durationMs: EXIT_WINDOW_MS });
+      // The snackbar's code comes with its first use: the first page does not need it.
+      void import('./snack').then(({ showSnack }) => showSnack(EXIT_HINT, { durationMs: EXIT_WINDOW_MS }));
     },
     { active: hasRouter },
   );

@@ -18,7 +18,7 @@ import { useProvider } from '@/core/container';
 import { authControllerProvider } from '@/core/providers';
 import { useNavigator } from '@/core/router/navigation';
 import { useShown } from '@/core/utils/use_shown';
-import { PlBackGuard, PlBrandMark, PlHeroGlow, PlPageBody, PrototypeBadge, UNEXPECTED_ERROR, showSnack } from '@/design_system';
+import { PlBackGuard, PlBrandMark, PlHeroGlow, PlPageBody, PrototypeBadge, UNEXPECTED_ERROR } from '@/design_system';
 import { AuthException } from '../domain/auth_exception';
 import { AUTH_TAGLINE } from './auth_tagline';
 import { ActionButton, ShortcutButton, type ShortcutButtonProps } from './welcome_parts';
@@ -77,7 +77,9 @@ export function WelcomeScreen() {
     try {
       await auth.startDemo(role);
     } catch (e) {
-      if (alive.current) void showSnack(e instanceof AuthException ? e.message : UNEXPECTED_ERROR);
+      // The snackbar's code comes with its first use: the welcome page does not need it to show.
+      const message = e instanceof AuthException ? e.message : UNEXPECTED_ERROR;
+      if (alive.current) void import('@/design_system/snack').then(({ showSnack }) => showSnack(message));
     } finally {
       if (alive.current) setStarting(false);
     }
