@@ -21,17 +21,3 @@ export function preloadOverlays(): void {
   ];
   for (const element of elements) element.then((m) => m.defineCustomElement()).catch(() => undefined);
 }
-
-const FIRST_INPUT = ['pointerdown', 'keydown'] as const;
-let waiting = false;
-
-/** Runs `preload` (the overlays) once, at the user's first touch or key press after the first call. */
-export function preloadOverlaysOnFirstInput(target: EventTarget = window, preload: () => void = preloadOverlays): void {
-  if (waiting) return;
-  waiting = true;
-  const once = () => {
-    FIRST_INPUT.forEach((type) => target.removeEventListener(type, once, true));
-    preload();
-  };
-  FIRST_INPUT.forEach((type) => target.addEventListener(type, once, true));
-}

@@ -5,8 +5,8 @@ import { SplashScreen } from './splash_screen';
 
 const loaded = vi.hoisted(() => ({ welcome: 0, overlays: 0 }));
 vi.mock('./welcome_preload', () => ({ preloadWelcome: () => void (loaded.welcome += 1) }));
-vi.mock('@/design_system/overlay_preload', async (original) => {
-  const real = await original<typeof import('@/design_system/overlay_preload')>();
+vi.mock('@/design_system/overlay_warmup', async (original) => {
+  const real = await original<typeof import('@/design_system/overlay_warmup')>();
   return { preloadOverlaysOnFirstInput: () => real.preloadOverlaysOnFirstInput(window, () => void (loaded.overlays += 1)) };
 });
 

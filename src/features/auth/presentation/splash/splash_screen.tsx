@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { PrototypeBadge } from '@/design_system';
-import { preloadOverlaysOnFirstInput } from '@/design_system/overlay_preload';
+import { preloadOverlaysOnFirstInput } from '@/design_system/overlay_warmup';
 import { removeFirstFrameOnceShown } from '@/core/theme/first_frame';
 import { AUTH_TAGLINE } from '../auth_tagline';
 import { BAR_HEIGHT, BAR_WIDTH, MARK_SIZE, ORBITS, rgba, SATELLITES, SCENE_SIZE, SPARKLE_SEEDS } from './splash_geometry';
