@@ -18,6 +18,8 @@ const alias = {
 const startScripts = {
   modules: ['src/features/auth/presentation/splash/splash_screen.tsx', 'src/core/widgets/app_messages_controller.ts'],
   lazyImportsOf: ['node_modules/@ionic/core/components/ion-app.js', 'node_modules/@ionic/core/components/ion-router-outlet.js'],
+  // Input shims are off (main.tsx); the status-bar tap starts only inside the phone's shell.
+  notStarted: ['startInputShims', 'startStatusTap'],
 };
 
 // The fixture API runs only inside the dev and preview servers (npm start, the

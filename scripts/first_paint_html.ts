@@ -79,8 +79,10 @@ export function loadEntryAfterFirstFrame(html: string, startScripts: readonly st
 export interface StartScripts {
   /** Modules every start loads once the entry runs, as paths in the project or `node_modules`. */
   readonly modules: readonly string[];
-  /** Modules whose every lazy import runs at each start. */
+  /** Modules whose lazy imports run at each start. */
   readonly lazyImportsOf: readonly string[];
+  /** Of those lazy imports, the ones (named by an export) that this app's start never runs. */
+  readonly notStarted?: readonly string[];
 }
 
 export function firstPaintHtml(start: StartScripts): Plugin {
@@ -91,7 +93,8 @@ export function firstPaintHtml(start: StartScripts): Plugin {
     buildEnd() {
       const all = [...this.getModuleIds()];
       const named = (paths: readonly string[]) => all.filter((id) => paths.some((path) => isModule(id, path)));
-      const lazy = named(start.lazyImportsOf).flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
+      const started = (id: string) => !(this.getModuleInfo(id)?.exports ?? []).some((name) => start.notStarted?.includes(name));
+      const lazy = named(start.lazyImportsOf).flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter(started);
       moduleIds = [...named(start.modules), ...lazy];
     },
     transformIndexHtml: {

@@ -5,14 +5,16 @@ import { Container } from './core/container';
 import { bridgeBrowserBack } from './core/router/back_key';
 import { startAtRestoringAddress } from './core/router/first_address';
 import { prepareSystemBars } from './core/theme/system_bars';
-import { installSheetNaming } from './design_system/overlay_naming';
+import { nameSheetsOnDemand } from './design_system/sheet_naming_on_demand';
 import './core/theme/global.css';
 
 // In a browser the back button is raised as the back key, so Ionic runs its handlers there too.
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
+// Input shims stay off as in the phone's app shell, where Ionic never starts them; in an Android
+// browser they would be fetched with every start.
+setupIonicReact({ mode: 'md', hardwareBackButton: true, inputShims: false });
 bridgeBrowserBack();
 void prepareSystemBars();
-installSheetNaming();
+nameSheetsOnDemand();
 
 startAtRestoringAddress();
 const container = new Container();

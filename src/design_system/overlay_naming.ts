@@ -1,17 +1,6 @@
-export const SHEET_HANDLE_LABEL = 'تغییر اندازهٔ برگه';
+import { titleElementOf } from './title_element';
 
-/**
- * The title of a page or a sheet: its app bar's title, else its first
- * heading. `owner` is the sheet the title must belong to (null for a page:
- * no title inside a sheet of it counts).
- */
-export function titleElementOf(root: Element, owner: Element | null): HTMLElement | null {
-  for (const selector of ['ion-header ion-title', 'h1, [role="heading"]', 'h2, h3']) {
-    const found = [...root.querySelectorAll<HTMLElement>(selector)].find((el) => el.closest('ion-modal') === owner && (el.textContent ?? '').trim() !== '');
-    if (found) return found;
-  }
-  return null;
-}
+export const SHEET_HANDLE_LABEL = 'تغییر اندازهٔ برگه';
 
 /**
  * Names a sheet by its title and its drag handle in Persian. Ionic's dialog
@@ -27,8 +16,11 @@ export function nameSheet(modal: HTMLElement): void {
   if (dialog && title !== '' && dialog.getAttribute('aria-label') !== title) dialog.setAttribute('aria-label', title);
 }
 
-/** Every sheet the app presents is named, also when its title comes later; gives the uninstaller. */
-export function installSheetNaming(doc: Document = document): () => void {
+/**
+ * Every sheet the app presents is named, also when its title comes later; gives the uninstaller.
+ * `presenting` is a sheet already on its way in when this is installed.
+ */
+export function installSheetNaming(doc: Document = document, presenting: EventTarget | null = null): () => void {
   const watched = new Map<HTMLElement, MutationObserver>();
   const present = (e: Event) => {
     const modal = e.target;
@@ -45,6 +37,7 @@ export function installSheetNaming(doc: Document = document): () => void {
   };
   doc.addEventListener('ionModalWillPresent', present);
   doc.addEventListener('ionModalDidDismiss', dismiss);
+  if (presenting) present({ target: presenting } as unknown as Event);
   return () => {
     doc.removeEventListener('ionModalWillPresent', present);
     doc.removeEventListener('ionModalDidDismiss', dismiss);

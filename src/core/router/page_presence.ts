@@ -1,5 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-import { titleElementOf } from '@/design_system/overlay_naming';
+import { titleElementOf } from '@/design_system/title_element';
 
 export const APP_TITLE = 'پلورین';
 // About a second of frames: longer than any page transition.
