@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { checkScreen } from './a11y_check';
 
 /**
  * Asserts that a person can see `locator`: it is inside the viewport, no
@@ -15,7 +16,7 @@ export async function expectPainted(locator: Locator, timeout = 10_000): Promise
 }
 
 /** Runs in the page: '' when painted, otherwise what keeps it from being seen. */
-function paintProblem(element: Element): string {
+export function paintProblem(element: Element): string {
   // Below this, a person sees at most a ghost of it (the muted and disabled looks stay above).
   const FAINTEST = 0.3;
   const name = (node: Element) => `${node.tagName.toLowerCase()}${[...node.classList].map((c) => `.${c}`).join('')}`;
@@ -59,7 +60,7 @@ function paintProblem(element: Element): string {
   return `covered by ${hit ? name(hit) : 'nothing'}`;
 }
 
-/** Saves what the screen shows under test-results/<port>/shots/<name>.png, to be looked at. */
+/** Saves what the screen shows under test-results/<port>/shots/<name>.png, to be looked at, and checks it for access by ear and touch. */
 export async function shoot(page: Page, name: string): Promise<void> {
   // The picture of a screen at rest: page and sheet transitions have ended.
   await page.evaluate(async () => {
@@ -77,6 +78,7 @@ export async function shoot(page: Page, name: string): Promise<void> {
   });
   const port = process.env.PELORIN_E2E_PORT ?? '4173';
   await page.screenshot({ path: `test-results/${port}/shots/${name}.png` });
+  await checkScreen(page, name);
 }
 
 /** The page of a route (its wrapper takes no room of its own). */
