@@ -21,19 +21,18 @@ test('at 130 % text the welcome page shortcuts wrap their captions instead of cu
   expect(await atLargeText(page, 'large_text_welcome', '.shortcut-button__title, .shortcut-button__caption span')).toEqual([]);
 });
 
-test('at 130 % text every tool label of the teacher home is whole', async ({ page }) => {
-  await signIn(page, '09120000033');
-  await page.waitForURL('**/teacher/home');
-  const home = routePage(page, '/teacher/home');
-  await expectPainted(home.locator('.tw-tool').first());
-  expect(await home.locator('.tw-tool').count()).toBeGreaterThanOrEqual(12);
-  expect(await atLargeText(page, 'large_text_teacher_home', '[data-path="/teacher/home"] .tw-tool__label')).toEqual([]);
-});
+const HOMES = [
+  { who: 'every tool label of the teacher home', phone: '09120000033', path: '/teacher/home', tile: '.tw-tool', label: '.tw-tool__label', tiles: 12 },
+  { who: 'the manager hub tiles', phone: '09120000004', path: '/manager', tile: '.mg-tile', label: '.mg-tile__label', tiles: 1 },
+];
 
-test('at 130 % text the manager hub tiles keep their labels whole', async ({ page }) => {
-  await signIn(page, '09120000004');
-  await page.waitForURL('**/manager');
-  const hub = routePage(page, '/manager');
-  await expectPainted(hub.locator('.mg-tile').first());
-  expect(await atLargeText(page, 'large_text_manager_hub', '[data-path="/manager"] .mg-tile__label')).toEqual([]);
-});
+for (const home of HOMES) {
+  test(`at 130 % text ${home.who} keep their labels whole`, async ({ page }) => {
+    await signIn(page, home.phone);
+    await page.waitForURL(`**${home.path}`);
+    const shown = routePage(page, home.path);
+    await expectPainted(shown.locator(home.tile).first());
+    expect(await shown.locator(home.tile).count()).toBeGreaterThanOrEqual(home.tiles);
+    expect(await atLargeText(page, `large_text${home.path.replaceAll('/', '_')}`, `[data-path="${home.path}"] ${home.label}`)).toEqual([]);
+  });
+}

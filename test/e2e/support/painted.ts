@@ -60,9 +60,8 @@ export function paintProblem(element: Element): string {
   return `covered by ${hit ? name(hit) : 'nothing'}`;
 }
 
-/** Saves what the screen shows under test-results/<port>/shots/<name>.png, to be looked at, and checks it for access by ear and touch. */
-export async function shoot(page: Page, name: string): Promise<void> {
-  // The picture of a screen at rest: page and sheet transitions have ended.
+/** Waits until page and sheet transitions have ended: the screen at rest. */
+export async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const all: Animation[] = [];
     const collect = (root: Document | ShadowRoot) => {
@@ -76,6 +75,11 @@ export async function shoot(page: Page, name: string): Promise<void> {
     const settled = Promise.all(running.map((a) => a.finished.catch(() => undefined)));
     await Promise.race([settled, new Promise((resolve) => setTimeout(resolve, 3000))]);
   });
+}
+
+/** Saves what the screen shows under test-results/<port>/shots/<name>.png, to be looked at, and checks it for access by ear and touch. */
+export async function shoot(page: Page, name: string): Promise<void> {
+  await settle(page);
   const port = process.env.PELORIN_E2E_PORT ?? '4173';
   await page.screenshot({ path: `test-results/${port}/shots/${name}.png` });
   await checkScreen(page, name);
