@@ -41,11 +41,14 @@ export function paintProblem(element: Element): string {
     opacity *= Number(style.opacity);
   }
   if (opacity < FAINTEST) return `drawn at opacity ${opacity.toFixed(2)} (${faintest})`;
-  // The middle of the part of the element inside the viewport.
-  const left = Math.max(box.left, 0);
-  const right = Math.min(box.right, window.innerWidth);
-  const top = Math.max(box.top, 0);
-  const bottom = Math.min(box.bottom, window.innerHeight);
+  // The middle of the part of the element inside the viewport; for text that wraps over
+  // lines (an inline isolate), of its first line, since the middle of all may fall between them.
+  const lines = element.getClientRects();
+  const part = element.tagName === 'BDI' && lines.length > 1 ? lines[0] : box;
+  const left = Math.max(part.left, 0);
+  const right = Math.min(part.right, window.innerWidth);
+  const top = Math.max(part.top, 0);
+  const bottom = Math.min(part.bottom, window.innerHeight);
   const x = (left + right) / 2;
   const y = (top + bottom) / 2;
   let hit: Element | null = document.elementFromPoint(x, y);
