@@ -58,12 +58,11 @@ const TARGET_EXCEPTIONS: { selector: string; reason: string }[] = [
   { selector: '.pl-html a', reason: "a link inside a sentence of server text is as tall as its line (WCAG's inline exception); a larger area would cover the lines around it" },
   // Not mended here: each lies in work that runs beside this one, or is left for a later round (see the closing note).
   { selector: '.qe-choice input, input[type=radio], input[type=checkbox]', reason: "native radios and boxes (20 px) of the teacher's exam forms, and the question editor's choice field (mended with the editor's choices in the screen-reader work): left for a later round" },
-  { selector: '.mg-switch, .cn-toggle, .iv-switch input', reason: 'the switches (46 × 26) draw their knob with ::after, so their tap area needs a label row around them: left for a later round' },
+  { selector: '.cn-toggle', reason: "the intake's switch (46 × 28) beside its text, not yet inside a label row: left for a later round" },
   { selector: '.mg-chip__delete', reason: "a subject chip's delete cross (22 px) sits inside the chip: left for a later round" },
   { selector: '.ts-link-reset', reason: "the assignment form's file name, a 25 px text button: left for a later round" },
   { selector: '.mg-roll-row .mg-text-button', reason: "the absentee rows' text buttons (33 px) sit 4 px apart: left for a later round" },
   { selector: '.ad-chips--52 .ad-chip', reason: "the expense book's month chips (35 px) in the page header's scrolling row: left for a later round" },
-  { selector: '.eg-round', reason: "the essay sheet's compact page arrows (38 px): left for a later round" },
 ];
 
 type AxeNode = { target: unknown[]; html: string; any: { id: string; data: unknown }[]; failureSummary?: string };
