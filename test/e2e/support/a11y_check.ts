@@ -170,7 +170,14 @@ function measureTargets({ min, exempt }: { min: number; exempt: string[] }): str
     // Drawn at full size: a part covered by something above it is not a small target.
     if (box.width >= min && box.height >= min) continue;
     const points = [[x - half, y], [x + half, y], [x, y - half], [x, y + half]];
-    if (points.every(([px, py]) => within(hitAt(px, py), owner))) continue;
+    // A bar the page scrolls under (header, footer, tab bar) may cover part of the square: that side is not measured.
+    const underBar = (hit: Element | null) => {
+      for (let n: Node | null = hit; n; n = parentOf(n)) {
+        if (n instanceof Element && n.matches('ion-header, ion-footer, ion-tab-bar')) return !n.contains(el);
+      }
+      return false;
+    };
+    if (points.every(([px, py]) => { const hit = hitAt(px, py); return within(hit, owner) || underBar(hit); })) continue;
     found.push(describe(el, box.width, box.height));
   }
   return found;
