@@ -33,11 +33,6 @@ const AXE_EXCEPTIONS: { rule: string; reason: string; accepts?: (node: AxeNode, 
     reason: "Ionic's page scroller lives in ion-content's shadow root; the keyboard scrolls it through the controls it holds",
     accepts: async (node) => node.html.includes('class="inner-scroll'),
   },
-  // Named by the work on dialog titles and control names that runs beside this one; drop these once it has landed.
-  { rule: 'aria-dialog-name', reason: 'sheets and dialogs get their title as their name in the page-title work' },
-  { rule: 'nested-interactive', reason: 'the menu buttons inside tappable cards move out in the control-names work' },
-  { rule: 'aria-progressbar-name', reason: 'progress bars get their names in the control-names work' },
-  { rule: 'label-title-only', reason: "the seller's card-number field gets its label in the control-names work" },
 ];
 
 /** Runs in the page: whether the element or an ancestor is drawn see-through (a fade in progress). */
@@ -56,8 +51,8 @@ function contrastOf(node: AxeNode): number {
 /** Controls measured against MIN_TARGET that may stay smaller, each with why. */
 const TARGET_EXCEPTIONS: { selector: string; reason: string }[] = [
   { selector: '.pl-html a', reason: "a link inside a sentence of server text is as tall as its line (WCAG's inline exception); a larger area would cover the lines around it" },
-  // Not mended here: each lies in work that runs beside this one, or is left for a later round (see the closing note).
-  { selector: '.qe-choice input, input[type=radio], input[type=checkbox]', reason: "native radios and boxes (20 px) of the teacher's exam forms, and the question editor's choice field (mended with the editor's choices in the screen-reader work): left for a later round" },
+  // Not mended yet: left for a later round.
+  { selector: 'input[type=radio], input[type=checkbox]', reason: "native radios and boxes (20 px) of the teacher's exam forms and sheets: left for a later round" },
   { selector: '.cn-toggle', reason: "the intake's switch (46 × 28) beside its text, not yet inside a label row: left for a later round" },
   { selector: '.mg-chip__delete', reason: "a subject chip's delete cross (22 px) sits inside the chip: left for a later round" },
   { selector: '.ts-link-reset', reason: "the assignment form's file name, a 25 px text button: left for a later round" },
