@@ -44,3 +44,4 @@ export { PlTextArea, type PlTextAreaProps } from './pl_text_area';
 export { PlMenuButton, type PlMenuEntry, type PlMenuButtonProps } from './pl_menu_button';
 export { PlBackButton, BACK_LABEL } from './pl_back_button';
 export { PlWindowedList, WHOLE_LIST_UP_TO, type PlWindowedListProps } from './pl_windowed_list';
+export { contrastRatio, darkenToContrast } from './readable_colour';

@@ -6,7 +6,7 @@ import './pl_badge.css';
 export function PlIconTile({ icon, tone, size = 44 }: { icon: string; tone: PlTone; size?: number }) {
   return (
     <span className="pl-icon-tile" style={{ ...toneStyle(tone), width: size, height: size }} aria-hidden="true">
-      <IonIcon icon={icon} style={{ fontSize: size * 0.48 }} />
+      <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: size * 0.48 }} />
     </span>
   );
 }

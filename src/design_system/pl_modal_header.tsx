@@ -17,7 +17,7 @@ export function PlModalHeader({ title, onClose, closeIcon = arrowForward, closeL
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton onClick={onClose} aria-label={closeLabel}>
-            <IonIcon slot="icon-only" icon={closeIcon} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={closeIcon} />
           </IonButton>
         </IonButtons>
         <IonTitle>{title}</IonTitle>

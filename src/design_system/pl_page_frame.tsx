@@ -41,7 +41,7 @@ export function PlPageHeader({ title, tutorialKey, backHref, onBack, titleClassN
           <IonButtons slot="start">
             {onBack ? (
               <IonButton onClick={onBack} aria-label={BACK_LABEL}>
-                <IonIcon slot="icon-only" icon={arrowForward} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={arrowForward} />
               </IonButton>
             ) : (
               <PlBackButton defaultHref={backHref} />

@@ -4,12 +4,14 @@ import { openTile } from './support/manager_home';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn, visiblePage } from './support/sign_in';
 import { openExam, startAsTeacher } from './support/teacher_exams';
+import { checkScreen } from './support/a11y_check';
 
 const SHOTS = `test-results/${process.env.PELORIN_E2E_PORT ?? '4173'}/shots`;
 
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await checkScreen(page, name);
 }
 
 async function box(locator: Locator) {

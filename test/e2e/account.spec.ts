@@ -2,9 +2,13 @@ import { createHash, randomBytes } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn } from './support/sign_in';
+import { checkScreen } from './support/a11y_check';
 
 const SHOTS = `test-results/${process.env.PELORIN_E2E_PORT ?? 4173}/shots`;
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+const shot = async (page: Page, name: string) => {
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await checkScreen(page, name);
+};
 
 /** Waits until an overlay has finished fading in, so its screenshot shows what a person sees. */
 async function opaque(page: Page, selector: string) {

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openCalendarAsGuest } from './support/calendar';
 import { expectPainted } from './support/painted';
 import { resetFixture } from './support/sign_in';
+import { checkScreen } from './support/a11y_check';
 
 const SHOTS = `test-results/${process.env.PELORIN_E2E_PORT ?? '4173'}/shots`;
 
@@ -14,6 +15,7 @@ declare global {
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await checkScreen(page, name);
 }
 
 test.beforeEach(async ({ request }) => {

@@ -1,9 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn, visiblePage } from './support/sign_in';
+import { checkScreen } from './support/a11y_check';
 
 const SHOTS = `test-results/${process.env.PELORIN_E2E_PORT ?? 4173}/shots`;
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+const shot = async (page: Page, name: string) => {
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await checkScreen(page, name);
+};
 
 async function polls(page: Page): Promise<number> {
   const log = (await (await page.request.get('/__fixture/log')).json()) as { method: string; path: string; query: Record<string, string> }[];

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn, visiblePage } from './support/sign_in';
 import { returnToApp } from './support/app_life';
+import { checkScreen } from './support/a11y_check';
 
 interface StoredExam {
   id: number;
@@ -44,6 +45,7 @@ async function shot(page: Page, name: string): Promise<void> {
     return roots.every((root) => root.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
   });
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await checkScreen(page, name);
 }
 
 /** Brings an element into view, then asserts a person can see it. */

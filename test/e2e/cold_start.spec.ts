@@ -1,8 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectPainted } from './support/painted';
 import { resetFixture } from './support/sign_in';
+import { checkScreen } from './support/a11y_check';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `${test.info().project.outputDir}/shots/${name}.png` });
+const picture = (page: Page, name: string) => page.screenshot({ path: `${test.info().project.outputDir}/shots/${name}.png` });
+const shot = async (page: Page, name: string) => {
+  await picture(page, name);
+  await checkScreen(page, name);
+};
 
 test.describe('with JavaScript off', () => {
   test.use({ javaScriptEnabled: false });
@@ -20,7 +25,8 @@ test.describe('with JavaScript off', () => {
     expect(look.color).toBe('rgb(91, 75, 196)');
     expect(look.covers).toBe(true);
     await expect(frame.locator('svg circle')).toHaveCount(3);
-    await shot(page, 'cold_start_before_scripts');
+    // axe runs as a script: a page without scripts is only pictured.
+    await picture(page, 'cold_start_before_scripts');
   });
 });
 

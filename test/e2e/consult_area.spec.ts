@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn } from './support/sign_in';
+import { checkScreen } from './support/a11y_check';
 
 const PORT = process.env.PELORIN_E2E_PORT ?? '4173';
 const SHELL = '[data-path="/consult"]';
@@ -14,6 +15,7 @@ async function fixtureLog(page: Page): Promise<Logged[]> {
 
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/${PORT}/shots/${name}.png` });
+  await checkScreen(page, name);
 }
 
 /** One hardware back press as Ionic runs it: the highest-priority handler first, each may pass it on. */

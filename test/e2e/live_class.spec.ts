@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn } from './support/sign_in';
+import { checkScreen } from './support/a11y_check';
 
 const PORT = process.env.PELORIN_E2E_PORT ?? '4173';
 const FAKE_ROOM = readFileSync(new URL('./support/fake_livekit_room.js', import.meta.url), 'utf8');
@@ -55,6 +56,7 @@ test('a teacher starts a lesson once on a double tap, sees her camera, ends it a
   const start = lesson.getByRole('button', { name: 'شروع کلاس' });
   await expectPainted(start);
   await page.screenshot({ path: `test-results/${PORT}/shots/live-home.png` });
+  await checkScreen(page, 'live-home');
   await start.dblclick();
 
   const room = page.locator('ion-modal .lv-room');
@@ -65,6 +67,7 @@ test('a teacher starts a lesson once on a double tap, sees her camera, ends it a
   expect((await log(page)).filter((r) => r.method === 'POST' && r.path === '/live/start/31/')).toHaveLength(1);
   await settled(page);
   await page.screenshot({ path: `test-results/${PORT}/shots/live-room-teacher.png` });
+  await checkScreen(page, 'live-room-teacher');
 
   // Sharing has no native side on the web.
   await room.getByRole('button', { name: 'اشتراک صفحه' }).click();
@@ -77,6 +80,7 @@ test('a teacher starts a lesson once on a double tap, sees her camera, ends it a
   await expectPainted(page.locator('ion-modal').getByText('گزارش حضور کلاس آنلاین'));
   await expectPainted(page.locator('ion-modal').getByText('علی رضایی'));
   await page.screenshot({ path: `test-results/${PORT}/shots/live-report.png` });
+  await checkScreen(page, 'live-report');
   const beats = (await log(page)).filter((r) => r.path.endsWith('/heartbeat/')).map((r) => r.body.action);
   expect(beats).toEqual(['leave']);
 
@@ -100,6 +104,7 @@ test('a student whose heartbeat says the class ended sees the notice, with the c
   await expectPainted(room.locator('.lv-strip video'));
   await settled(page);
   await page.screenshot({ path: `test-results/${PORT}/shots/live-room-student.png` });
+  await checkScreen(page, 'live-room-student');
 
   const world = (await (await page.request.get('/__fixture/store/live')).json()) as { sessions: Record<string, unknown>[] };
   world.sessions[0].endHeartbeats = true;
@@ -108,6 +113,7 @@ test('a student whose heartbeat says the class ended sees the notice, with the c
   await expectPainted(room.getByText('معلم کلاس را پایان داد.'), 40_000);
   expect((await roomCalls(page)).slice(-1)).toEqual(['camera off']);
   await page.screenshot({ path: `test-results/${PORT}/shots/live-notice.png` });
+  await checkScreen(page, 'live-notice');
   await room.getByRole('button', { name: 'بازگشت' }).last().click();
   await expect(page.locator('.lv-room')).toHaveCount(0);
   const beats = (await log(page)).filter((r) => r.path.endsWith('/heartbeat/')).map((r) => r.body.action);
@@ -138,6 +144,7 @@ test('a teacher grants a student the mic, draws on the board, and a student mess
   await people.getByRole('button', { name: 'اجازهٔ صحبت' }).click();
   await expectPainted(people.getByRole('button', { name: 'قطع اجازهٔ صحبت' }));
   await page.screenshot({ path: `test-results/${PORT}/shots/live-people.png` });
+  await checkScreen(page, 'live-people');
   expect((await published(page)).filter((m) => m.type === 'mic_grant')).toEqual([{ type: 'mic_grant', target: 'u1' }]);
   await page.keyboard.press('Escape');
   await expect(people).toHaveCount(0);
@@ -165,6 +172,7 @@ test('a teacher grants a student the mic, draws on the board, and a student mess
   expect(pixel[0]).toBeGreaterThan(150);
   expect(pixel[3]).toBeGreaterThan(200);
   await page.screenshot({ path: `test-results/${PORT}/shots/live-board.png` });
+  await checkScreen(page, 'live-board');
 
   const world = (await (await page.request.get('/__fixture/store/live')).json()) as { sessions: { lesson: number; chat: unknown[] }[] };
   world.sessions.find((s) => s.lesson === 31)!.chat.push({ id: 90, body: 'استاد، صدا قطع و وصل می‌شود.', sender: 'سارا احمدی', user: 1, image_url: '', audio_url: '' });
@@ -176,6 +184,7 @@ test('a teacher grants a student the mic, draws on the board, and a student mess
   await expectPainted(chat.locator('.lv-control__badge'));
   await expect(chat.locator('.lv-control__badge')).toHaveText('۱');
   await page.screenshot({ path: `test-results/${PORT}/shots/live-chat-badge.png` });
+  await checkScreen(page, 'live-chat-badge');
   await chat.click();
   const sheet = page.locator('ion-modal.lv-sheet').filter({ hasText: 'گفتگوی کلاس' });
   await expectPainted(sheet.getByText('استاد، صدا قطع و وصل می‌شود.'));
@@ -184,6 +193,7 @@ test('a teacher grants a student the mic, draws on the board, and a student mess
   await sheet.getByRole('button', { name: 'ارسال' }).click();
   await expectPainted(sheet.locator('.lv-bubble--mine').getByText('الان درست شد؟'));
   await page.screenshot({ path: `test-results/${PORT}/shots/live-chat.png` });
+  await checkScreen(page, 'live-chat');
 });
 
 test("a student's phone shows the teacher's board as it is drawn", async ({ page }) => {
@@ -213,6 +223,7 @@ test("a student's phone shows the teacher's board as it is drawn", async ({ page
   const green = await at(0.6);
   expect([green[1] > 100, green[3] > 80 && green[3] < 160]).toEqual([true, true]);
   await page.screenshot({ path: `test-results/${PORT}/shots/live-board-student.png` });
+  await checkScreen(page, 'live-board-student');
 
   // The eraser clears the strokes' layer only: the paper under it still shows.
   await page.evaluate(() =>
@@ -229,4 +240,5 @@ test("a student's phone shows the teacher's board as it is drawn", async ({ page
     .evaluate((c: HTMLCanvasElement) => [...c.getContext('2d')!.getImageData(Math.round(c.width / 2), Math.round(c.height * 0.3), 1, 1).data]);
   expect(paper[3]).toBe(255);
   await page.screenshot({ path: `test-results/${PORT}/shots/live-board-erased.png` });
+  await checkScreen(page, 'live-board-erased');
 });

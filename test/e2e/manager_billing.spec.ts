@@ -3,6 +3,7 @@ import { expectPainted } from './support/painted';
 import { resetFixture, signIn } from './support/sign_in';
 import { backHome, openTile } from './support/manager_home';
 import { returnToApp, snack } from './support/app_life';
+import { checkScreen } from './support/a11y_check';
 
 const SHOTS = `test-results/${process.env.PELORIN_E2E_PORT ?? 4173}/shots`;
 const CHECK = 'پرداخت کردم؛ بررسی کن';
@@ -11,6 +12,7 @@ const PENDING = 'پرداخت هنوز تأیید نشده است.';
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await checkScreen(page, name);
 }
 
 async function bodies(page: Page, path: string): Promise<unknown[]> {

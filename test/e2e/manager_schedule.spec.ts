@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn } from './support/sign_in';
 import { backHome, openTile } from './support/manager_home';
+import { checkScreen } from './support/a11y_check';
 
 const SHOTS = `test-results/${process.env.PELORIN_E2E_PORT ?? 4173}/shots`;
 
@@ -10,7 +11,10 @@ async function bodies(page: Page, path: string): Promise<unknown[]> {
   return log.filter((r) => r.method === 'POST' && r.path === path).map((r) => r.body);
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+const shot = async (page: Page, name: string) => {
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await checkScreen(page, name);
+};
 const formSheet = (page: Page) => page.locator('ion-modal.pl-form-modal .pl-form-sheet').last();
 const pushed = (page: Page) => page.locator('ion-modal.sd-pushed.show-modal').last();
 const smallSheet = (page: Page) => page.locator('ion-modal.pl-sheet:not(.pl-form-modal)').last();

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn, visiblePage } from './support/sign_in';
+import { checkScreen } from './support/a11y_check';
 
 const SHOTS = `test-results/${process.env.PELORIN_E2E_PORT ?? 4173}/shots`;
 
@@ -21,6 +22,7 @@ async function count(page: Page, method: string, path: string): Promise<number> 
 
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await checkScreen(page, name);
 }
 
 /** The open form sheet. */

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn, visiblePage } from './support/sign_in';
 import { backHome, openTile } from './support/manager_home';
+import { checkScreen } from './support/a11y_check';
 
 const SHOTS = `test-results/${process.env.PELORIN_E2E_PORT ?? 4173}/shots`;
 
@@ -22,6 +23,7 @@ async function bodies(page: Page, path: string): Promise<unknown[]> {
 
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await checkScreen(page, name);
 }
 
 function sheet(page: Page): Locator {

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn } from './support/sign_in';
 import { returnToApp, snack } from './support/app_life';
+import { checkScreen } from './support/a11y_check';
 
 const PORT = process.env.PELORIN_E2E_PORT ?? '4173';
 const SHELL = '[data-path="/consult"]';
@@ -16,6 +17,7 @@ async function fixtureLog(page: Page): Promise<Logged[]> {
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `test-results/${PORT}/shots/${name}.png` });
+  await checkScreen(page, name);
 }
 
 function seconds(clock: string): number {

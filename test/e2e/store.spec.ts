@@ -3,12 +3,14 @@ import { expectPainted } from './support/painted';
 import { resetFixture, visiblePage } from './support/sign_in';
 import { returnToApp, snack } from './support/app_life';
 import { openFreeSample } from './support/store_roads';
+import { checkScreen } from './support/a11y_check';
 
 const SHOTS = `test-results/${process.env.PELORIN_E2E_PORT ?? '4173'}/shots`;
 
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await checkScreen(page, name);
 }
 
 /** A guest's way in: the welcome page's shortcut to the store. */

@@ -5,6 +5,7 @@ import { expectPainted } from './support/painted';
 import { resetFixture } from './support/sign_in';
 import { snack } from './support/app_life';
 import { openFreeSample } from './support/store_roads';
+import { checkScreen } from './support/a11y_check';
 
 const MiB = 1024 * 1024;
 /** The piece the app writes at a time (the download client's chunk). */
@@ -74,6 +75,7 @@ test('a body cut short is a failed download; a 300 MB file is saved whole while 
   await page.locator('ion-modal.st-checkout-sheet').getByRole('button', { name: 'دریافت فایل' }).click();
   await expectPainted(snack(page).getByText('دریافت فایل انجام نشد. اینترنت را بررسی کنید و دوباره تلاش کنید.'), 30_000);
   await page.screenshot({ path: `${SHOTS}/large_file_failed.png` });
+  await checkScreen(page, 'large_file_failed');
   const failed = await stored(page);
   expect(failed.localPath).toBe('');
   expect(failed.entries).toEqual(['/DATA/store/purchases.json']);

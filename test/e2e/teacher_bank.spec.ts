@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn, visiblePage } from './support/sign_in';
+import { checkScreen } from './support/a11y_check';
 
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/${process.env.PELORIN_E2E_PORT ?? 4173}/shots/${name}.png` });
+  await checkScreen(page, name);
 }
 
 type World = { bank: { id: number }[]; exams: { id: number; title: string; state: string; participant_count: number; questions: unknown[] }[] };

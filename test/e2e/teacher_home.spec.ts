@@ -2,12 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectPainted } from './support/painted';
 import { visiblePage } from './support/sign_in';
 import { startAsTeacher } from './support/teacher_exams';
+import { checkScreen } from './support/a11y_check';
 
 const HOME = '[data-path="/teacher/home"]';
 const EXAMS = '[data-path="/teacher/exams"]';
 
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/${process.env.PELORIN_E2E_PORT ?? 4173}/shots/${name}.png` });
+  await checkScreen(page, name);
 }
 
 async function examRequests(page: Page): Promise<Record<string, string>[]> {

@@ -6,6 +6,7 @@ import { PlBackGuard, type PlShell } from '@/design_system/pl_back_guard';
 import { UnreadBadge } from '@/design_system/unread_badge';
 import { useUnreadCount } from '../unread_count';
 import { NotFoundContent } from './not_found_page';
+import { pageTransition } from './page_transition';
 import { PageFrame, RoutePage } from './route_page';
 import type { TabBranch } from './routes';
 import { screens } from './routes';
@@ -70,7 +71,7 @@ export function TabShell({ name, branches, tabs, pageFor }: TabShellProps) {
 
   const outlet = useMemo(
     () => (
-      <IonRouterOutlet>
+      <IonRouterOutlet animation={pageTransition}>
         {branches.map((b) => {
           const Page = pageFor?.(b) ?? screens[b.screen];
           return (

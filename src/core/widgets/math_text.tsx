@@ -77,7 +77,7 @@ export function MathText({ text, style, className }: MathTextProps) {
   }
   const views: ReactNode[] = _blocks(segments).map((b, i) =>
     b.kind === 'display' ? (
-      <div key={i} className="pl-math-display">
+      <div key={i} className="pl-math-display" tabIndex={0}>
         <div className="pl-math-display__inner" dir="ltr">
           <Formula expr={b.formula.text} display tex={tex} />
         </div>

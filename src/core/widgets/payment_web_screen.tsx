@@ -101,7 +101,7 @@ export function PaymentWebScreen({ url, page, tab = null, surface: given }: Paym
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={askClose} title="بستن" aria-label="بستن">
-              <IonIcon slot="icon-only" icon={closeIcon} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={closeIcon} />
             </IonButton>
           </IonButtons>
           <IonTitle>{PAYMENT_TITLE}</IonTitle>
@@ -110,7 +110,7 @@ export function PaymentWebScreen({ url, page, tab = null, surface: given }: Paym
       </IonHeader>
       <IonContent className="ion-padding">
         <div className="pl-payment-body">
-          <IonIcon icon={lockClosedOutline} className="pl-payment-lock" />
+          <IonIcon aria-hidden="true" icon={lockClosedOutline} className="pl-payment-lock" />
           <p>صفحهٔ درگاه پرداخت باز شد. پس از پایان پرداخت به برنامه برگردید تا نتیجه بررسی شود.</p>
           <IonButton fill="outline" onClick={() => void handOver()}>
             بازکردن دوبارهٔ صفحهٔ پرداخت

@@ -14,12 +14,12 @@ export function SetupGuideCard() {
   if (!guide) return null;
   return (
     <IonItem button detail={false} lines="none" className="pl-setup-guide" onClick={() => openGuide(opener, guide)}>
-      <IonIcon slot="start" icon={bookOutline} color="primary" />
+      <IonIcon aria-hidden="true" slot="start" icon={bookOutline} color="primary" />
       <IonLabel>
         <h3>{readText(guide, 'title') || 'راهنمای راه‌اندازی مدرسه'}</h3>
         <p>راهنمای مرحله‌به‌مرحله با تصویر (PDF)</p>
       </IonLabel>
-      <IonIcon slot="end" icon={documentTextOutline} />
+      <IonIcon aria-hidden="true" slot="end" icon={documentTextOutline} />
     </IonItem>
   );
 }

@@ -53,7 +53,7 @@ export function TutorialButton({ tutorialKey, color }: TutorialButtonProps) {
           else setSheetOpen(true);
         }}
       >
-        <IonIcon slot="icon-only" icon={playCircleOutline} style={color ? { color } : undefined} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={playCircleOutline} style={color ? { color } : undefined} />
       </IonButton>
       <IonModal
         isOpen={sheetOpen}
@@ -69,7 +69,7 @@ export function TutorialButton({ tutorialKey, color }: TutorialButtonProps) {
               const description = readText(video, 'description');
               return (
                 <IonItem key={i} button detail={false} onClick={() => choose({ kind: 'video', video })}>
-                  <IonIcon slot="start" icon={playCircle} color="primary" />
+                  <IonIcon aria-hidden="true" slot="start" icon={playCircle} color="primary" />
                   <IonLabel>
                     <h3>{readText(video, 'title')}</h3>
                     {description && <p>{description}</p>}
@@ -79,7 +79,7 @@ export function TutorialButton({ tutorialKey, color }: TutorialButtonProps) {
             })}
             {guide && (
               <IonItem button detail={false} onClick={() => choose({ kind: 'guide', guide })}>
-                <IonIcon slot="start" icon={documentTextOutline} color="danger" />
+                <IonIcon aria-hidden="true" slot="start" icon={documentTextOutline} color="danger" />
                 <IonLabel>
                   <h3>راهنمای مرحله‌به‌مرحله (PDF)</h3>
                   <p>{`${readText(guide, 'title')} · با تصویر`}</p>

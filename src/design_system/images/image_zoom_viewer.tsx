@@ -24,7 +24,7 @@ export function ImageZoomViewer({ src, onClose }: { src: string; onClose: () => 
               placeholder={() => <IonSpinner className="pl-zoom-spinner" />}
               failure={(retry) => (
                 <IonButton fill="clear" onClick={retry} title="تلاش دوباره" aria-label="تلاش دوباره">
-                  <IonIcon slot="icon-only" icon={refresh} className="pl-zoom-retry" />
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} className="pl-zoom-retry" />
                 </IonButton>
               )}
             />

@@ -72,7 +72,7 @@ export function QuestionImage({ src, maxHeight }: { src: string; maxHeight?: num
                 retry();
               }}
             >
-              <IonIcon slot="start" icon={refresh} />
+              <IonIcon aria-hidden="true" slot="start" icon={refresh} />
               تصویر بارگذاری نشد؛ تلاش دوباره
             </IonButton>
           </div>

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { checkScreen } from './a11y_check';
 
 /**
  * Asserts that a person can see `locator`: it is inside the viewport, no
@@ -15,7 +16,7 @@ export async function expectPainted(locator: Locator, timeout = 10_000): Promise
 }
 
 /** Runs in the page: '' when painted, otherwise what keeps it from being seen. */
-function paintProblem(element: Element): string {
+export function paintProblem(element: Element): string {
   // Below this, a person sees at most a ghost of it (the muted and disabled looks stay above).
   const FAINTEST = 0.3;
   const name = (node: Element) => `${node.tagName.toLowerCase()}${[...node.classList].map((c) => `.${c}`).join('')}`;
@@ -40,11 +41,14 @@ function paintProblem(element: Element): string {
     opacity *= Number(style.opacity);
   }
   if (opacity < FAINTEST) return `drawn at opacity ${opacity.toFixed(2)} (${faintest})`;
-  // The middle of the part of the element inside the viewport.
-  const left = Math.max(box.left, 0);
-  const right = Math.min(box.right, window.innerWidth);
-  const top = Math.max(box.top, 0);
-  const bottom = Math.min(box.bottom, window.innerHeight);
+  // The middle of the part of the element inside the viewport; for text that wraps over
+  // lines (an inline isolate), of its first line, since the middle of all may fall between them.
+  const lines = element.getClientRects();
+  const part = element.tagName === 'BDI' && lines.length > 1 ? lines[0] : box;
+  const left = Math.max(part.left, 0);
+  const right = Math.min(part.right, window.innerWidth);
+  const top = Math.max(part.top, 0);
+  const bottom = Math.min(part.bottom, window.innerHeight);
   const x = (left + right) / 2;
   const y = (top + bottom) / 2;
   let hit: Element | null = document.elementFromPoint(x, y);
@@ -59,9 +63,8 @@ function paintProblem(element: Element): string {
   return `covered by ${hit ? name(hit) : 'nothing'}`;
 }
 
-/** Saves what the screen shows under test-results/<port>/shots/<name>.png, to be looked at. */
-export async function shoot(page: Page, name: string): Promise<void> {
-  // The picture of a screen at rest: page and sheet transitions have ended.
+/** Waits until page and sheet transitions have ended: the screen at rest. */
+export async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const all: Animation[] = [];
     const collect = (root: Document | ShadowRoot) => {
@@ -75,8 +78,14 @@ export async function shoot(page: Page, name: string): Promise<void> {
     const settled = Promise.all(running.map((a) => a.finished.catch(() => undefined)));
     await Promise.race([settled, new Promise((resolve) => setTimeout(resolve, 3000))]);
   });
+}
+
+/** Saves what the screen shows under test-results/<port>/shots/<name>.png, to be looked at, and checks it for access by ear and touch. */
+export async function shoot(page: Page, name: string): Promise<void> {
+  await settle(page);
   const port = process.env.PELORIN_E2E_PORT ?? '4173';
   await page.screenshot({ path: `test-results/${port}/shots/${name}.png` });
+  await checkScreen(page, name);
 }
 
 /** The page of a route (its wrapper takes no room of its own). */

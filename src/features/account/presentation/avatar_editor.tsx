@@ -52,7 +52,7 @@ export function AvatarEditor() {
       <button type="button" className="ac-avatar__picture" aria-label="تغییر عکس پروفایل" aria-busy={busy || undefined} disabled={busy} onClick={() => void pick()}>
         <UserAvatar user={user} radius={46} initialsStyle={{ color: '#7262CF', fontSize: 28, fontWeight: 800 }} />
         <span className="ac-avatar__badge" aria-hidden="true">
-          <IonIcon icon={cameraOutline} />
+          <IonIcon aria-hidden="true" icon={cameraOutline} />
         </span>
         {busy && (
           <span className="ac-avatar__busy" aria-hidden="true">

@@ -84,7 +84,7 @@ function QuotaBody({ offer }: { offer: QuotaOptions }) {
   return (
     <div className="ac-list ac-quota">
       <section className="ac-quota-hero">
-        <IonIcon icon={ticketOutline} aria-hidden />
+        <IonIcon icon={ticketOutline} aria-hidden="true" />
         <div>سهمیهٔ فعلی</div>
         <div className="ac-quota-hero__count">{`${toFaDigits(String(offer.examQuota))} آزمون`}</div>
         <div>هر «ساخت لینک ورود» یک واحد از سهمیه کم می‌کند.</div>

@@ -45,7 +45,7 @@ function ProductCard({ p, onOpen, onDelete }: { p: SellerProduct; onOpen: () => 
           <img className="ac-cover" src={p.thumbnail} alt="" />
         ) : (
           <span className="ac-cover" aria-hidden="true">
-            <IonIcon icon={documentTextOutline} />
+            <IonIcon aria-hidden="true" icon={documentTextOutline} />
           </span>
         )}
         <div className="ac-grow ac-stack-8">

@@ -20,12 +20,12 @@ export function AccountTypeCard({ look, selected, onTap }: { look: AccountTypeLo
           <span className="type-card__title">{look.title}</span>
           <span className="type-card__subtitle">{look.subtitle}</span>
         </span>
-        <IonIcon className="type-card__radio" icon={selected ? radioButtonOn : ellipseOutline} />
+        <IonIcon aria-hidden="true" className="type-card__radio" icon={selected ? radioButtonOn : ellipseOutline} />
       </span>
       <span className="type-card__bullets" aria-hidden="true">
         {look.bullets.map((b) => (
           <span key={b} className="type-card__bullet">
-            <IonIcon icon={checkmarkCircle} />
+            <IonIcon aria-hidden="true" icon={checkmarkCircle} />
             <span>{b}</span>
           </span>
         ))}

@@ -5,10 +5,10 @@ import { _abs, _clock, _list, _personColor, _time, avatarLetter } from './chat_h
 describe('chat helpers', () => {
   it.each<[unknown, string]>([
     [0, '#7C3AED'],
-    [9, '#0EA5E9'],
+    [9, '#0D97D6'],
     [-3, '#EC4899'],
     [-8, '#7C3AED'],
-    [7.9, '#14B8A6'],
+    [7.9, '#11A090'],
     [undefined, '#7C3AED'],
     [null, '#7C3AED'],
   ])('_personColor(%j) is %s', (id, want) => expect(_personColor(id)).toBe(want));

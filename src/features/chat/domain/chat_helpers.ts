@@ -8,7 +8,8 @@ export function _list(value: unknown): JsonMap[] {
   return Array.isArray(value) ? value.filter(isJsonMap) : [];
 }
 
-const PALETTE = ['#7C3AED', '#0EA5E9', '#10B981', '#F59E0B', '#EF4444', '#EC4899', '#6366F1', '#14B8A6'] as const;
+// Sender names are drawn in these on white and on their own pale tint: each stands at least 3:1 there.
+const PALETTE = ['#7C3AED', '#0D97D6', '#0EA271', '#C67F08', '#EF4444', '#EC4899', '#6366F1', '#11A090'] as const;
 
 /** A person's or room's colour from its id; the remainder is never negative. */
 export function _personColor(id: unknown): string {

@@ -211,6 +211,8 @@ export function ChatRoomScreen({ id }: { id: number }) {
     const buttons = actionEntries(controller.state.room, m).map((a) => ({ text: ACTION_LABELS[a], data: a, role: a === 'delete' ? 'destructive' : undefined }));
     void presentSheet({
       cssClass: 'ch-actions',
+      // The sheet has no header; screen readers still announce what it is for.
+      htmlAttributes: { 'aria-label': 'گزینه‌های پیام' },
       buttons,
       onDidDismiss: ({ detail }) => {
         if (!shown.current) return;

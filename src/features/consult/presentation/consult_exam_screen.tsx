@@ -132,7 +132,7 @@ function ExamHeader({ title, onBack, clock }: { title: string; onBack: () => voi
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton onClick={onBack} aria-label="بازگشت">
-            <IonIcon slot="icon-only" icon={arrowForward} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowForward} />
           </IonButton>
         </IonButtons>
         <IonTitle>{title}</IonTitle>

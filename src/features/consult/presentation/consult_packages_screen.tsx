@@ -103,7 +103,7 @@ function Packages({ packages }: { packages: readonly ConsultPackage[] }) {
             <div className="cn-price">{faMoney(p.price)}</div>
             {p.features.map((f, i) => (
               <div key={i} className="cn-feature">
-                <IonIcon icon={checkmarkCircle} aria-hidden />
+                <IonIcon icon={checkmarkCircle} aria-hidden="true" />
                 <span>{f}</span>
               </div>
             ))}

@@ -43,7 +43,7 @@ describe('kpi', () => {
   it.each([
     ['emerald', '#0F9F6E'],
     ['teal', '#0F9F6E'],
-    ['sky', '#4C9BEF'],
+    ['sky', '#328CED'],
     ['amber', '#B7791F'],
     ['rose', '#D14B5F'],
     ['red', '#D14B5F'],

@@ -47,7 +47,7 @@ export function kpiTone(tone: unknown): KpiTone {
     case 'teal':
       return { text: '#0F9F6E', background: '#E6F8F0' };
     case 'sky':
-      return { text: '#4C9BEF', background: '#EAF3FE' };
+      return { text: '#328CED', background: '#EAF3FE' };
     case 'amber':
       return { text: '#B7791F', background: '#FBF3E4' };
     case 'rose':

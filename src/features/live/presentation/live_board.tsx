@@ -57,7 +57,7 @@ export function LiveBoard({ controller, teacher }: { controller: LiveRoomControl
     : {};
 
   return (
-    <div className="lv-board" aria-label="تخته">
+    <div className="lv-board" role="group" aria-label="تخته">
       <canvas ref={paper} className="lv-board__layer" />
       <canvas ref={ink} className={`lv-board__layer${teacher ? ' lv-board__layer--draw' : ''}`} data-strokes={view.strokes.length} {...draw} />
       {teacher && (

@@ -21,22 +21,22 @@ function ReceiptView({ url, page }: { url: string; page: PresentedPage<void> }) 
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="بستن" onClick={() => page.close()}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
           <IonTitle>رسید</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="کوچک‌تر" disabled={zoom <= 1} onClick={() => setZoom((z) => Math.max(1, z - 1))}>
-              <IonIcon slot="icon-only" icon={remove} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={remove} />
             </IonButton>
             <IonButton aria-label="بزرگ‌تر" disabled={zoom >= 4} onClick={() => setZoom((z) => Math.min(4, z + 1))}>
-              <IonIcon slot="icon-only" icon={add} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={add} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        <div className="mb-zoom">
+        <div className="mb-zoom" tabIndex={0}>
           <img src={url} alt="رسید" style={{ width: `${zoom * 100}%`, maxWidth: 'none' }} onDoubleClick={() => setZoom((z) => (z >= 4 ? 1 : z + 1))} />
         </div>
       </IonContent>
@@ -80,7 +80,7 @@ export function FeeScreen({ feeId, page }: { feeId: unknown; page: PresentedPage
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="بازگشت" onClick={() => page.close()}>
-              <IonIcon slot="icon-only" icon={arrowForward} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowForward} />
             </IonButton>
           </IonButtons>
           <IonTitle>{title}</IonTitle>

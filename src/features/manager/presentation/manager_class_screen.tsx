@@ -111,7 +111,7 @@ export function ManagerClassScreen({ id }: { id: number }) {
     <>
       {exportPath !== '' && (
         <IonButton fill="clear" title="خروجی اکسل این کلاس" aria-label="خروجی اکسل این کلاس" onClick={() => void openOnSite(exportPath)}>
-          <IonIcon slot="icon-only" icon={cloudDownloadOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={cloudDownloadOutline} />
         </IonButton>
       )}
       {cls && (

@@ -25,7 +25,7 @@ function Tile({ tile, onOpen }: { tile: HubTile; onOpen: () => void }) {
   return (
     <button type="button" className="mg-tile ion-activatable" onClick={onOpen}>
       <span className="mg-tile__icon" style={{ color: tile.colours.fg, background: tile.colours.bg }} aria-hidden="true">
-        <IonIcon icon={tile.icon} />
+        <IonIcon aria-hidden="true" icon={tile.icon} />
       </span>
       <span className="mg-tile__label">{tile.label}</span>
       <IonRippleEffect />
@@ -59,7 +59,7 @@ export function ManagerHubScreen() {
   const actions = root && (
     <>
       <IonButton fill="clear" title="پیام‌ها" aria-label="پیام‌ها" onClick={() => nav.push('/inbox')}>
-        <IonIcon slot="icon-only" icon={notificationsOutline} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={notificationsOutline} />
       </IonButton>
       <PlMenuButton
         tooltip="حساب کاربری"

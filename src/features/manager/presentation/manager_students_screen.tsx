@@ -72,7 +72,7 @@ export function ManagerStudentsScreen() {
       actions={
         exportPath !== '' && (
           <IonButton fill="clear" title="خروجی کامل اکسل" aria-label="خروجی کامل اکسل" onClick={() => void openOnSite(exportPath)}>
-            <IonIcon slot="icon-only" icon={cloudDownloadOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={cloudDownloadOutline} />
           </IonButton>
         )
       }

@@ -23,7 +23,7 @@ export function PushedFrame({ title, tutorialKey, onBack, fixed, footer, childre
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={onBack} aria-label="بازگشت">
-              <IonIcon slot="icon-only" icon={arrowForward} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowForward} />
             </IonButton>
           </IonButtons>
           <IonTitle>{title}</IonTitle>

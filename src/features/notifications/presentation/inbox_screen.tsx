@@ -122,7 +122,7 @@ const ItemRow = memo(function ItemRow({ item, onOpen: open, onDelete: remove }: 
       </IonItem>
       <IonItemOptions side="end" onIonSwipe={onDelete}>
         <IonItemOption expandable color="danger" className="ib-delete" onClick={onDelete} aria-label="حذف">
-          <IonIcon slot="icon-only" icon={trashOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={trashOutline} />
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>

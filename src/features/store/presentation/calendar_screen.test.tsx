@@ -14,7 +14,7 @@ describe('day cells', () => {
     ['events with a colour', day({ color: '#2563EB', events: [event] }), { fill: '#2563eb', ring: false, numberColor: 'white', bold: true }],
     ['events with a bad colour', day({ color: '#abc', events: [event] }), { fill: '#7262cf', ring: false, numberColor: 'white', bold: true }],
     ['a holiday without events', day({ isHoliday: true }), { fill: null, ring: false, numberColor: 'holiday', bold: false }],
-    ['a holiday with events', day({ isHoliday: true, events: [event], color: '10B981' }), { fill: '#10b981', ring: false, numberColor: 'white', bold: true }],
+    ['a holiday with events', day({ isHoliday: true, events: [event], color: '10B981' }), { fill: '#0fa976', ring: false, numberColor: 'white', bold: true }],
     ['today', day({ isToday: true }), { fill: null, ring: true, numberColor: 'normal', bold: true }],
   ])('%s', (_name, d, look) => {
     expect(dayLook(d)).toEqual(look);

@@ -21,7 +21,7 @@ import { useContainer, useProvider } from '@/core/container';
 import { externalOpenerProvider } from '@/core/widgets/external_opener_provider';
 import { toFaDigits } from '@/core/utils/persian_format';
 import { TutorialButton } from '@/core/widgets/tutorial_button';
-import { AsyncBody, PlAlert, PlBadge, PlCard, PlSectionHeader } from '@/design_system';
+import { AsyncBody, PlAlert, PlBadge, PlCard, PlSectionHeader, darkenToContrast } from '@/design_system';
 import { PlBackButton } from '@/design_system/pl_back_button';
 import { calendarProvider } from '../application/store_providers';
 import { eventColor, firstGrapheme, type CalendarDay, type CalendarEvent, type CalendarMonth } from '../domain/calendar_models';
@@ -46,10 +46,10 @@ export interface DayLook {
   readonly bold: boolean;
 }
 
-/** A day's circle: filled only with events (brand when the colour is unusable), ringed today, red on holidays. */
+/** A day's circle: filled only with events (brand when the colour is unusable, darkened where white on it would be hard to read), ringed today, red on holidays. */
 export function dayLook(day: CalendarDay): DayLook {
   const hasEvents = day.events.length > 0;
-  const fill = hasEvents ? (eventColor(day.color) ?? BRAND) : null;
+  const fill = hasEvents ? darkenToContrast(eventColor(day.color) ?? BRAND) : null;
   return {
     fill,
     ring: day.isToday,
@@ -121,11 +121,11 @@ function MonthCard({ month, onMonth, onDay }: { month: CalendarMonth; onMonth: (
     <PlCard radius={22} inset={12} className="cal-month">
       <div className="cal-month__head">
         <IonButton fill="clear" title="ماه قبل" aria-label="ماه قبل" disabled={month.prevMonth === ''} onClick={() => onMonth(month.prevMonth)}>
-          <IonIcon slot="icon-only" icon={chevronForward} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={chevronForward} />
         </IonButton>
         <span className="cal-month__label">{month.monthLabel}</span>
         <IonButton fill="clear" title="ماه بعد" aria-label="ماه بعد" disabled={month.nextMonth === ''} onClick={() => onMonth(month.nextMonth)}>
-          <IonIcon slot="icon-only" icon={chevronBack} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={chevronBack} />
         </IonButton>
       </div>
       {!month.isCurrentMonth && (

@@ -43,7 +43,7 @@ function ZoomablePage({ src, onZoomed }: { src: string; onZoomed: (zoomed: boole
               <IonIcon icon={wifiOffOutline} aria-hidden="true" />
               <p>این صفحه بارگذاری نشد.</p>
               <IonButton fill="outline" color="light" onClick={retry}>
-                <IonIcon slot="start" icon={refresh} />
+                <IonIcon aria-hidden="true" slot="start" icon={refresh} />
                 تلاش دوباره
               </IonButton>
             </div>
@@ -96,7 +96,7 @@ export function PreviewViewer({ previews, start, onClose }: { previews: readonly
       <PlModalHeader className="st-viewer__header" title={pageTitle(index, previews.length)} onClose={onClose} closeIcon={close} closeLabel="بستن" />
       <IonContent className="st-viewer" scrollY={false}>
         <div className="st-viewer__layout">
-          <div ref={pager} className={`st-viewer__pager ${zoomed ? 'st-viewer__pager--locked' : ''}`} onScroll={onScroll}>
+          <div ref={pager} className={`st-viewer__pager ${zoomed ? 'st-viewer__pager--locked' : ''}`} tabIndex={0} onScroll={onScroll}>
             {previews.map((src, i) => (
               <div key={i} className="st-viewer__page">
                 <ZoomablePage src={src} onZoomed={(z) => i === index && setZoomed(z)} />

@@ -17,7 +17,7 @@ interface StatusStyle {
 export function statusStyle(status: string): StatusStyle {
   if (status === 'absent') return { bg: '#FCEDEF', fg: '#D14B5F', icon: closeCircleOutline };
   if (status === 'late') return { bg: '#FBF3E4', fg: '#B7791F', icon: timeOutline };
-  if (status === 'excused') return { bg: '#EAF3FE', fg: '#4C9BEF', icon: shieldCheckmarkOutline };
+  if (status === 'excused') return { bg: '#EAF3FE', fg: '#328CED', icon: shieldCheckmarkOutline };
   return { bg: '#E6F8F0', fg: '#0F9F6E', icon: checkmarkCircleOutline };
 }
 

@@ -11,7 +11,7 @@ describe('attendance styles', () => {
   it.each([
     ['absent', '#D14B5F', 'danger'],
     ['late', '#B7791F', 'warning'],
-    ['excused', '#4C9BEF', 'brand'],
+    ['excused', '#328CED', 'brand'],
     ['present', '#0F9F6E', 'success'],
     ['something-new', '#0F9F6E', 'brand'],
   ])('%s', (status, fg, tone) => {

@@ -151,7 +151,7 @@ export function AssignmentDetailScreen({ id }: { id: number }) {
       onRefresh={() => invalidate(client, options)}
       actions={
         <IonButton aria-label="حذف تکلیف" title="حذف تکلیف" disabled={busyDeleting} onClick={() => void deleteAssignment()}>
-          {busyDeleting ? <IonSpinner name="circular" /> : <IonIcon slot="icon-only" icon={trashOutline} />}
+          {busyDeleting ? <IonSpinner name="circular" /> : <IonIcon aria-hidden="true" slot="icon-only" icon={trashOutline} />}
         </IonButton>
       }
     >

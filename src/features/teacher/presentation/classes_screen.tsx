@@ -20,7 +20,7 @@ function ClassTile({ c, onTap }: { c: TeacherClassSummary; onTap: () => void }) 
     <PlCard onTap={onTap} semanticLabel={`${c.name}، ${count} دانش‌آموز`}>
       <div className="cr-tile" aria-hidden="true">
         <div className="cr-tile__icon" style={{ background: tint.bg, color: tint.fg }}>
-          <IonIcon icon={c.isPrivate ? personOutline : peopleOutline} />
+          <IonIcon aria-hidden="true" icon={c.isPrivate ? personOutline : peopleOutline} />
         </div>
         <div className="cr-tile__main">
           <div className="cr-tile__title">{classTitle(c)}</div>

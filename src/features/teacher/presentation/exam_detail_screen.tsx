@@ -148,7 +148,7 @@ function AuthoringRow({ examId, d, nav }: { examId: number; d: ExamDetail; nav: 
             <div className="ed-warning">هنوز سؤالی ندارد — سؤال اضافه کنید</div>
           )}
         </div>
-        <IonIcon icon={chevronBack} className="ed-chevron" />
+        <IonIcon aria-hidden="true" icon={chevronBack} className="ed-chevron" />
       </div>
     </PlCard>
   );
@@ -205,12 +205,12 @@ function GradingEntry({ examId, d, nav }: { examId: number; d: ExamDetail; nav: 
   return (
     <PlCard radius={22} shadow={false} color={done ? '#E6F8F0' : '#FEF0E6'} onTap={() => nav.push(`/teacher/exams/${examId}/grading`)} semanticLabel="تصحیح پاسخ‌های تشریحی">
       <div className="ed-row" aria-hidden="true">
-        <IonIcon icon={chatboxEllipsesOutline} className="ed-grading__icon" style={{ color: done ? '#0F9F6E' : '#EE8A4F' }} />
+        <IonIcon aria-hidden="true" icon={chatboxEllipsesOutline} className="ed-grading__icon" style={{ color: done ? '#0F9F6E' : '#EE8A4F' }} />
         <div className="ed-grow">
           <div className="ed-title">تصحیح پاسخ‌های تشریحی</div>
           <div className="ed-body">{line}</div>
         </div>
-        <IonIcon icon={chevronBack} className="ed-chevron" />
+        <IonIcon aria-hidden="true" icon={chevronBack} className="ed-chevron" />
       </div>
     </PlCard>
   );

@@ -140,7 +140,7 @@ export function ExamListScreen() {
                 renderItem={(e) => <ExamRow exam={e} onOpen={open} />}
               >
                 {(s.loading || s.page < s.pages) && (
-                  <div className="el-more">
+                  <div className="el-more" role="listitem">
                     <IonSpinner name="circular" aria-label="در حال بارگذاری" />
                   </div>
                 )}

@@ -94,7 +94,7 @@ export function GradeSheet({ examId, answers, initialIndex, mayGrade, onSaved, p
     <>
       <PlPageHeader title={`پاسخ ${toFaDigits(index + 1)} از ${toFaDigits(list.length)}`} onBack={() => page.close()} />
       <IonContent className="eg-sheet" scrollY={false}>
-        <div ref={pager} className="eg-pager" onScroll={onScroll}>
+        <div ref={pager} className="eg-pager" tabIndex={0} onScroll={onScroll}>
           {list.map((a, i) => (
             <section key={a.answerId} className="eg-page" aria-hidden={i !== index} inert={i !== index}>
               <GradeView examId={examId} answer={a} mayGrade={mayGrade} onSaved={(saved) => savedAt(i, saved)} />

@@ -39,7 +39,7 @@ const StudentRow = memo(function StudentRow({ n, entry, onToggle }: { n: number;
         {entry.name}
       </span>
       <span className="cr-mark__pill" aria-hidden="true">
-        <IonIcon icon={PILL_ICON[entry.status]} />
+        <IonIcon aria-hidden="true" icon={PILL_ICON[entry.status]} />
         {text}
       </span>
     </button>
@@ -86,7 +86,7 @@ export function RollCallScreen({ overview, sessionId, gateway, today, onStored, 
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={() => onClose()} aria-label={BACK_LABEL}>
-              <IonIcon slot="icon-only" icon={arrowForward} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowForward} />
             </IonButton>
           </IonButtons>
           <IonTitle>{editing ? 'ویرایش حضور و غیاب' : 'حضور و غیاب جدید'}</IonTitle>
@@ -114,14 +114,14 @@ export function RollCallScreen({ overview, sessionId, gateway, today, onStored, 
                 <>
                   <div className="cr-day">
                     <button type="button" className="cr-icon-button" aria-label="روز قبل" onClick={() => controller.moveDay(-1)}>
-                      <IonIcon icon={chevronForward} />
+                      <IonIcon aria-hidden="true" icon={chevronForward} />
                     </button>
                     <div className="cr-day__center">
                       <div className="cr-small">تاریخ جلسه</div>
                       <div className="cr-day__words">{dayWords}</div>
                     </div>
                     <button type="button" className="cr-icon-button" aria-label="روز بعد" onClick={() => controller.moveDay(1)}>
-                      <IonIcon icon={chevronBack} />
+                      <IonIcon aria-hidden="true" icon={chevronBack} />
                     </button>
                   </div>
                   <div className="cr-divider" aria-hidden="true" />

@@ -255,7 +255,7 @@ export function SubjectGradesScreen({ id, sid }: { id: number; sid: number }) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="بازگشت" onClick={() => void leave()}>
-              <IonIcon slot="icon-only" icon={arrowForward} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowForward} />
             </IonButton>
           </IonButtons>
           <IonTitle>{sheet ? `${sheet.subject} · ${sheet.className}` : 'نمره‌ها'}</IonTitle>

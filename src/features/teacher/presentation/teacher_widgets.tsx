@@ -47,7 +47,7 @@ export function ExamTile({ exam, onTap }: { exam: ExamSummary; onTap: () => void
     <PlCard radius={22} shadow onTap={onTap} semanticLabel={label} className="tw-tile">
       <div className="tw-tile__row" aria-hidden="true">
         <div className="tw-tile__icon" style={{ background: look.bg, color: look.fg }}>
-          <IonIcon icon={look.icon} />
+          <IonIcon aria-hidden="true" icon={look.icon} />
         </div>
         <div className="tw-tile__text">
           <div className="tw-tile__title">{exam.title}</div>
@@ -59,7 +59,7 @@ export function ExamTile({ exam, onTap }: { exam: ExamSummary; onTap: () => void
             {exam.pendingEssays > 0 && <PlBadge tone="warning" text={`${toFaDigits(exam.pendingEssays)} در انتظار تصحیح`} />}
           </div>
         </div>
-        <IonIcon icon={chevronBack} className="tw-tile__chevron" />
+        <IonIcon aria-hidden="true" icon={chevronBack} className="tw-tile__chevron" />
       </div>
     </PlCard>
   );
@@ -78,7 +78,7 @@ export interface StatTileProps {
 export function StatTile({ icon, value, label, fg, bg, onTap }: StatTileProps) {
   const body = (
     <span className="tw-stat__body" aria-hidden="true">
-      <IonIcon icon={icon} style={{ color: fg }} />
+      <IonIcon aria-hidden="true" icon={icon} style={{ color: fg }} />
       <span className="tw-stat__value">{value}</span>
       <span className="tw-stat__label">{label}</span>
     </span>
@@ -130,7 +130,7 @@ export function ToolGrid({ items }: { items: readonly ToolItem[] }) {
       {items.map((t) => (
         <button key={t.label} type="button" className="tw-tool ion-activatable" aria-label={t.label} onClick={t.onTap}>
           <span className="tw-tool__box" style={{ background: t.bg, color: t.fg }} aria-hidden="true">
-            <IonIcon icon={t.icon} />
+            <IonIcon aria-hidden="true" icon={t.icon} />
           </span>
           <span className="tw-tool__label" aria-hidden="true">
             {t.label}

@@ -7,13 +7,10 @@ import { AUTH_TAGLINE } from '../auth_tagline';
 import { BAR_HEIGHT, BAR_WIDTH, MARK_SIZE, ORBITS, rgba, SATELLITES, SCENE_SIZE, SPARKLE_SEEDS } from './splash_geometry';
 import { playSplash } from './splash_player';
 import { preloadWelcome } from './welcome_preload';
+import { prefersReducedMotion } from '../../../../core/theme/reduced_motion';
 import './splash_screen.css';
 
 export const SPLASH_PROGRESS_LABEL = 'در حال آماده‌سازی';
-
-export function prefersReducedMotion(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 /** An orbit's outline, for the mask that cuts its turning gradient to the line. */
 function orbitOutline(radius: number, box: number): string {

@@ -95,7 +95,7 @@ function SheetQuestion({ q, showKey }: { q: JsonMap; showKey: boolean }) {
                 placeholder={() => <div className="ces-photo" />}
                 failure={() => (
                   <div className="ces-photo cep-row">
-                    <IonIcon icon={imageOutline} />
+                    <IonIcon aria-hidden="true" icon={imageOutline} />
                   </div>
                 )}
               />

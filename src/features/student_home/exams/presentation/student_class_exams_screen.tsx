@@ -71,7 +71,7 @@ export function StudentClassExamsScreen() {
         onRefresh={() => value.refetch()}
         actions={
           <IonButton onClick={() => setResultsOpen(true)}>
-            <IonIcon slot="start" icon={barChartOutline} />
+            <IonIcon aria-hidden="true" slot="start" icon={barChartOutline} />
             نمره‌ها
           </IonButton>
         }

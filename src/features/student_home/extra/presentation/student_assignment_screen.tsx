@@ -26,7 +26,7 @@ function Submission({ s, open }: { s: JsonMap; open: (url: string) => void }) {
       {readText(s, 'note') !== '' && <p className="sp-pre">{readText(s, 'note')}</p>}
       {fileUrl !== '' && (
         <IonButton fill="clear" onClick={() => open(fileUrl)}>
-          <IonIcon slot="start" icon={documentOutline} />
+          <IonIcon aria-hidden="true" slot="start" icon={documentOutline} />
           فایل ارسالی
         </IonButton>
       )}
@@ -97,7 +97,7 @@ export function StudentAssignmentScreen({ assignment, onClose }: { assignment: J
             <p className="sp-description">{readText(a, 'description')}</p>
             {attachment !== '' && (
               <IonButton fill="outline" onClick={() => openOutside(attachment)}>
-                <IonIcon slot="start" icon={attachOutline} />
+                <IonIcon aria-hidden="true" slot="start" icon={attachOutline} />
                 دریافت پیوست تکلیف
               </IonButton>
             )}
@@ -118,7 +118,7 @@ export function StudentAssignmentScreen({ assignment, onClose }: { assignment: J
               />
               <div className="sp-gap-12" />
               <IonButton expand="block" fill="outline" disabled={busy} onClick={() => void pick()}>
-                <IonIcon slot="start" icon={file ? checkmarkCircleOutline : cloudUploadOutline} />
+                <IonIcon aria-hidden="true" slot="start" icon={file ? checkmarkCircleOutline : cloudUploadOutline} />
                 {file ? file.name : 'انتخاب فایل پاسخ (عکس، PDF، Word)'}
               </IonButton>
               <div className="sp-gap-16" />

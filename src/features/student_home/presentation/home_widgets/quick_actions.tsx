@@ -29,7 +29,7 @@ export function QuickActions({ tiles }: { tiles: readonly QuickAction[] }) {
             t ? (
               <button type="button" className="sh-action" key={t.label} onClick={t.onTap} aria-label={t.label}>
                 <span className="sh-action__box" style={{ background: t.pair.bg, color: t.pair.fg }} aria-hidden="true">
-                  <IonIcon icon={t.icon} />
+                  <IonIcon aria-hidden="true" icon={t.icon} />
                 </span>
                 <span className="sh-action__label sh-ellipsis" aria-hidden="true">
                   {t.label}

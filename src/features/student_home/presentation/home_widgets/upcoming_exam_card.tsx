@@ -31,7 +31,7 @@ export function UpcomingExamCard({ exam, now, onTap }: { exam: UpcomingExam; now
             <div className="sh-ellipsis sh-muted">{`${exam.subject} · ${exam.teacher}`}</div>
           </div>
           <span className="sh-exam__go">
-            <IonIcon icon={arrowBack} />
+            <IonIcon aria-hidden="true" icon={arrowBack} />
           </span>
         </div>
         <div className="sh-exam__pills">
