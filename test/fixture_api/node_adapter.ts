@@ -100,6 +100,7 @@ async function control(api: FixtureApi, path: string, method: string, body: Json
     return { status: 200, body: { ok: true } };
   }
   if (method === 'GET' && path === '/log') return { status: 200, body: api.log };
+  if (method === 'GET' && path === '/now') return { status: 200, body: { now: api.clock.now() } };
   if (method === 'POST' && path.startsWith('/store/')) {
     // Merges the body's keys into an area's state (that area must already be seeded).
     const state = api.store<unknown>(path.slice('/store/'.length), () => null);
@@ -125,7 +126,7 @@ export function fixtureMiddleware(world: FixtureApi | ((req: IncomingMessage) =>
     const body = await parseBody(req, buf);
     const method = (req.method ?? 'GET').toUpperCase();
     if (isControl) {
-      send(res, await control(api, url.pathname.slice(CONTROL_PREFIX.length), method, (body as Json) ?? {}));
+      send(res, await api.clock.run(() => control(api, url.pathname.slice(CONTROL_PREFIX.length), method, (body as Json) ?? {})));
       return;
     }
     const fixtureReq: FixtureRequest = {
