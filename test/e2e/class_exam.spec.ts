@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
+import { expectScreen } from './support/screen';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn, visiblePage } from './support/sign_in';
 import { returnToApp } from './support/app_life';
@@ -31,19 +32,6 @@ async function openExam(page: Page, title: string): Promise<void> {
   await visiblePage(page).getByRole('button', { name: new RegExp(`^${title.replace(/[()]/g, '\\$&')}،`) }).click();
   await page.waitForURL(/\/student\/exam\/\d+$/);
   await expectPainted(visiblePage(page).locator('ion-title'));
-}
-
-const SHOTS = `test-results/${process.env.PELORIN_E2E_PORT ?? 4173}/shots`;
-
-/** A screenshot once every finite animation (a page or dialog coming in) has ended. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => {
-    // Ionic animates its overlays inside their shadow roots, which the document's own list leaves out.
-    const roots: (Document | ShadowRoot)[] = [document];
-    for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
-    return roots.every((root) => root.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
-  });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 /** Brings an element into view, then asserts a person can see it. */
@@ -104,7 +92,7 @@ test('a student answers every kind of question, survives a lost save, submits an
   await expectPainted(takePage(page).getByText('سارا احمدی · کد ملی ۰۰۱۲۳۴۵۶۷۸'));
   await expectPainted(takePage(page).getByRole('timer'));
   await expect(takePage(page).getByRole('timer')).toHaveText(/^[۰-۹]{2}:[۰-۹]{2}$/);
-  await shot(page, 'exam_take');
+  await expectScreen(page, 'exam_take');
 
   // The question's picture opens full screen, and is seen there.
   await question(page, '۲').getByRole('img', { name: 'تصویر سؤال (برای بزرگ‌نمایی بزنید)' }).click();
@@ -112,7 +100,7 @@ test('a student answers every kind of question, survives a lost save, submits an
   // The picture itself takes no pointer: its zoom surface is what lies on top.
   await expect(zoom.getByRole('img', { name: 'تصویر سؤال', exact: true })).toBeVisible();
   await expectPainted(zoom.locator('.pl-zoom-inner'));
-  await shot(page, 'exam_zoom');
+  await expectScreen(page, 'exam_zoom');
   await zoom.getByRole('button', { name: 'بستن' }).click();
   await expect(zoom).toHaveCount(0);
 
@@ -155,7 +143,7 @@ test('a student answers every kind of question, survives a lost save, submits an
   const sheet = page.locator('ion-modal.ces-modal');
   await expectPainted(sheet.getByText('پاسخنامهٔ آزمون میان‌ترم ریاضی'));
   await expectPainted(sheet.getByText('۵ از ۵'));
-  await shot(page, 'exam_sheet');
+  await expectScreen(page, 'exam_sheet');
   await seen(sheet.getByText(essay));
   await sheet.getByRole('button', { name: 'بازگشت' }).click();
   await expect(sheet).toBeHidden();
@@ -242,7 +230,7 @@ test('words typed after a failed save reach the server with a submit pressed at 
   await expectPainted(snack(page, SAVE_FAILED));
   // The message sits above the submit button, which stays within reach.
   await expectPainted(takePage(page).getByRole('button', { name: /^ارسال نهایی/ }));
-  await shot(page, 'exam_take_message');
+  await expectScreen(page, 'exam_take_message');
   await typeEssay(page, '۳', ' V = IR');
   const shown = await essayField(page, '۳').inputValue();
   await submitFinal(page);

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { expectPainted, shoot } from './support/painted';
+import { expect, test, type Page } from './support/test';
+import { expectScreen } from './support/screen';
+import { expectPainted } from './support/painted';
 import { resetFixture, signIn } from './support/sign_in';
 
 declare global {
@@ -47,7 +48,7 @@ test('server HTML shows its wide table as a grid and its formula, and runs none 
   await view.locator('.pl-math-display .katex-display').scrollIntoViewIfNeeded();
   await expectPainted(view.locator('.pl-math-inline .katex'));
   await expectPainted(view.locator('.pl-math-display .katex-display'));
-  await shoot(page, 'content-html-and-math');
+  await expectScreen(page, 'content-html-and-math');
   await expect(view.locator('.pl-math-formula').first()).toHaveAttribute('dir', 'ltr');
 
   // Nothing hostile survived: no script ran, not even after the broken picture failed to load.
@@ -127,7 +128,7 @@ test('the payment page opens the gateway and its close completes the caller', as
 
   const payment = page.locator('ion-modal.pl-full-page');
   await expectPainted(payment.getByText('پرداخت امن'));
-  await shoot(page, 'payment-page');
+  await expectScreen(page, 'payment-page');
 
   // The user has moved on to the bank: closing asks first, and "continue" keeps the page.
   await payment.getByRole('button', { name: 'بستن' }).click();
@@ -135,7 +136,7 @@ test('the payment page opens the gateway and its close completes the caller', as
   await expectPainted(dialog.getByText('بستن صفحهٔ پرداخت؟'));
   // "بستن" is the dialog's filled button.
   expect(await dialog.getByRole('button', { name: 'بستن', exact: true }).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(114, 98, 207)');
-  await shoot(page, 'payment-leave-dialog');
+  await expectScreen(page, 'payment-leave-dialog');
   await dialog.getByRole('button', { name: 'ادامهٔ پرداخت' }).click();
   await expect(dialog).toHaveCount(0);
   await expectPainted(payment.getByText('پرداخت امن'));
@@ -164,12 +165,12 @@ test('the tutorial button lists the videos and the guide, and plays a video in t
   await expect(rows.nth(2)).toContainText('راهنمای کارنامه · با تصویر');
   await expect(rows.nth(2)).toBeInViewport();
   await expectPainted(rows.nth(0));
-  await shoot(page, 'tutorial-sheet');
+  await expectScreen(page, 'tutorial-sheet');
 
   await rows.nth(0).click();
   const player = page.locator('ion-modal.pl-full-page');
   await expectPainted(player.getByText('کارنامه و حضور و غیاب'));
-  await shoot(page, 'tutorial-player');
+  await expectScreen(page, 'tutorial-player');
   const frame = player.locator('iframe');
   await expect(frame).toHaveAttribute('src', 'https://video.pelorin.example/video/video/embed/videohash/rp4n7q/vt/frame');
   const sandbox = (await frame.getAttribute('sandbox')) ?? '';

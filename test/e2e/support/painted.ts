@@ -59,26 +59,6 @@ function paintProblem(element: Element): string {
   return `covered by ${hit ? name(hit) : 'nothing'}`;
 }
 
-/** Saves what the screen shows under test-results/<port>/shots/<name>.png, to be looked at. */
-export async function shoot(page: Page, name: string): Promise<void> {
-  // The picture of a screen at rest: page and sheet transitions have ended.
-  await page.evaluate(async () => {
-    const all: Animation[] = [];
-    const collect = (root: Document | ShadowRoot) => {
-      for (const el of root.querySelectorAll('*')) {
-        all.push(...el.getAnimations());
-        if (el.shadowRoot) collect(el.shadowRoot);
-      }
-    };
-    collect(document);
-    const running = all.filter((a) => a.playState !== 'finished' && a.playState !== 'idle' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
-    const settled = Promise.all(running.map((a) => a.finished.catch(() => undefined)));
-    await Promise.race([settled, new Promise((resolve) => setTimeout(resolve, 3000))]);
-  });
-  const port = process.env.PELORIN_E2E_PORT ?? '4173';
-  await page.screenshot({ path: `test-results/${port}/shots/${name}.png` });
-}
-
 /** The page of a route (its wrapper takes no room of its own). */
 export function routePage(page: Page, path: string): Locator {
   return page.locator(`[data-path="${path}"] .ion-page`).first();

@@ -1,0 +1,76 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The phone the baselines are drawn on, and the small one the homes and the exam page are also checked on. */
+export const PHONE = { width: 390, height: 844 } as const;
+export const SMALL_PHONE = { width: 360, height: 740 } as const;
+
+export interface ScreenOptions {
+  /** Also compare the screen on the small phone (as `<name>-360.png`). */
+  readonly small?: boolean;
+  /** Parts that change from run to run by nature (running clocks are always masked). */
+  readonly mask?: readonly Locator[];
+}
+
+/**
+ * The one place a road checks what a screen looks like: once page and sheet
+ * transitions have ended and looping animations are held at their start, the
+ * picture must match its committed baseline (test/e2e/baselines). The caret
+ * is hidden and running clocks are masked; Playwright waits for two equal
+ * pictures in a row and, on a difference, attaches expected, actual and diff.
+ */
+export async function expectScreen(page: Page, name: string, options: ScreenOptions = {}): Promise<void> {
+  await compare(page, `${name}.png`, options);
+  if (!options.small) return;
+  await page.setViewportSize(SMALL_PHONE);
+  try {
+    await compare(page, `${name}-360.png`, options);
+  } finally {
+    await page.setViewportSize(PHONE);
+  }
+}
+
+async function compare(page: Page, file: string, options: ScreenOptions): Promise<void> {
+  await page.evaluate(settle);
+  await page.evaluate(holdLoops, true);
+  try {
+    // Not Playwright's own animations: 'disabled': it also finishes the paused animation an
+    // Ionic sheet keeps for its drag gesture, which leaves the sheet moving for good.
+    await expect(page).toHaveScreenshot(file, { animations: 'allow', caret: 'hide', mask: [page.getByRole('timer'), ...(options.mask ?? [])] });
+  } finally {
+    await page.evaluate(holdLoops, false);
+  }
+}
+
+/** Runs in the page: every animation of the document and of the shadow roots (where Ionic runs its own). */
+function settle(): Promise<void> {
+  const all: Animation[] = [];
+  const collect = (root: Document | ShadowRoot) => {
+    all.push(...root.getAnimations());
+    for (const el of root.querySelectorAll('*')) if (el.shadowRoot) collect(el.shadowRoot);
+  };
+  collect(document);
+  const running = all.filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
+  return Promise.race([Promise.all(running.map((a) => a.finished.then(() => undefined, () => undefined))), new Promise<void>((resolve) => setTimeout(resolve, 3000))]).then(() => undefined);
+}
+
+/** Runs in the page: holds every running endless animation at its start, or lets the held ones run on. */
+function holdLoops(hold: boolean): void {
+  const kept = window as unknown as { __heldLoops?: Animation[] };
+  if (!hold) {
+    for (const a of kept.__heldLoops ?? []) a.play();
+    kept.__heldLoops = [];
+    return;
+  }
+  const held: Animation[] = [];
+  const collect = (root: Document | ShadowRoot) => {
+    for (const a of root.getAnimations()) {
+      if (a.playState !== 'running' || a.effect?.getComputedTiming().endTime !== Infinity) continue;
+      a.pause();
+      a.currentTime = 0;
+      held.push(a);
+    }
+    for (const el of root.querySelectorAll('*')) if (el.shadowRoot) collect(el.shadowRoot);
+  };
+  collect(document);
+  kept.__heldLoops = held;
+}
