@@ -81,6 +81,33 @@ test.beforeEach(async ({ page }) => {
   await resetFixture(page);
 });
 
+test('a title of one unbroken word wraps inside its card, and the score beside it stays on screen', async ({ page }) => {
+  const title = 'آزمونجامعریاضیوهندسهوآمار'.repeat(6);
+  // The server's list, with one exam renamed on its way to the app.
+  await page.route('**/api/mobile/v1/student/exams/', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { results: { id: number; title: string }[] } };
+    for (const e of body.data.results) if (e.id === 106) e.title = title;
+    await route.fulfill({ response, json: body });
+  });
+  await signIn(page, '09120000001');
+  await page.getByRole('tab', { name: 'آزمون‌ها' }).click();
+  await page.waitForURL('**/student/exams');
+  const card = visiblePage(page).locator('.pl-card').filter({ hasText: title });
+  const name = card.getByText(title, { exact: true });
+  const score = card.getByText(/ از ۲۰$/);
+  await seen(score);
+  const [box, nameBox, scoreBox] = await Promise.all([card.boundingBox(), name.boundingBox(), score.boundingBox()]);
+  for (const inner of [nameBox!, scoreBox!]) {
+    expect(inner.x).toBeGreaterThanOrEqual(box!.x);
+    expect(inner.x + inner.width).toBeLessThanOrEqual(box!.x + box!.width);
+  }
+  await seen(name);
+  await expectScreen(page, 'exams_long_title');
+  // Several lines of a readable width, not one letter per line.
+  expect(nameBox!.width).toBeGreaterThan(box!.width / 3);
+});
+
 test('a student answers every kind of question, survives a lost save, submits and sees the sheet', async ({ page }) => {
   await signIn(page, '09120000001');
   await openExam(page, 'آزمون میان‌ترم ریاضی');
@@ -92,7 +119,7 @@ test('a student answers every kind of question, survives a lost save, submits an
   await expectPainted(takePage(page).getByText('سارا احمدی · کد ملی ۰۰۱۲۳۴۵۶۷۸'));
   await expectPainted(takePage(page).getByRole('timer'));
   await expect(takePage(page).getByRole('timer')).toHaveText(/^[۰-۹]{2}:[۰-۹]{2}$/);
-  await expectScreen(page, 'exam_take');
+  await expectScreen(page, 'exam_take', { small: true });
 
   // The question's picture opens full screen, and is seen there.
   await question(page, '۲').getByRole('img', { name: 'تصویر سؤال (برای بزرگ‌نمایی بزنید)' }).click();

@@ -29,7 +29,7 @@ test.beforeEach(async ({ request }) => {
   await resetFixture(request);
 });
 
-test('server HTML shows its wide table as a grid and its formula, and runs none of its scripts', async ({ page }) => {
+test('server HTML shows its wide table as a grid and its formula, keeps no screen-sized block, and runs none of its scripts', async ({ page }) => {
   await openContent(page);
   const view = contentPage(page);
   const html = view.locator('.pl-html');
@@ -76,6 +76,15 @@ test('server HTML shows its wide table as a grid and its formula, and runs none 
     return out;
   });
   expect(escaped).toEqual([]);
+
+  // A block sized to the viewport keeps only the height of its text.
+  const block = html.getByText('یک صفحه رنگ');
+  await block.scrollIntoViewIfNeeded();
+  await expectPainted(block);
+  const [blockBox, viewport] = [await block.boundingBox(), page.viewportSize()!];
+  expect(blockBox!.height).toBeLessThan(viewport.height / 4);
+  expect(blockBox!.width).toBeLessThan(viewport.width);
+  await expectScreen(page, 'content-html-end');
 });
 
 test("openOnSite opens the one-time address outside and shows the server's refusal", async ({ page }) => {

@@ -114,6 +114,42 @@ test('a student whose heartbeat says the class ended sees the notice, with the c
   expect(beats).toEqual(['join', 'leave']);
 });
 
+test("a student whose room cannot connect reads the client's error in order, in parentheses on its own line", async ({ page }) => {
+  await resetFixture(page);
+  await page.addInitScript(() => {
+    (window as unknown as { __fakeRoom: unknown }).__fakeRoom = {
+      calls: [],
+      published: [],
+      connectError: 'could not establish signal connection: Failed to fetch\n    at SignalClient.connect (livekit.js:1:2)',
+    };
+  });
+  await openLive(page, '09120000001');
+  const card = page.locator(HOME).getByRole('button', { name: 'هندسه · یازدهم ۲' });
+  await expectPainted(card);
+  await card.click();
+  const notice = page.locator('ion-modal .lv-room .lv-notice__text');
+  await expectPainted(notice);
+  await expect(notice).toHaveText(
+    'اتصال به سرور کلاس برقرار نشد. اینترنت را بررسی کنید و دوباره تلاش کنید.\n(could not establish signal connection: Failed to fetch)',
+  );
+  // Drawn left to right, however the line wraps: each parenthesis on the outer side of the word beside it.
+  const [open, could, fetched, close] = await notice.locator('bdi').last().evaluate((bdi) => {
+    const text = bdi.firstChild as Text;
+    const x = (i: number) => {
+      const range = document.createRange();
+      range.setStart(text, i);
+      range.setEnd(text, i + 1);
+      return range.getBoundingClientRect().left;
+    };
+    const s = text.data;
+    return [x(0), x(s.indexOf('could')), x(s.indexOf('fetch')), x(s.length - 1)];
+  });
+  expect(open).toBeLessThan(could);
+  expect(close).toBeGreaterThan(fetched);
+  await settled(page);
+  await expectScreen(page, 'live-connect-failed');
+});
+
 type Published = { type: string; target?: string; stroke?: { points: unknown[] } };
 
 async function published(page: Page): Promise<Published[]> {

@@ -45,7 +45,7 @@ test('a school manager sets up the school: classes, students, an import, teacher
   await expectPainted(hub.getByText('اعتبار پنل پیامک: ۱۲۵٬۴۰۰ تومان'));
   await hub.locator('.mg-tile', { hasText: 'پنل و ارتقاها' }).scrollIntoViewIfNeeded();
   await expectPainted(hub.locator('.mg-tile', { hasText: 'پنل و ارتقاها' }));
-  await expectScreen(page, 'manager_home');
+  await expectScreen(page, 'manager_home', { small: true });
 
   // The school with its classes.
   await hub.locator('.mg-tile', { hasText: /مدرسه و کلاس.ها/ }).click();

@@ -198,7 +198,7 @@ test('"خروج از حساب" on the role-pending page lands on the welcome pag
   await signIn(page, '09120000005');
   await expect(page).toHaveURL(/\/pending$/);
   await expectPainted(at(page, '/pending').getByRole('button', { name: 'خروج از حساب' }));
-  await expectScreen(page, 'pending-normal-user');
+  await expectScreen(page, 'pending-normal-user', { small: true });
   await at(page, '/pending').getByRole('button', { name: 'خروج از حساب' }).click();
   await expect(page).toHaveURL(/\/welcome$/);
   await expectPainted(at(page, '/welcome').getByRole('heading', { name: 'به پلورین خوش آمدید' }));

@@ -46,7 +46,7 @@ test('a student uses every page of the home, hands in work, pays, and the next s
 
   // The home with its figures and tiles.
   await expectPainted(home.getByText('سلام، سارا'));
-  await expectScreen(page, 'student-home');
+  await expectScreen(page, 'student-home', { small: true });
   await expect(home.getByText('آزمون فصل دوم هندسه')).toBeVisible();
   await expect(home.getByRole('group', { name: /میانگین نمره: ۱۷/ })).toBeVisible();
   await expect(home.getByRole('group', { name: /حضور: ۸۸٪/ })).toBeVisible();

@@ -30,7 +30,7 @@ test('a teacher lands on the home, reads the inbox, searches and filters the exa
   await expect(home.getByRole('group', { name: 'پاسخ‌نامه در ۷ روز اخیر: ۳۷' })).toBeVisible();
   await expect(home.locator('.tw-tool')).toHaveCount(12);
   await expect(page.locator('ion-tab-button[tab="teacher-profile"] .pl-unread-badge__count')).toHaveText('۳');
-  await expectScreen(page, 'teacher_home');
+  await expectScreen(page, 'teacher_home', { small: true });
   const recent = home.getByRole('heading', { name: 'آزمون‌های اخیر' });
   await recent.scrollIntoViewIfNeeded();
   await expectPainted(recent);

@@ -51,6 +51,8 @@ export class LiveKitRoom {
 
   async connect(url, token) {
     log.calls.push(`connect ${url}`);
+    // A road may script the failure the real client reports when the media server is out of reach.
+    if (log.connectError) throw new Error(log.connectError);
     this.role = token.split('-').pop();
     this.connected = true;
   }

@@ -7,7 +7,7 @@ export const SMALL_PHONE = { width: 360, height: 740 } as const;
 export interface ScreenOptions {
   /** Also compare the screen on the small phone (as `<name>-360.png`). */
   readonly small?: boolean;
-  /** Parts that change from run to run by nature (running clocks are always masked). */
+  /** Parts that change from run to run by nature (running clocks and videos are always masked). */
   readonly mask?: readonly Locator[];
 }
 
@@ -15,7 +15,7 @@ export interface ScreenOptions {
  * The one place a road checks what a screen looks like: once page and sheet
  * transitions have ended and looping animations are held at their start, the
  * picture must match its committed baseline (test/e2e/baselines). The caret
- * is hidden and running clocks are masked; Playwright waits for two equal
+ * is hidden, running clocks and videos are masked; Playwright waits for two equal
  * pictures in a row and, on a difference, attaches expected, actual and diff.
  */
 export async function expectScreen(page: Page, name: string, options: ScreenOptions = {}): Promise<void> {
@@ -35,7 +35,7 @@ async function compare(page: Page, file: string, options: ScreenOptions): Promis
   try {
     // Not Playwright's own animations: 'disabled': it also finishes the paused animation an
     // Ionic sheet keeps for its drag gesture, which leaves the sheet moving for good.
-    await expect(page).toHaveScreenshot(file, { animations: 'allow', caret: 'hide', mask: [page.getByRole('timer'), ...(options.mask ?? [])] });
+    await expect(page).toHaveScreenshot(file, { animations: 'allow', caret: 'hide', mask: [page.getByRole('timer'), page.locator('video'), ...(options.mask ?? [])] });
   } finally {
     await page.evaluate(holdLoops, false);
   }
