@@ -122,6 +122,8 @@ test('a new candidate fills the intake, follows the plan, and the next candidate
   await page.getByRole('tab', { name: 'برنامه' }).click();
   const plan = panel(page, 'برنامه');
   const sameTask = plan.locator(`.cn-task[data-task="${taskId}"]`);
+  // Today's tasks sit below the week's earlier days.
+  await sameTask.scrollIntoViewIfNeeded();
   await expectPainted(sameTask.getByRole('button', { name: 'برگرداندن' }));
   await expectScreen(page, 'consult-plan');
 

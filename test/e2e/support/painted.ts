@@ -40,11 +40,15 @@ function paintProblem(element: Element): string {
     opacity *= Number(style.opacity);
   }
   if (opacity < FAINTEST) return `drawn at opacity ${opacity.toFixed(2)} (${faintest})`;
-  // The middle of the part of the element inside the viewport.
-  const left = Math.max(box.left, 0);
-  const right = Math.min(box.right, window.innerWidth);
-  const top = Math.max(box.top, 0);
-  const bottom = Math.min(box.bottom, window.innerHeight);
+  // The middle of the part of the element inside the viewport; for inline text that wraps, of its
+  // first line inside the viewport (the middle of the whole box can fall between its lines).
+  const inView = (r: DOMRect) => r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < window.innerWidth && r.top < window.innerHeight;
+  const lines = [...element.getClientRects()];
+  const part = lines.length > 1 ? (lines.find(inView) ?? box) : box;
+  const left = Math.max(part.left, 0);
+  const right = Math.min(part.right, window.innerWidth);
+  const top = Math.max(part.top, 0);
+  const bottom = Math.min(part.bottom, window.innerHeight);
   const x = (left + right) / 2;
   const y = (top + bottom) / 2;
   let hit: Element | null = document.elementFromPoint(x, y);
