@@ -147,6 +147,8 @@ test('a school manager corrects a roll call, sends the absence SMS, reads the re
   await exam.click();
   await page.waitForTimeout(400);
   expect(new URL(page.url()).pathname).toBe('/insights');
+  // The SMS notice of the absentees may still be fading out.
+  await expect(snack(page, 'پیامک برای ۱ ولی ارسال شد.')).toBeHidden({ timeout: 15_000 });
   await expectScreen(page, 'insights_rows');
   await insights.getByRole('button', { name: 'کلاس‌های من' }).click();
   await expectPainted(insights.getByText(/^هنوز دادهٔ کافی نیست/));

@@ -62,6 +62,8 @@ test('a teacher opens a roster, takes and edits a roll call, adds and deletes a 
   await expectPainted(roll.getByText('حضور و غیاب جدید'));
   await roll.getByRole('button', { name: 'روز بعد' }).click();
   await roll.getByRole('button', { name: 'زنگ ۵' }).click();
+  // The sheet behind the dialog at its top, wherever the taps left it.
+  await roll.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
   await roll.getByRole('button', { name: 'ثبت حضور و غیاب' }).click();
   const dialog = page.locator('ion-alert');
   await expectPainted(dialog.getByText('قبلاً ثبت شده'));

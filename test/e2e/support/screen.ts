@@ -1,4 +1,8 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { expect, type Page } from '@playwright/test';
+
+/** Hides what changes from run to run by nature (running clocks) while a picture is taken. */
+const STILL = fileURLToPath(new URL('./screen.css', import.meta.url));
 
 /** The phone the baselines are drawn on, and the small one the homes and the exam page are also checked on. */
 export const PHONE = { width: 390, height: 844 } as const;
@@ -7,35 +11,33 @@ export const SMALL_PHONE = { width: 360, height: 740 } as const;
 export interface ScreenOptions {
   /** Also compare the screen on the small phone (as `<name>-360.png`). */
   readonly small?: boolean;
-  /** Parts that change from run to run by nature (running clocks and videos are always masked). */
-  readonly mask?: readonly Locator[];
 }
 
 /**
  * The one place a road checks what a screen looks like: once page and sheet
  * transitions have ended and looping animations are held at their start, the
  * picture must match its committed baseline (test/e2e/baselines). The caret
- * is hidden, running clocks and videos are masked; Playwright waits for two equal
- * pictures in a row and, on a difference, attaches expected, actual and diff.
+ * and running clocks are hidden; Playwright waits for two equal pictures in
+ * a row and, on a difference, attaches the expected, actual and diff images.
  */
 export async function expectScreen(page: Page, name: string, options: ScreenOptions = {}): Promise<void> {
-  await compare(page, `${name}.png`, options);
+  await compare(page, `${name}.png`);
   if (!options.small) return;
   await page.setViewportSize(SMALL_PHONE);
   try {
-    await compare(page, `${name}-360.png`, options);
+    await compare(page, `${name}-360.png`);
   } finally {
     await page.setViewportSize(PHONE);
   }
 }
 
-async function compare(page: Page, file: string, options: ScreenOptions): Promise<void> {
+async function compare(page: Page, file: string): Promise<void> {
   await page.evaluate(settle);
   await page.evaluate(holdLoops, true);
   try {
     // Not Playwright's own animations: 'disabled': it also finishes the paused animation an
     // Ionic sheet keeps for its drag gesture, which leaves the sheet moving for good.
-    await expect(page).toHaveScreenshot(file, { animations: 'allow', caret: 'hide', mask: [page.getByRole('timer'), page.locator('video'), ...(options.mask ?? [])] });
+    await expect(page).toHaveScreenshot(file, { animations: 'allow', caret: 'hide', stylePath: STILL });
   } finally {
     await page.evaluate(holdLoops, false);
   }
