@@ -234,7 +234,8 @@ test('every tap on a row of the tutorial sheet opens its choice, round after rou
       await (await opened).close();
       await expect(page.locator('ion-modal.pl-tutorial-sheet')).toBeHidden();
     } else {
-      await sheetRows.filter({ hasText: choice }).click();
+      // The sheet on screen: one closed by the guide's round may still sit hidden in the page.
+      await sheetRows.filter({ hasText: choice, visible: true }).click();
       await expectPainted(player.getByText(choice), 5000);
       await player.getByRole('button', { name: 'بازگشت' }).click();
       await expect(player).toHaveCount(0);

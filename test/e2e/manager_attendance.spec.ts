@@ -118,6 +118,8 @@ test('a school manager corrects a roll call, sends the absence SMS, reads the re
   await expectPainted(absentees.getByText(/^در انتظار پیامک: ۰ · ارسال‌شده: ۲/));
   expect((await posts(page, '/manager/absentees/')).map((b) => (b as { confirm_incomplete: boolean }).confirm_incomplete)).toEqual([false, true]);
   expect((await posts(page, '/manager/absentees/'))[1]).toEqual({ date: today, period: 3, school: 1, confirm_incomplete: true });
+  // The notice goes before the next pages are pictured, however fast the road runs.
+  await expect(snack(page, 'پیامک برای ۱ ولی ارسال شد.')).toBeHidden({ timeout: 10_000 });
   await backHome(page);
 
   // Reports: two kinds.
@@ -147,8 +149,6 @@ test('a school manager corrects a roll call, sends the absence SMS, reads the re
   await exam.click();
   await page.waitForTimeout(400);
   expect(new URL(page.url()).pathname).toBe('/insights');
-  // The SMS notice of the absentees may still be fading out.
-  await expect(snack(page, 'پیامک برای ۱ ولی ارسال شد.')).toBeHidden({ timeout: 15_000 });
   await expectScreen(page, 'insights_rows');
   await insights.getByRole('button', { name: 'کلاس‌های من' }).click();
   await expectPainted(insights.getByText(/^هنوز دادهٔ کافی نیست/));

@@ -109,6 +109,9 @@ test('a guest takes a free file, then buys a priced one with a code through the 
   await product.getByRole('button', { name: 'دریافت رایگان' }).click();
   await page.locator('ion-modal.st-checkout-sheet').getByRole('button', { name: 'دریافت فایل' }).click();
   await expectPainted(product.getByRole('button', { name: 'باز کردن فایل' }));
+  // The notice with its action stays until closed: closed here, it never lies over the next sheet.
+  await snack(page).getByRole('button', { name: 'بستن' }).click();
+  await expect(snack(page)).toBeHidden();
   await product.getByRole('button', { name: 'بازگشت' }).click();
 
   await store.getByRole('button', { name: /جزوهٔ جامع ریاضی دهم/ }).click();
