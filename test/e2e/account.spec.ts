@@ -60,6 +60,8 @@ test('a student saves the profile after a refused repeat, adds and removes a pic
   await (await chooser).setFiles({ name: 'sara.png', mimeType: 'image/png', buffer: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) });
   await expectPainted(again.getByRole('button', { name: 'حذف', exact: true }));
   await expectPainted(again.getByRole('button', { name: 'تغییر عکس', exact: true }));
+  // The page again from its top, wherever the first visit's save left its scroll.
+  await again.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
   await expectScreen(page, 'profile_avatar');
 
   await again.getByRole('button', { name: 'حذف', exact: true }).click();
