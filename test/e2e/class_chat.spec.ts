@@ -113,6 +113,8 @@ test('the teacher closes the room and deletes a message; the student sees both w
   await expectPainted(confirm.getByText('دانش‌آموزان دیگر نمی‌توانند پیام بدهند (پیام‌های قبلی می‌مانند). بسته شود؟'));
   await confirm.getByRole('button', { name: 'بستن چت‌روم' }).click();
   await expectPainted(teacher.getByRole('button', { name: 'شروع کلاس' }));
+  // The closing's notice goes before the message menu is pictured, however fast the road runs.
+  await expect(teacherPage.locator('ion-toast').getByText('چت‌روم بسته شد.')).toBeHidden({ timeout: 10_000 });
 
   await teacher.locator(`.ch-row[data-id="${doomed}"]`).click({ button: 'right' });
   const sheet = teacherPage.locator('ion-action-sheet');

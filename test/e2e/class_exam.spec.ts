@@ -257,6 +257,8 @@ test('words typed after a failed save reach the server with a submit pressed at 
   await expectPainted(snack(page, SAVE_FAILED));
   // The message sits above the submit button, which stays within reach.
   await expectPainted(takePage(page).getByRole('button', { name: /^ارسال نهایی/ }));
+  // The question at the top of the page, wherever typing scrolled it.
+  await question(page, '۳').evaluate((el) => el.scrollIntoView({ block: 'start' }));
   await expectScreen(page, 'exam_take_message');
   await typeEssay(page, '۳', ' V = IR');
   const shown = await essayField(page, '۳').inputValue();
