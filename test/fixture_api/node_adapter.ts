@@ -100,7 +100,6 @@ async function control(api: FixtureApi, path: string, method: string, body: Json
     return { status: 200, body: { ok: true } };
   }
   if (method === 'GET' && path === '/log') return { status: 200, body: api.log };
-  if (method === 'GET' && path === '/now') return { status: 200, body: { now: api.clock.now() } };
   if (method === 'POST' && path.startsWith('/store/')) {
     // Merges the body's keys into an area's state (that area must already be seeded).
     const state = api.store<unknown>(path.slice('/store/'.length), () => null);
