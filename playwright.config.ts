@@ -1,5 +1,7 @@
 import { cpus } from 'node:os';
 import { defineConfig } from '@playwright/test';
+import { PHONE } from './test/e2e/support/screen';
+import { WORLD_START } from './test/e2e/support/world_time';
 
 const port = Number(process.env.PELORIN_E2E_PORT ?? 4173);
 // Half the cores: each worker drives its own Chromium beside one shared preview server.
@@ -11,7 +13,13 @@ export default defineConfig({
   workers,
   retries: 0,
   timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Baselines sit beside the roads, one folder per spec, the same on every machine.
+  snapshotPathTemplate: '{testDir}/baselines/{testFileName}/{arg}{ext}',
+  expect: {
+    timeout: 10_000,
+    // Only anti-aliasing noise passes: a card's padding one pixel wider moves hundreds of pixels.
+    toHaveScreenshot: { threshold: 0.2, maxDiffPixels: 10 },
+  },
   reporter: [['list']],
   outputDir: `test-results/${port}`,
   use: {
@@ -21,7 +29,7 @@ export default defineConfig({
     extraHTTPHeaders: { 'x-pelorin-world': `worker-${process.env.TEST_WORKER_INDEX ?? 'main'}` },
     locale: 'fa-IR',
     timezoneId: 'Asia/Tehran',
-    viewport: { width: 412, height: 860 },
+    viewport: PHONE,
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -35,6 +43,6 @@ export default defineConfig({
     timeout: 60_000,
     // The fixture's clock keeps the browser's zone, as the service's does: its
     // "today" would otherwise differ from the app's for hours each evening.
-    env: { ...process.env, TZ: 'Asia/Tehran' } as Record<string, string>,
+    env: { ...process.env, TZ: 'Asia/Tehran', PELORIN_FIXTURE_START: WORLD_START } as Record<string, string>,
   },
 });

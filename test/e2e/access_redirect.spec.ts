@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
-import { expectPainted, routePage, shoot } from './support/painted';
+import { expect, test } from './support/test';
+import { expectScreen } from './support/screen';
+import { expectPainted, routePage } from './support/painted';
 import { resetFixture, signIn, visiblePage } from './support/sign_in';
 
 test.beforeEach(async ({ request }) => {
@@ -32,7 +33,7 @@ test('"/store" during the restore shows the splash; afterwards the store is open
   await visiblePage(page).getByRole('button', { name: /جزوات/ }).click();
   await expect(page).toHaveURL(/\/store$/);
   await expectPainted(routePage(page, '/store'));
-  await shoot(page, 'store-signed-out');
+  await expectScreen(page, 'store-signed-out');
 });
 
 test('a manager opening "/teacher/classes" lands on "/manager"', async ({ page }) => {
@@ -41,7 +42,7 @@ test('a manager opening "/teacher/classes" lands on "/manager"', async ({ page }
   await page.goto('/teacher/classes');
   await page.waitForURL('**/manager', { timeout: 10_000 });
   await expectPainted(routePage(page, '/manager'));
-  await shoot(page, 'manager-home');
+  await expectScreen(page, 'manager-home');
   await expect(page.locator('ion-tab-bar')).toHaveCount(0);
 });
 
@@ -59,7 +60,7 @@ test('an id that is not a whole number shows the error page, not a room', async 
   const text = (await page.getByTestId('not-found').boundingBox())!;
   expect(text.x).toBeGreaterThanOrEqual(8);
   expect(text.x + text.width).toBeLessThanOrEqual(page.viewportSize()!.width - 8);
-  await shoot(page, 'not-found');
+  await expectScreen(page, 'not-found');
 });
 
 test('a cold start at a deep address goes through the splash to the home without a flash of the error page', async ({ page }) => {
@@ -86,7 +87,7 @@ test.describe('a signed-in student', () => {
     await expect(page).toHaveURL(/\/student\/exams$/);
     const exams = page.locator('[data-path="/student/exams"] > .ion-page');
     await expectPainted(exams);
-    await shoot(page, 'student-exams-tab');
+    await expectScreen(page, 'student-exams-tab');
     await exams.evaluate((el) => el.setAttribute('data-kept', 'yes'));
     await page.getByRole('tab', { name: 'خانه' }).click();
     await expect(page).toHaveURL(/\/student\/home$/);
@@ -136,7 +137,7 @@ test.describe('a signed-in student', () => {
     await page.getByRole('button', { name: /^ورود،/ }).click();
     await page.waitForURL('**/login');
     await expectPainted(page.locator('[data-path="/login"]').getByText('نشست شما به پایان رسیده است. لطفاً دوباره وارد شوید.'));
-    await shoot(page, 'login-session-expired');
+    await expectScreen(page, 'login-session-expired');
   });
 
   test('a sign-out starts a new stack: back on the welcome page never returns to a signed-in page', async ({ page }) => {
@@ -168,6 +169,6 @@ test('a teacher gets the four-tab teacher shell', async ({ page }) => {
   await page.getByRole('tab', { name: 'کلاس‌ها' }).click();
   await expect(page).toHaveURL(/\/teacher\/classes$/);
   await expectPainted(page.locator('[data-path="/teacher/classes"] > .ion-page'));
-  await shoot(page, 'teacher-classes-tab');
+  await expectScreen(page, 'teacher-classes-tab');
   await expect(page.getByRole('tab', { name: 'کلاس‌ها' })).toHaveAttribute('aria-selected', 'true');
 });

@@ -1,18 +1,10 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
+import { expectScreen } from './support/screen';
 import { openCalendarAsGuest } from './support/calendar';
 import { openTile } from './support/manager_home';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn, visiblePage } from './support/sign_in';
 import { openExam, startAsTeacher } from './support/teacher_exams';
-import { checkScreen } from './support/a11y_check';
-
-const SHOTS = `test-results/${process.env.PELORIN_E2E_PORT ?? '4173'}/shots`;
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-  await checkScreen(page, name);
-}
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
@@ -57,7 +49,7 @@ test('the question editor shows each choice at full width, each radio with a hit
   const hitB = await box(editor.getByLabel('گزینهٔ درست: ب').locator('xpath=..'));
   await page.mouse.click(hitB.x + 4, hitB.y + 4);
   await expect(editor.getByLabel('گزینهٔ درست: ب')).toBeChecked();
-  await shot(page, 'a11y_question_editor');
+  await expectScreen(page, 'a11y_question_editor');
 });
 
 test('the calendar keeps a short last week under its weekdays, names its days and marks today', async ({ page }) => {
@@ -76,7 +68,7 @@ test('the calendar keeps a short last week under its weekdays, names its days an
   }
   await expect(calendar.locator('.cal-day[aria-current="date"]')).toHaveCount(1);
   await expect(calendar.getByRole('button', { name: '۷ دی ۱۴۰۵، تعطیل رسمی', exact: true })).toBeVisible();
-  await shot(page, 'a11y_calendar');
+  await expectScreen(page, 'a11y_calendar');
 
   // The day sheet is named by its title, its handle in Persian.
   await calendar.getByRole('button', { name: '۷ دی ۱۴۰۵، تعطیل رسمی', exact: true }).click();
@@ -101,7 +93,7 @@ test('a manager sub-page announces its title, takes the focus, and the hub under
     await page.keyboard.press('Tab');
     expect((await focusAt(page)).path).toBe('/manager/school');
   }
-  await shot(page, 'a11y_manager_school');
+  await expectScreen(page, 'a11y_manager_school');
 
   // Back: the hub is on screen again, its title announced, the sub-page inert.
   await school.getByRole('button', { name: 'بازگشت' }).click();
@@ -149,5 +141,5 @@ test('the date picker names its wheels in Persian and gives each its real range 
   await expect.poll(async () => Number(await day.getAttribute('aria-valuenow'))).not.toBe(before);
   const ring = await page.locator('ion-picker-column[data-wheel="day"]').evaluate((el) => getComputedStyle(el).outlineStyle);
   expect(ring).toBe('solid');
-  await shot(page, 'a11y_picker');
+  await expectScreen(page, 'a11y_picker');
 });

@@ -1,14 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
+import { expectScreen } from './support/screen';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn } from './support/sign_in';
-import { checkScreen } from './support/a11y_check';
-
-const SHOTS = `test-results/${process.env.PELORIN_E2E_PORT ?? 4173}/shots`;
-const shot = async (page: Page, name: string) => {
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-  await checkScreen(page, name);
-};
 
 /** Waits until an overlay has finished fading in, so its screenshot shows what a person sees. */
 async function opaque(page: Page, selector: string) {
@@ -44,14 +38,14 @@ test('a student saves the profile after a refused repeat, adds and removes a pic
   await expect(p.getByLabel('تاریخ تولد (اختیاری)')).toHaveValue('۱۳۸۸/۰۴/۱۲');
   await expect(p.getByLabel('نام', { exact: true })).toBeDisabled();
   await expect(p.getByText('ورود با اثر انگشت')).toHaveCount(0);
-  await shot(page, 'profile');
+  await expectScreen(page, 'profile');
 
   await p.getByLabel('رمز عبور فعلی').fill('pelorin123');
   await p.getByLabel('رمز عبور جدید', { exact: true }).fill('sara-new-1');
   await p.getByLabel('تکرار رمز عبور جدید').fill('sara-new-2');
   await p.getByRole('button', { name: 'ذخیره', exact: true }).click();
   await expectPainted(p.getByText('تکرار رمز با رمز جدید یکسان نیست.'));
-  await shot(page, 'profile_refused');
+  await expectScreen(page, 'profile_refused');
 
   await p.getByLabel('تکرار رمز عبور جدید').fill('sara-new-1');
   await p.getByRole('button', { name: 'ذخیره', exact: true }).click();
@@ -66,13 +60,15 @@ test('a student saves the profile after a refused repeat, adds and removes a pic
   await (await chooser).setFiles({ name: 'sara.png', mimeType: 'image/png', buffer: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) });
   await expectPainted(again.getByRole('button', { name: 'حذف', exact: true }));
   await expectPainted(again.getByRole('button', { name: 'تغییر عکس', exact: true }));
-  await shot(page, 'profile_avatar');
+  // The page again from its top, wherever the first visit's save left its scroll.
+  await again.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+  await expectScreen(page, 'profile_avatar');
 
   await again.getByRole('button', { name: 'حذف', exact: true }).click();
   const confirm = page.locator('ion-alert');
   await expectPainted(confirm.getByText('عکس پروفایل شما حذف شود؟'));
   await opaque(page, 'ion-alert .alert-wrapper');
-  await shot(page, 'profile_avatar_remove');
+  await expectScreen(page, 'profile_avatar_remove');
   await confirm.getByRole('button', { name: 'حذف عکس' }).click();
   await expectPainted(again.getByRole('button', { name: 'افزودن عکس پروفایل' }));
   await expect(again.getByRole('button', { name: 'حذف', exact: true })).toHaveCount(0);
@@ -85,14 +81,14 @@ test('a teacher starts a support conversation and answers in it', async ({ page 
   const list = await openFromProfile(page, '/teacher/profile', 'پشتیبانی', '/account/support');
   await expectPainted(list.getByText('مشکل در دیدن کارنامه'));
   await expectPainted(list.getByText('پاسخ تازه'));
-  await shot(page, 'support_list');
+  await expectScreen(page, 'support_list');
 
   await list.getByRole('button', { name: 'گفتگوی جدید' }).click();
   const sheet = page.locator('ion-modal.ac-sheet');
   await expectPainted(sheet.getByText('گفتگوی جدید با پشتیبانی'));
   await sheet.getByRole('button', { name: 'ارسال' }).click();
   await expectPainted(sheet.getByText('پیام را بنویسید.'));
-  await shot(page, 'support_sheet_refused');
+  await expectScreen(page, 'support_sheet_refused');
   await sheet.getByLabel('موضوع').fill('درخواست کلاس آنلاین');
   await sheet.getByLabel('پیام').fill('سلام، کلاس آنلاین برای مدرسهٔ ما فعال نیست.');
   await sheet.getByRole('button', { name: 'ارسال' }).click();
@@ -105,7 +101,7 @@ test('a teacher starts a support conversation and answers in it', async ({ page 
   await thread.getByRole('button', { name: 'ارسال' }).click();
   await expectPainted(thread.locator('.ac-bubble').first().getByText('از هفتهٔ بعد لازم داریم.'));
   await expect(thread.getByPlaceholder('پیام خود را بنویسید…')).toHaveValue('');
-  await shot(page, 'support_thread');
+  await expectScreen(page, 'support_thread');
   const store = await accountStore(page);
   expect(store.threads.find((t) => t.id === id)?.messages.map((m) => m.body)).toEqual([
     'سلام، کلاس آنلاین برای مدرسهٔ ما فعال نیست.',
@@ -124,7 +120,7 @@ test('a teacher registers a bank card after a refused number, asks one settlemen
   const seller = await openFromProfile(page, '/teacher/profile', 'فروش جزوه', '/account/seller');
   await expectPainted(seller.getByText('موجودی قابل تسویه'));
   await expectPainted(seller.getByText('دلیل رد: کیفیت اسکن پایین است؛ فایل واضح‌تری بفرستید.'));
-  await shot(page, 'seller');
+  await expectScreen(page, 'seller');
 
   await seller.getByRole('button', { name: 'ثبت شماره کارت' }).click();
   const dialog = page.locator('ion-modal.ac-dialog');
@@ -133,7 +129,7 @@ test('a teacher registers a bank card after a refused number, asks one settlemen
   await card.fill('6037 9912 3456 7894');
   await dialog.getByRole('button', { name: 'ذخیره' }).click();
   await expectPainted(dialog.getByText('شماره کارت معتبر نیست.'));
-  await shot(page, 'seller_card_refused');
+  await expectScreen(page, 'seller_card_refused');
   await card.fill('6037 9912 3456 7893');
   await dialog.getByRole('button', { name: 'ذخیره' }).click();
   await expectPainted(seller.getByRole('button', { name: '۶۰۳۷-****-****-۷۸۹۳' }));
@@ -172,15 +168,15 @@ test('a teacher registers a bank card after a refused number, asks one settlemen
   await form.getByRole('button', { name: /انتخاب فایل جزوه/ }).click();
   await (await chooser).setFiles({ name: 'hendese-11.pdf', mimeType: 'application/pdf', buffer: bytes });
   await expectPainted(form.getByText('hendese-11.pdf'));
-  await shot(page, 'seller_note_form');
+  await expectScreen(page, 'seller_note_form');
   await form.getByRole('button', { name: 'ثبت و ارسال برای تأیید' }).click();
   await expectPainted(form.getByText(/در حال بارگذاری… /));
-  await shot(page, 'seller_note_uploading');
+  await expectScreen(page, 'seller_note_uploading');
 
   await page.waitForURL('**/account/seller', { timeout: 60_000 });
   const note = seller.locator('.pl-card', { hasText: 'جزوهٔ هندسه یازدهم — فصل دوم' });
   await expectPainted(note.getByText('در انتظار تأیید'));
-  await shot(page, 'seller_note_waiting');
+  await expectScreen(page, 'seller_note_waiting');
 
   const store = await accountStore(page);
   const file = Object.values(store.files).find((f) => f.filename === 'hendese-11.pdf');

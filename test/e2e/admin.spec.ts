@@ -1,13 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
+import { expectScreen } from './support/screen';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn, visiblePage } from './support/sign_in';
-import { checkScreen } from './support/a11y_check';
-
-const SHOTS = `test-results/${process.env.PELORIN_E2E_PORT ?? 4173}/shots`;
-const shot = async (page: Page, name: string) => {
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-  await checkScreen(page, name);
-};
 
 interface Logged {
   method: string;
@@ -53,13 +47,13 @@ test('the owner reads the dashboard, opens the panel, searches users, copies a n
   await expectPainted(dash.getByText('۹۸%', { exact: true }));
   await expectPainted(dash.getByRole('button', { name: 'مخارج' }));
   await expect(dash.getByText(/^فروشگاه · سارا احمدی · امروز ۰۹:۰۵$/)).toBeVisible();
-  await shot(page, 'admin_dashboard');
+  await expectScreen(page, 'admin_dashboard');
 
   // A section opens the panel on the site, signed in, in a tab opened on the tap.
   const section = dash.getByRole('button', { name: /^پرداخت‌ها همهٔ تراکنش‌ها/ });
   await section.scrollIntoViewIfNeeded();
   await expectPainted(section);
-  await shot(page, 'admin_dashboard_sections');
+  await expectScreen(page, 'admin_dashboard_sections');
   const popupOpened = page.waitForEvent('popup');
   await section.click();
   const popup = await popupOpened;
@@ -79,7 +73,7 @@ test('the owner reads the dashboard, opens the panel, searches users, copies a n
   await expectPainted(users.getByText('نرگس موسوی'));
   await expect(users.getByText(/· غیرفعال$/)).toHaveCount(1);
   expect((await log(page, 'GET', '/admin/users/')).map((r) => r.query.q ?? '')).toEqual(['', '0912']);
-  await shot(page, 'admin_users');
+  await expectScreen(page, 'admin_users');
   await back(page, '/admin/users', '/admin');
   await dash.getByRole('button', { name: 'جستجوی کاربر' }).first().click();
   await page.waitForURL('**/admin/users', { timeout: 15_000 });
@@ -101,7 +95,7 @@ test('the owner reads the dashboard, opens the panel, searches users, copies a n
   await expect(book.getByRole('button', { name: 'خریداران فروشگاه (۵۰۰)' })).toHaveAttribute('aria-pressed', 'true');
   expect((await log(page, 'GET', '/admin/phonebook/')).at(-1)?.query).toEqual({ source: 'store' });
   await expect(book.getByRole('button', { name: 'خروجی اکسل' })).toBeEnabled();
-  await shot(page, 'admin_phonebook');
+  await expectScreen(page, 'admin_phonebook');
   const first = book.locator('.ad-contact .ad-row').first();
   await first.hover();
   await page.mouse.down();
@@ -117,14 +111,14 @@ test('the owner reads the dashboard, opens the panel, searches users, copies a n
   const exp = at(page, '/admin/expenses');
   await expectPainted(exp.getByText('جمع مخارج این ماه'));
   expect((await log(page, 'GET', '/admin/expenses/'))[0].query).toEqual({});
-  await shot(page, 'admin_expenses');
+  await expectScreen(page, 'admin_expenses');
   await exp.getByRole('button', { name: 'ثبت خرج' }).click();
   const sheet = page.locator('ion-modal.pl-form-modal');
   await expectPainted(sheet.getByLabel('بابت'));
   await opaque(page, 'ion-modal.pl-form-modal');
   await sheet.getByLabel('بابت').fill('خرید میکروفون');
   await sheet.getByLabel('مبلغ (تومان)').fill('12.5');
-  await shot(page, 'admin_expense_sheet');
+  await expectScreen(page, 'admin_expense_sheet');
   await sheet.getByRole('button', { name: 'ثبت خرج' }).click();
   await expectPainted(sheet.getByText('مبلغ باید عددی صحیح و بزرگ‌تر از صفر باشد.'));
   await sheet.getByLabel('مبلغ (تومان)').fill('۱۲٬۵۰۰ تومان');
@@ -149,12 +143,12 @@ test('the owner reads the dashboard, opens the panel, searches users, copies a n
   await exp.getByRole('button', { name: 'همهٔ ماه‌ها' }).click();
   await expectPainted(exp.getByText('جمع همهٔ مخارج'));
   expect((await log(page, 'GET', '/admin/expenses/')).at(-1)?.query).toEqual({ month: 'all' });
-  await shot(page, 'admin_expenses_all');
+  await expectScreen(page, 'admin_expenses_all');
 
   await exp.locator('.ad-entry', { hasText: 'خرید دو میکروفون' }).getByRole('button', { name: 'حذف' }).click();
   const dialog = page.locator('ion-alert');
   await expectPainted(dialog.getByText('«خرید دو میکروفون» به مبلغ ۱۲٬۵۰۰ تومان حذف شود؟'));
-  await shot(page, 'admin_expense_delete');
+  await expectScreen(page, 'admin_expense_delete');
   await dialog.getByRole('button', { name: 'حذف' }).click();
   await expectPainted(page.locator('ion-toast').getByText('خرج حذف شد.'));
   await expect(exp.getByText('خرید دو میکروفون')).toHaveCount(0);
@@ -178,9 +172,9 @@ test('a staff member who is not the owner sees no expense book, and a sign-out f
     await expectPainted(at(page, '/admin/phonebook').getByText('۱۵۰۰ شماره — ۵۰ مورد اول؛ همه در خروجی اکسل'));
   };
   await openPhonebook();
-  await shot(page, 'admin_staff_phonebook');
+  await expectScreen(page, 'admin_staff_phonebook');
   await back(page, '/admin/phonebook', '/admin');
-  await shot(page, 'admin_staff_dashboard');
+  await expectScreen(page, 'admin_staff_dashboard');
   await back(page, '/admin', '/teacher/home');
   expect(await log(page, 'GET', '/admin/phonebook/')).toHaveLength(1);
 

@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
-import { expectPainted, routePage, shoot } from './support/painted';
+import { expect, test } from './support/test';
+import { expectScreen } from './support/screen';
+import { expectPainted, routePage } from './support/painted';
 
 test('the app opens right-to-left in Persian with its title', async ({ page }) => {
   await page.goto('/');
@@ -33,6 +34,6 @@ test('a dark system setting keeps the light theme, in the bundled Vazirmatn', as
   expect(look.font).toContain('Vazirmatn');
   expect(look.loaded).toBe(true);
   expect(look.primary).toBe('#7262cf');
-  await shoot(page, 'welcome-dark-setting');
+  await expectScreen(page, 'welcome-dark-setting');
   expect(foreign).toEqual([]);
 });

@@ -1,15 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { expectScreen } from './support/screen';
 import { expectPainted } from './support/painted';
 import { resetFixture, visiblePage } from './support/sign_in';
-import { checkScreen } from './support/a11y_check';
-
-const SHOTS = `test-results/${process.env.PELORIN_E2E_PORT ?? '4173'}/shots`;
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-  await checkScreen(page, name);
-}
 
 test.beforeEach(async ({ request }) => {
   await resetFixture(request);
@@ -25,7 +17,7 @@ test('a guest reads the blog: search, the featured article, a body link to a pro
   const featured = list.locator('.bl-featured');
   await expect(featured).toHaveCount(1);
   await expect(featured).toHaveAccessibleName('برنامهٔ مطالعهٔ سه‌ماههٔ کنکور');
-  await shot(page, 'blog_list');
+  await expectScreen(page, 'blog_list');
 
   await list.getByRole('searchbox').fill('امتحان');
   await list.getByRole('searchbox').press('Enter');
@@ -38,10 +30,10 @@ test('a guest reads the blog: search, the featured article, a body link to a pro
   await page.waitForURL('**/blog/konkur-study-plan');
   const article = visiblePage(page);
   await expectPainted(article.getByRole('heading', { name: 'برنامهٔ مطالعهٔ سه‌ماههٔ کنکور' }));
-  await shot(page, 'blog_post');
+  await expectScreen(page, 'blog_post');
   await article.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
   await expectPainted(article.getByText('مقاله‌های دیگر'));
-  await shot(page, 'blog_post_bottom');
+  await expectScreen(page, 'blog_post_bottom');
 
   await article.getByRole('link', { name: 'جزوهٔ جامع ریاضی دهم' }).click();
   const product = page.locator(`[data-path="/store/p/${encodeURIComponent('جزوه-ریاضی-دهم')}"]`);

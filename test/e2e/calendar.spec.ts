@@ -1,21 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { expectScreen } from './support/screen';
 import { openCalendarAsGuest } from './support/calendar';
 import { expectPainted } from './support/painted';
 import { resetFixture } from './support/sign_in';
-import { checkScreen } from './support/a11y_check';
-
-const SHOTS = `test-results/${process.env.PELORIN_E2E_PORT ?? '4173'}/shots`;
 
 declare global {
   interface Window {
     __pwned?: unknown;
   }
-}
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-  await checkScreen(page, name);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -25,13 +17,13 @@ test.beforeEach(async ({ request }) => {
 test('a guest reads the exam calendar: a holiday, the next month and back, and a type', async ({ page }) => {
   const calendar = await openCalendarAsGuest(page);
   await expect(calendar.getByRole('button', { name: 'برگشت به ماه جاری' })).toHaveCount(0);
-  await shot(page, 'calendar');
+  await expectScreen(page, 'calendar');
 
   await calendar.locator('.cal-month').getByRole('button', { name: '۷ دی ۱۴۰۵، تعطیل رسمی', exact: true }).click();
   const sheet = page.locator('ion-modal.cal-day-sheet');
   await expectPainted(sheet.getByText('تعطیل رسمی'));
   await expect(sheet.getByRole('heading', { name: '۷ دی ۱۴۰۵' })).toBeVisible();
-  await shot(page, 'calendar_day');
+  await expectScreen(page, 'calendar_day');
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
 

@@ -1,13 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
+import { PHONE, expectScreen } from './support/screen';
+import { shiftBrowserClock } from './support/world_time';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn, visiblePage } from './support/sign_in';
-import { checkScreen } from './support/a11y_check';
-
-const SHOTS = `test-results/${process.env.PELORIN_E2E_PORT ?? 4173}/shots`;
-const shot = async (page: Page, name: string) => {
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-  await checkScreen(page, name);
-};
 
 async function polls(page: Page): Promise<number> {
   const log = (await (await page.request.get('/__fixture/log')).json()) as { method: string; path: string; query: Record<string, string> }[];
@@ -44,14 +39,14 @@ test('a student reads the room list and the room, pages back, replies by swipe a
   const list = page.locator('[data-path="/chat"]');
   const math = list.locator('.ch-room', { hasText: 'ریاضی ۱ — دهم ریاضی' });
   await expectPainted(math.locator('.ch-pill', { hasText: '۳' }));
-  await shot(page, 'chat_rooms');
+  await expectScreen(page, 'chat_rooms');
 
   await math.click();
   await page.waitForURL('**/chat/31');
   const room = page.locator('[data-path="/chat/31"]');
   const newest = room.locator('.ch-row').first();
   await expectPainted(newest);
-  await shot(page, 'chat_room');
+  await expectScreen(page, 'chat_room');
 
   // Older pages load as the list nears its oldest end.
   for (let i = 0; i < 6; i++) {
@@ -61,7 +56,7 @@ test('a student reads the room list and the room, pages back, replies by swipe a
   await expect(room.locator('.ch-row')).toHaveCount(120);
   await expectPainted(room.locator('.ch-row').last());
   await expectPainted(room.locator('.ch-day').last());
-  await shot(page, 'chat_room_oldest');
+  await expectScreen(page, 'chat_room_oldest');
   await expectPainted(room.getByRole('button', { name: 'آخرین پیام‌ها' }));
   await room.getByRole('button', { name: 'آخرین پیام‌ها' }).click();
   await expect(room.getByRole('button', { name: 'آخرین پیام‌ها' })).toHaveCount(0);
@@ -81,7 +76,7 @@ test('a student reads the room list and the room, pages back, replies by swipe a
   await expectPainted(sent);
   await expect(sent.locator('.ch-quote')).toHaveCount(1);
   await expect(room.getByRole('button', { name: 'لغو پاسخ' })).toHaveCount(0);
-  await shot(page, 'chat_room_replied');
+  await expectScreen(page, 'chat_room_replied');
 
   await room.getByRole('button', { name: 'ضبط ویس' }).click();
   await expectPainted(page.locator('ion-toast').getByText('اجازهٔ میکروفون داده نشد یا ضبط شروع نشد.'));
@@ -105,22 +100,26 @@ test('the teacher closes the room and deletes a message; the student sees both w
   await expectPainted(student.getByLabel('پیام…'));
   const doomed = (await student.locator('.ch-row').nth(1).getAttribute('data-id'))!;
 
-  const teacherContext = await browser.newContext({ baseURL: test.info().project.use.baseURL, locale: 'fa-IR', timezoneId: 'Asia/Tehran', viewport: { width: 412, height: 860 } });
+  const { baseURL, extraHTTPHeaders } = test.info().project.use;
+  const teacherContext = await browser.newContext({ baseURL, extraHTTPHeaders, locale: 'fa-IR', timezoneId: 'Asia/Tehran', viewport: PHONE });
+  await shiftBrowserClock(teacherContext);
   const teacherPage = await teacherContext.newPage();
   await signIn(teacherPage, '09120000003');
   const teacher = await openRoom(teacherPage, 'teacher');
   await expectPainted(teacher.getByText(/کلاس باز است/));
-  await shot(teacherPage, 'chat_teacher_open');
+  await expectScreen(teacherPage, 'chat_teacher_open');
   await teacher.getByRole('button', { name: 'بستن', exact: true }).click();
   const confirm = teacherPage.locator('ion-alert');
   await expectPainted(confirm.getByText('دانش‌آموزان دیگر نمی‌توانند پیام بدهند (پیام‌های قبلی می‌مانند). بسته شود؟'));
   await confirm.getByRole('button', { name: 'بستن چت‌روم' }).click();
   await expectPainted(teacher.getByRole('button', { name: 'شروع کلاس' }));
+  // The closing's notice goes before the message menu is pictured, however fast the road runs.
+  await expect(teacherPage.locator('ion-toast').getByText('چت‌روم بسته شد.')).toBeHidden({ timeout: 10_000 });
 
   await teacher.locator(`.ch-row[data-id="${doomed}"]`).click({ button: 'right' });
   const sheet = teacherPage.locator('ion-action-sheet');
   await expectPainted(sheet.getByRole('button', { name: 'حذف برای همه' }));
-  await shot(teacherPage, 'chat_actions');
+  await expectScreen(teacherPage, 'chat_actions');
   await sheet.getByRole('button', { name: 'حذف برای همه' }).click();
   await confirm.getByRole('button', { name: 'حذف برای همه' }).click();
   await expect(teacher.locator(`.ch-row[data-id="${doomed}"]`)).toHaveCount(0);
@@ -129,5 +128,5 @@ test('the teacher closes the room and deletes a message; the student sees both w
   await expectPainted(student.getByText('چت‌روم بسته است؛ وقتی معلم کلاس را شروع کند می‌توانید پیام بدهید.'), 6000);
   await expect(student.getByLabel('پیام…')).toHaveCount(0);
   await expect(student.locator(`.ch-row[data-id="${doomed}"]`)).toHaveCount(0, { timeout: 6000 });
-  await shot(page, 'chat_student_closed');
+  await expectScreen(page, 'chat_student_closed');
 });

@@ -1,8 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
+import { expectScreen } from './support/screen';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn, visiblePage } from './support/sign_in';
 import { returnToApp } from './support/app_life';
-import { checkScreen } from './support/a11y_check';
 
 interface StoredExam {
   id: number;
@@ -32,20 +32,6 @@ async function openExam(page: Page, title: string): Promise<void> {
   await visiblePage(page).getByRole('button', { name: new RegExp(`^${title.replace(/[()]/g, '\\$&')}،`) }).click();
   await page.waitForURL(/\/student\/exam\/\d+$/);
   await expectPainted(visiblePage(page).locator('ion-title'));
-}
-
-const SHOTS = `test-results/${process.env.PELORIN_E2E_PORT ?? 4173}/shots`;
-
-/** A screenshot once every finite animation (a page or dialog coming in) has ended. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => {
-    // Ionic animates its overlays inside their shadow roots, which the document's own list leaves out.
-    const roots: (Document | ShadowRoot)[] = [document];
-    for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
-    return roots.every((root) => root.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
-  });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-  await checkScreen(page, name);
 }
 
 /** Brings an element into view, then asserts a person can see it. */
@@ -95,6 +81,33 @@ test.beforeEach(async ({ page }) => {
   await resetFixture(page);
 });
 
+test('a title of one unbroken word wraps inside its card, and the score beside it stays on screen', async ({ page }) => {
+  const title = 'آزمونجامعریاضیوهندسهوآمار'.repeat(6);
+  // The server's list, with one exam renamed on its way to the app.
+  await page.route('**/api/mobile/v1/student/exams/', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { results: { id: number; title: string }[] } };
+    for (const e of body.data.results) if (e.id === 106) e.title = title;
+    await route.fulfill({ response, json: body });
+  });
+  await signIn(page, '09120000001');
+  await page.getByRole('tab', { name: 'آزمون‌ها' }).click();
+  await page.waitForURL('**/student/exams');
+  const card = visiblePage(page).locator('.pl-card').filter({ hasText: title });
+  const name = card.getByText(title, { exact: true });
+  const score = card.getByText(/ از ۲۰$/);
+  await seen(score);
+  const [box, nameBox, scoreBox] = await Promise.all([card.boundingBox(), name.boundingBox(), score.boundingBox()]);
+  for (const inner of [nameBox!, scoreBox!]) {
+    expect(inner.x).toBeGreaterThanOrEqual(box!.x);
+    expect(inner.x + inner.width).toBeLessThanOrEqual(box!.x + box!.width);
+  }
+  await seen(name);
+  await expectScreen(page, 'exams_long_title');
+  // Several lines of a readable width, not one letter per line.
+  expect(nameBox!.width).toBeGreaterThan(box!.width / 3);
+});
+
 test('a student answers every kind of question, survives a lost save, submits and sees the sheet', async ({ page }) => {
   await signIn(page, '09120000001');
   await openExam(page, 'آزمون میان‌ترم ریاضی');
@@ -106,7 +119,7 @@ test('a student answers every kind of question, survives a lost save, submits an
   await expectPainted(takePage(page).getByText('سارا احمدی · کد ملی ۰۰۱۲۳۴۵۶۷۸'));
   await expectPainted(takePage(page).getByRole('timer'));
   await expect(takePage(page).getByRole('timer')).toHaveText(/^[۰-۹]{2}:[۰-۹]{2}$/);
-  await shot(page, 'exam_take');
+  await expectScreen(page, 'exam_take', { small: true });
 
   // The question's picture opens full screen, and is seen there.
   await question(page, '۲').getByRole('img', { name: 'تصویر سؤال (برای بزرگ‌نمایی بزنید)' }).click();
@@ -114,7 +127,7 @@ test('a student answers every kind of question, survives a lost save, submits an
   // The picture itself takes no pointer: its zoom surface is what lies on top.
   await expect(zoom.getByRole('img', { name: 'تصویر سؤال', exact: true })).toBeVisible();
   await expectPainted(zoom.locator('.pl-zoom-inner'));
-  await shot(page, 'exam_zoom');
+  await expectScreen(page, 'exam_zoom');
   await zoom.getByRole('button', { name: 'بستن' }).click();
   await expect(zoom).toHaveCount(0);
 
@@ -157,7 +170,7 @@ test('a student answers every kind of question, survives a lost save, submits an
   const sheet = page.locator('ion-modal.ces-modal');
   await expectPainted(sheet.getByText('پاسخنامهٔ آزمون میان‌ترم ریاضی'));
   await expectPainted(sheet.getByText('۵ از ۵'));
-  await shot(page, 'exam_sheet');
+  await expectScreen(page, 'exam_sheet');
   await seen(sheet.getByText(essay));
   await sheet.getByRole('button', { name: 'بازگشت' }).click();
   await expect(sheet).toBeHidden();
@@ -244,7 +257,9 @@ test('words typed after a failed save reach the server with a submit pressed at 
   await expectPainted(snack(page, SAVE_FAILED));
   // The message sits above the submit button, which stays within reach.
   await expectPainted(takePage(page).getByRole('button', { name: /^ارسال نهایی/ }));
-  await shot(page, 'exam_take_message');
+  // The question at the top of the page, wherever typing scrolled it.
+  await question(page, '۳').evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await expectScreen(page, 'exam_take_message');
   await typeEssay(page, '۳', ' V = IR');
   const shown = await essayField(page, '۳').inputValue();
   await submitFinal(page);

@@ -1,13 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { expectScreen } from './support/screen';
 import { expectPainted } from './support/painted';
 import { resetFixture } from './support/sign_in';
-import { checkScreen } from './support/a11y_check';
 
-const picture = (page: Page, name: string) => page.screenshot({ path: `${test.info().project.outputDir}/shots/${name}.png` });
-const shot = async (page: Page, name: string) => {
-  await picture(page, name);
-  await checkScreen(page, name);
-};
 
 test.describe('with JavaScript off', () => {
   test.use({ javaScriptEnabled: false });
@@ -25,8 +20,7 @@ test.describe('with JavaScript off', () => {
     expect(look.color).toBe('rgb(91, 75, 196)');
     expect(look.covers).toBe(true);
     await expect(frame.locator('svg circle')).toHaveCount(3);
-    // axe runs as a script: a page without scripts is only pictured.
-    await picture(page, 'cold_start_before_scripts');
+    await expectScreen(page, 'cold_start_before_scripts');
   });
 });
 
@@ -43,7 +37,7 @@ test('the splash then paints the same frame over it, plays its intro and reaches
   // The intro raises the product name (a loaded machine may leave the splash before its very end).
   await expect.poll(() => title.evaluate((el) => Number(getComputedStyle(el).opacity))).toBeGreaterThan(0.5);
   await expectPainted(title);
-  await shot(page, 'cold_start_splash');
+  await expectScreen(page, 'cold_start_splash');
   await page.waitForURL('**/welcome', { timeout: 15_000 });
   await expectPainted(page.locator('[data-path="/welcome"]').getByRole('heading', { name: 'به پلورین خوش آمدید' }));
 });

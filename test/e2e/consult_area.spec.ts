@@ -1,9 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
+import { expectScreen } from './support/screen';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn } from './support/sign_in';
-import { checkScreen } from './support/a11y_check';
 
-const PORT = process.env.PELORIN_E2E_PORT ?? '4173';
 const SHELL = '[data-path="/consult"]';
 const INTAKE = '[data-path="/consult/intake"]';
 
@@ -11,11 +10,6 @@ type Logged = { method: string; path: string; query: Record<string, string>; bod
 
 async function fixtureLog(page: Page): Promise<Logged[]> {
   return (await (await page.request.get('/__fixture/log')).json()) as Logged[];
-}
-
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `test-results/${PORT}/shots/${name}.png` });
-  await checkScreen(page, name);
 }
 
 /** One hardware back press as Ionic runs it: the highest-priority handler first, each may pass it on. */
@@ -46,7 +40,7 @@ test('a new candidate fills the intake, follows the plan, and the next candidate
   const start = home.getByRole('button', { name: 'شروع (حدود ۳ دقیقه)' });
   await expectPainted(start);
   await expectPainted(home.getByText('چه اطلاعاتی می‌پرسیم؟'));
-  await shot(page, 'consult-welcome');
+  await expectScreen(page, 'consult-welcome');
   await start.click();
   await page.waitForURL('**/consult/intake');
   const intake = page.locator(INTAKE);
@@ -61,7 +55,7 @@ test('a new candidate fills the intake, follows the plan, and the next candidate
   await expectPainted(intake.getByRole('alert').getByText('جنسیت را انتخاب کنید.'));
   await intake.getByRole('radio', { name: 'مرد' }).click();
   await intake.getByRole('group', { name: 'تعداد فرزند' }).getByRole('button', { name: 'افزودن تعداد فرزند' }).click();
-  await shot(page, 'consult-intake-personal');
+  await expectScreen(page, 'consult-intake-personal');
   await intake.getByRole('button', { name: 'ذخیره و ادامه' }).click();
 
   // Education: a degree from the picker, found with the Arabic yeh and kaf.
@@ -72,7 +66,7 @@ test('a new candidate fills the intake, follows the plan, and the next candidate
   await sheet.getByLabel('جست‌وجوی رشته').fill('مهندسی كامپيوتر');
   const row = sheet.getByRole('listitem').filter({ hasText: /^مهندسی کامپیوترکد ۲۲۱۰$/ });
   await expectPainted(row);
-  await shot(page, 'consult-degree-picker');
+  await expectScreen(page, 'consult-degree-picker');
   await row.click();
   await expect(sheet).toBeHidden();
   await expectPainted(intake.getByText('مهندسی کامپیوتر', { exact: true }));
@@ -84,7 +78,7 @@ test('a new candidate fills the intake, follows the plan, and the next candidate
   const job = intake.getByRole('button', { name: 'هنرآموز کامپیوتر (شبکه و نرم‌افزار)' });
   await expectPainted(job);
   await job.click();
-  await shot(page, 'consult-intake-job');
+  await expectScreen(page, 'consult-intake-job');
   await intake.getByRole('button', { name: 'ذخیره و ادامه' }).click();
 
   // Study: Friday's slider moved by the keyboard, one subject's readiness chosen.
@@ -97,7 +91,7 @@ test('a new candidate fills the intake, follows the plan, and the next candidate
   await expect(intake.locator('.cn-hours__text[data-day="6"]')).toHaveText('۱.۵ ساعت');
   const network = intake.getByRole('radiogroup', { name: 'شبکه‌های کامپیوتری' });
   await network.getByRole('radio', { name: 'کم' }).click();
-  await shot(page, 'consult-intake-study');
+  await expectScreen(page, 'consult-intake-study');
   await intake.getByRole('button', { name: 'ساختن برنامهٔ من ✨' }).click();
   await page.waitForURL((u) => u.pathname === '/consult');
   await expectPainted(page.locator('ion-toast').getByText('برنامهٔ مطالعهٔ شما ساخته شد. ✨'));
@@ -113,7 +107,7 @@ test('a new candidate fills the intake, follows the plan, and the next candidate
   const summary = home.getByText('خلاصهٔ پرونده');
   await summary.scrollIntoViewIfNeeded();
   await expectPainted(summary);
-  await shot(page, 'consult-dashboard');
+  await expectScreen(page, 'consult-dashboard');
 
   // A tick waits for the server with a spinner, then strikes the task.
   await page.request.post('/__fixture/fault', { data: { method: 'POST', path: '/hiring/tasks/*', fault: { kind: 'delay', ms: 900 }, times: 1 } });
@@ -128,14 +122,16 @@ test('a new candidate fills the intake, follows the plan, and the next candidate
   await page.getByRole('tab', { name: 'برنامه' }).click();
   const plan = panel(page, 'برنامه');
   const sameTask = plan.locator(`.cn-task[data-task="${taskId}"]`);
+  // Today's tasks sit below the week's earlier days.
+  await sameTask.scrollIntoViewIfNeeded();
   await expectPainted(sameTask.getByRole('button', { name: 'برگرداندن' }));
-  await shot(page, 'consult-plan');
+  await expectScreen(page, 'consult-plan');
 
   // The next week is locked without a package; back selects the home tab.
   await plan.getByRole('button', { name: 'هفتهٔ بعد' }).click();
   await expectPainted(plan.getByText(/^هفتهٔ ۲/));
   await expectPainted(plan.locator('.cn-task').first().getByLabel('قفل'));
-  await shot(page, 'consult-plan-week-2');
+  await expectScreen(page, 'consult-plan-week-2');
   await pressSystemBack(page);
   await expect(page.getByRole('tab', { name: 'خانه' })).toHaveAttribute('aria-selected', 'true');
   await summary.scrollIntoViewIfNeeded();
@@ -148,7 +144,7 @@ test('a new candidate fills the intake, follows the plan, and the next candidate
   const dialog = page.locator('ion-alert');
   await expectPainted(dialog.getByText('برنامه از امروز دوباره چیده شود؟ کارهای انجام‌شده حفظ می‌شوند.'));
   await expect.poll(() => dialog.locator('.alert-wrapper').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
-  await shot(page, 'consult-rebuild-dialog');
+  await expectScreen(page, 'consult-rebuild-dialog');
   await dialog.getByRole('button', { name: 'بله، بچین' }).click();
   await expectPainted(page.locator('ion-toast').getByText('برنامه از امروز دوباره چیده شد.'));
   expect((await fixtureLog(page)).filter((r) => r.method === 'POST' && r.path === '/hiring/plan/')).toHaveLength(2);
@@ -161,7 +157,7 @@ test('a new candidate fills the intake, follows the plan, and the next candidate
   await expectPainted(subjects.getByRole('heading', { name: 'هنرآموز کامپیوتر (شبکه و نرم‌افزار)' }));
   await subjects.getByText('منابع تخصصی').scrollIntoViewIfNeeded();
   await expectPainted(subjects.getByText('• کتاب‌های رشتهٔ شبکه و نرم‌افزار رایانه، پایهٔ ۱۰ تا ۱۲'));
-  await shot(page, 'consult-subjects');
+  await expectScreen(page, 'consult-subjects');
   const jobGets = (await fixtureLog(page)).filter((r) => r.method === 'GET' && r.path.startsWith('/hiring/jobs/'));
   expect(jobGets.map((r) => r.path)).toEqual(['/hiring/jobs/honar%20computer%2Fshabake/']);
   await subjects.locator('ion-back-button').click();

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { expectPainted, shoot } from './support/painted';
+import { expect, test, type Page } from './support/test';
+import { expectScreen } from './support/screen';
+import { expectPainted } from './support/painted';
 import { resetFixture, signIn } from './support/sign_in';
 
 declare global {
@@ -28,7 +29,7 @@ test.beforeEach(async ({ request }) => {
   await resetFixture(request);
 });
 
-test('server HTML shows its wide table as a grid and its formula, and runs none of its scripts', async ({ page }) => {
+test('server HTML shows its wide table as a grid and its formula, keeps no screen-sized block, and runs none of its scripts', async ({ page }) => {
   await openContent(page);
   const view = contentPage(page);
   const html = view.locator('.pl-html');
@@ -47,7 +48,7 @@ test('server HTML shows its wide table as a grid and its formula, and runs none 
   await view.locator('.pl-math-display .katex-display').scrollIntoViewIfNeeded();
   await expectPainted(view.locator('.pl-math-inline .katex'));
   await expectPainted(view.locator('.pl-math-display .katex-display'));
-  await shoot(page, 'content-html-and-math');
+  await expectScreen(page, 'content-html-and-math');
   await expect(view.locator('.pl-math-formula').first()).toHaveAttribute('dir', 'ltr');
 
   // Nothing hostile survived: no script ran, not even after the broken picture failed to load.
@@ -75,6 +76,15 @@ test('server HTML shows its wide table as a grid and its formula, and runs none 
     return out;
   });
   expect(escaped).toEqual([]);
+
+  // A block sized to the viewport keeps only the height of its text.
+  const block = html.getByText('یک صفحه رنگ');
+  await block.scrollIntoViewIfNeeded();
+  await expectPainted(block);
+  const [blockBox, viewport] = [await block.boundingBox(), page.viewportSize()!];
+  expect(blockBox!.height).toBeLessThan(viewport.height / 4);
+  expect(blockBox!.width).toBeLessThan(viewport.width);
+  await expectScreen(page, 'content-html-end');
 });
 
 test("openOnSite opens the one-time address outside and shows the server's refusal", async ({ page }) => {
@@ -127,7 +137,7 @@ test('the payment page opens the gateway and its close completes the caller', as
 
   const payment = page.locator('ion-modal.pl-full-page');
   await expectPainted(payment.getByText('پرداخت امن'));
-  await shoot(page, 'payment-page');
+  await expectScreen(page, 'payment-page');
 
   // The user has moved on to the bank: closing asks first, and "continue" keeps the page.
   await payment.getByRole('button', { name: 'بستن' }).click();
@@ -135,7 +145,7 @@ test('the payment page opens the gateway and its close completes the caller', as
   await expectPainted(dialog.getByText('بستن صفحهٔ پرداخت؟'));
   // "بستن" is the dialog's filled button.
   expect(await dialog.getByRole('button', { name: 'بستن', exact: true }).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(114, 98, 207)');
-  await shoot(page, 'payment-leave-dialog');
+  await expectScreen(page, 'payment-leave-dialog');
   await dialog.getByRole('button', { name: 'ادامهٔ پرداخت' }).click();
   await expect(dialog).toHaveCount(0);
   await expectPainted(payment.getByText('پرداخت امن'));
@@ -164,12 +174,12 @@ test('the tutorial button lists the videos and the guide, and plays a video in t
   await expect(rows.nth(2)).toContainText('راهنمای کارنامه · با تصویر');
   await expect(rows.nth(2)).toBeInViewport();
   await expectPainted(rows.nth(0));
-  await shoot(page, 'tutorial-sheet');
+  await expectScreen(page, 'tutorial-sheet');
 
   await rows.nth(0).click();
   const player = page.locator('ion-modal.pl-full-page');
   await expectPainted(player.getByText('کارنامه و حضور و غیاب'));
-  await shoot(page, 'tutorial-player');
+  await expectScreen(page, 'tutorial-player');
   const frame = player.locator('iframe');
   await expect(frame).toHaveAttribute('src', 'https://video.pelorin.example/video/video/embed/videohash/rp4n7q/vt/frame');
   const sandbox = (await frame.getAttribute('sandbox')) ?? '';
@@ -224,7 +234,8 @@ test('every tap on a row of the tutorial sheet opens its choice, round after rou
       await (await opened).close();
       await expect(page.locator('ion-modal.pl-tutorial-sheet')).toBeHidden();
     } else {
-      await sheetRows.filter({ hasText: choice }).click();
+      // The sheet on screen: one closed by the guide's round may still sit hidden in the page.
+      await sheetRows.filter({ hasText: choice, visible: true }).click();
       await expectPainted(player.getByText(choice), 5000);
       await player.getByRole('button', { name: 'بازگشت' }).click();
       await expect(player).toHaveCount(0);

@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
-import { expectPainted, routePage, shoot } from './support/painted';
+import { expect, test } from './support/test';
+import { expectScreen } from './support/screen';
+import { expectPainted, routePage } from './support/painted';
 import { resetFixture, signIn } from './support/sign_in';
 
 test.beforeEach(async ({ request }) => {
@@ -13,7 +14,7 @@ test('a demo account wears the corner ribbon at the top right, above the page an
   await expectPainted(routePage(page, '/student/home'));
   // The ribbon lets taps through, so no point can be said to be its own; it is checked by its style.
   expect(await ribbon.evaluate((el) => [getComputedStyle(el).opacity, getComputedStyle(el).visibility])).toEqual(['1', 'visible']);
-  await shoot(page, 'demo-ribbon');
+  await expectScreen(page, 'demo-ribbon');
   const box = (await ribbon.boundingBox())!;
   const width = page.viewportSize()!.width;
   expect(box.y).toBe(0);

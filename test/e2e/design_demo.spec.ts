@@ -1,5 +1,6 @@
-import { expect, test, type Locator } from '@playwright/test';
-import { expectPainted, shoot } from './support/painted';
+import { expect, test, type Locator } from './support/test';
+import { PHONE, expectScreen } from './support/screen';
+import { expectPainted } from './support/painted';
 
 /** Gap in CSS pixels between the first two coloured runs of a row just above the bars' base. */
 function firstGroupGap(canvas: Locator): Promise<number | null> {
@@ -87,7 +88,7 @@ test('the design demo shows the components right-to-left in Vazirmatn', async ({
   await expect(demo.locator('.pl-donut__share')).toHaveText(['۸۰٪', '۱۳٪', '۷٪']);
   await demo.locator('.pl-question-image').first().click();
   await expectPainted(page.getByText('تصویر سؤال', { exact: true }));
-  await shoot(page, 'image-zoom');
+  await expectScreen(page, 'image-zoom');
   await page.getByRole('button', { name: 'بستن' }).click();
   await expect(page.locator('.pl-zoom-content')).toHaveCount(0);
   await page.evaluate(() => document.fonts.ready);
@@ -95,9 +96,8 @@ test('the design demo shows the components right-to-left in Vazirmatn', async ({
   const height = await demo
     .locator('ion-content')
     .evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollHeight);
-  await page.setViewportSize({ width: 412, height: height + 60 });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'test-results/design_demo.png' });
+  await page.setViewportSize({ width: PHONE.width, height: height + 60 });
+  await expectScreen(page, 'design_demo');
 });
 
 test('skeletons pulse, and rest where they are under reduced motion', async ({ page }) => {
@@ -130,7 +130,7 @@ test('the date picker reads from the right: day, month, year; the time left to r
   expect(hour).toBeLessThan(minute);
   // The summary line above reads in the same order.
   await expectPainted(sheet.getByTestId('jalali-value'));
-  await shoot(page, 'jalali-picker');
+  await expectScreen(page, 'jalali-picker');
   await sheet.getByRole('button', { name: 'تأیید' }).click();
   await expect(sheet).toHaveCount(0);
   await expectPainted(demo.getByRole('button', { name: / · ساعت / }));

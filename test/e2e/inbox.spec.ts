@@ -1,15 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
+import { expectScreen } from './support/screen';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn } from './support/sign_in';
-import { checkScreen } from './support/a11y_check';
-
-const SHOTS = `test-results/${process.env.PELORIN_E2E_PORT ?? '4173'}/shots`;
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-  await checkScreen(page, name);
-}
 
 function inbox(page: Page) {
   return page.locator('[data-path="/inbox"]');
@@ -29,7 +21,7 @@ test('a teacher opens an exam notice from the inbox, swipes one away and reads a
   const box = inbox(page);
   await expectPainted(box.getByText('پیام‌ها (۳ تازه)'));
   await expectPainted(box.getByRole('button', { name: 'آزمون میان‌ترم آماده است' }));
-  await shot(page, 'inbox');
+  await expectScreen(page, 'inbox');
 
   await box.getByRole('button', { name: 'آزمون میان‌ترم آماده است' }).click();
   await page.waitForURL('**/teacher/exams/5');
@@ -54,5 +46,5 @@ test('a teacher opens an exam notice from the inbox, swipes one away and reads a
   await box.getByRole('button', { name: 'خواندن همه' }).click();
   await expectPainted(box.getByText('پیام‌ها', { exact: true }));
   await expect(box.getByRole('button', { name: 'خواندن همه' })).toHaveCount(0);
-  await shot(page, 'inbox_read');
+  await expectScreen(page, 'inbox_read');
 });

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { expectPainted, routePage, shoot } from './support/painted';
+import { expect, test, type Page } from './support/test';
+import { expectPainted, routePage } from './support/painted';
+import { expectScreen } from './support/screen';
 import { resetFixture, signIn } from './support/sign_in';
 import { cutTexts, scaleText } from './support/text_scale';
 
@@ -9,7 +10,7 @@ const SCALE = 1.3;
 /** Scales the text of the page now on screen, then pictures it and lists the labels that do not fit. */
 async function atLargeText(page: Page, name: string, labels: string): Promise<string[]> {
   await scaleText(page, SCALE);
-  await shoot(page, name);
+  await expectScreen(page, name);
   return cutTexts(page, labels);
 }
 

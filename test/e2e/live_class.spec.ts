@@ -1,10 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
+import { expectScreen } from './support/screen';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn } from './support/sign_in';
-import { checkScreen } from './support/a11y_check';
 
-const PORT = process.env.PELORIN_E2E_PORT ?? '4173';
 const FAKE_ROOM = readFileSync(new URL('./support/fake_livekit_room.js', import.meta.url), 'utf8');
 const HOME = '[data-path="/live"]';
 
@@ -55,8 +54,7 @@ test('a teacher starts a lesson once on a double tap, sees her camera, ends it a
   const lesson = home.locator('.pl-card').filter({ hasText: 'ریاضی · دهم ۱' });
   const start = lesson.getByRole('button', { name: 'شروع کلاس' });
   await expectPainted(start);
-  await page.screenshot({ path: `test-results/${PORT}/shots/live-home.png` });
-  await checkScreen(page, 'live-home');
+  await expectScreen(page, 'live-home');
   await start.dblclick();
 
   const room = page.locator('ion-modal .lv-room');
@@ -66,8 +64,7 @@ test('a teacher starts a lesson once on a double tap, sees her camera, ends it a
   await expect.poll(() => roomCalls(page)).toEqual(['connect wss://live.pelorin.example', 'mic on', 'camera on']);
   expect((await log(page)).filter((r) => r.method === 'POST' && r.path === '/live/start/31/')).toHaveLength(1);
   await settled(page);
-  await page.screenshot({ path: `test-results/${PORT}/shots/live-room-teacher.png` });
-  await checkScreen(page, 'live-room-teacher');
+  await expectScreen(page, 'live-room-teacher');
 
   // Sharing has no native side on the web.
   await room.getByRole('button', { name: 'اشتراک صفحه' }).click();
@@ -79,8 +76,7 @@ test('a teacher starts a lesson once on a double tap, sees her camera, ends it a
   await dialog.getByRole('button', { name: 'پایان کلاس' }).click();
   await expectPainted(page.locator('ion-modal').getByText('گزارش حضور کلاس آنلاین'));
   await expectPainted(page.locator('ion-modal').getByText('علی رضایی'));
-  await page.screenshot({ path: `test-results/${PORT}/shots/live-report.png` });
-  await checkScreen(page, 'live-report');
+  await expectScreen(page, 'live-report');
   const beats = (await log(page)).filter((r) => r.path.endsWith('/heartbeat/')).map((r) => r.body.action);
   expect(beats).toEqual(['leave']);
 
@@ -103,8 +99,7 @@ test('a student whose heartbeat says the class ended sees the notice, with the c
   await room.getByRole('button', { name: 'دوربین' }).click();
   await expectPainted(room.locator('.lv-strip video'));
   await settled(page);
-  await page.screenshot({ path: `test-results/${PORT}/shots/live-room-student.png` });
-  await checkScreen(page, 'live-room-student');
+  await expectScreen(page, 'live-room-student');
 
   const world = (await (await page.request.get('/__fixture/store/live')).json()) as { sessions: Record<string, unknown>[] };
   world.sessions[0].endHeartbeats = true;
@@ -112,12 +107,47 @@ test('a student whose heartbeat says the class ended sees the notice, with the c
 
   await expectPainted(room.getByText('معلم کلاس را پایان داد.'), 40_000);
   expect((await roomCalls(page)).slice(-1)).toEqual(['camera off']);
-  await page.screenshot({ path: `test-results/${PORT}/shots/live-notice.png` });
-  await checkScreen(page, 'live-notice');
+  await expectScreen(page, 'live-notice');
   await room.getByRole('button', { name: 'بازگشت' }).last().click();
   await expect(page.locator('.lv-room')).toHaveCount(0);
   const beats = (await log(page)).filter((r) => r.path.endsWith('/heartbeat/')).map((r) => r.body.action);
   expect(beats).toEqual(['join', 'leave']);
+});
+
+test("a student whose room cannot connect reads the client's error in order, in parentheses on its own line", async ({ page }) => {
+  await resetFixture(page);
+  await page.addInitScript(() => {
+    (window as unknown as { __fakeRoom: unknown }).__fakeRoom = {
+      calls: [],
+      published: [],
+      connectError: 'could not establish signal connection: Failed to fetch\n    at SignalClient.connect (livekit.js:1:2)',
+    };
+  });
+  await openLive(page, '09120000001');
+  const card = page.locator(HOME).getByRole('button', { name: 'هندسه · یازدهم ۲' });
+  await expectPainted(card);
+  await card.click();
+  const notice = page.locator('ion-modal .lv-room .lv-notice__text');
+  await expectPainted(notice);
+  await expect(notice).toHaveText(
+    'اتصال به سرور کلاس برقرار نشد. اینترنت را بررسی کنید و دوباره تلاش کنید.\n(could not establish signal connection: Failed to fetch)',
+  );
+  // Drawn left to right, however the line wraps: each parenthesis on the outer side of the word beside it.
+  const [open, could, fetched, close] = await notice.locator('bdi').last().evaluate((bdi) => {
+    const text = bdi.firstChild as Text;
+    const x = (i: number) => {
+      const range = document.createRange();
+      range.setStart(text, i);
+      range.setEnd(text, i + 1);
+      return range.getBoundingClientRect().left;
+    };
+    const s = text.data;
+    return [x(0), x(s.indexOf('could')), x(s.indexOf('fetch')), x(s.length - 1)];
+  });
+  expect(open).toBeLessThan(could);
+  expect(close).toBeGreaterThan(fetched);
+  await settled(page);
+  await expectScreen(page, 'live-connect-failed');
 });
 
 type Published = { type: string; target?: string; stroke?: { points: unknown[] } };
@@ -143,8 +173,7 @@ test('a teacher grants a student the mic, draws on the board, and a student mess
   await expectPainted(people.getByText('دانش‌آموزان در کلاس (۱)'));
   await people.getByRole('button', { name: 'اجازهٔ صحبت' }).click();
   await expectPainted(people.getByRole('button', { name: 'قطع اجازهٔ صحبت' }));
-  await page.screenshot({ path: `test-results/${PORT}/shots/live-people.png` });
-  await checkScreen(page, 'live-people');
+  await expectScreen(page, 'live-people');
   expect((await published(page)).filter((m) => m.type === 'mic_grant')).toEqual([{ type: 'mic_grant', target: 'u1' }]);
   await page.keyboard.press('Escape');
   await expect(people).toHaveCount(0);
@@ -171,8 +200,7 @@ test('a teacher grants a student the mic, draws on the board, and a student mess
   });
   expect(pixel[0]).toBeGreaterThan(150);
   expect(pixel[3]).toBeGreaterThan(200);
-  await page.screenshot({ path: `test-results/${PORT}/shots/live-board.png` });
-  await checkScreen(page, 'live-board');
+  await expectScreen(page, 'live-board');
 
   const world = (await (await page.request.get('/__fixture/store/live')).json()) as { sessions: { lesson: number; chat: unknown[] }[] };
   world.sessions.find((s) => s.lesson === 31)!.chat.push({ id: 90, body: 'استاد، صدا قطع و وصل می‌شود.', sender: 'سارا احمدی', user: 1, image_url: '', audio_url: '' });
@@ -183,8 +211,7 @@ test('a teacher grants a student the mic, draws on the board, and a student mess
   await chat.scrollIntoViewIfNeeded();
   await expectPainted(chat.locator('.lv-control__badge'));
   await expect(chat.locator('.lv-control__badge')).toHaveText('۱');
-  await page.screenshot({ path: `test-results/${PORT}/shots/live-chat-badge.png` });
-  await checkScreen(page, 'live-chat-badge');
+  await expectScreen(page, 'live-chat-badge');
   await chat.click();
   const sheet = page.locator('ion-modal.lv-sheet').filter({ hasText: 'گفتگوی کلاس' });
   await expectPainted(sheet.getByText('استاد، صدا قطع و وصل می‌شود.'));
@@ -192,8 +219,7 @@ test('a teacher grants a student the mic, draws on the board, and a student mess
   await sheet.getByRole('textbox', { name: 'پیام به کلاس' }).fill('الان درست شد؟');
   await sheet.getByRole('button', { name: 'ارسال' }).click();
   await expectPainted(sheet.locator('.lv-bubble--mine').getByText('الان درست شد؟'));
-  await page.screenshot({ path: `test-results/${PORT}/shots/live-chat.png` });
-  await checkScreen(page, 'live-chat');
+  await expectScreen(page, 'live-chat');
 });
 
 test("a student's phone shows the teacher's board as it is drawn", async ({ page }) => {
@@ -222,8 +248,7 @@ test("a student's phone shows the teacher's board as it is drawn", async ({ page
   expect(blue[2]).toBeGreaterThan(200);
   const green = await at(0.6);
   expect([green[1] > 100, green[3] > 80 && green[3] < 160]).toEqual([true, true]);
-  await page.screenshot({ path: `test-results/${PORT}/shots/live-board-student.png` });
-  await checkScreen(page, 'live-board-student');
+  await expectScreen(page, 'live-board-student');
 
   // The eraser clears the strokes' layer only: the paper under it still shows.
   await page.evaluate(() =>
@@ -239,6 +264,5 @@ test("a student's phone shows the teacher's board as it is drawn", async ({ page
     .first()
     .evaluate((c: HTMLCanvasElement) => [...c.getContext('2d')!.getImageData(Math.round(c.width / 2), Math.round(c.height * 0.3), 1, 1).data]);
   expect(paper[3]).toBe(255);
-  await page.screenshot({ path: `test-results/${PORT}/shots/live-board-erased.png` });
-  await checkScreen(page, 'live-board-erased');
+  await expectScreen(page, 'live-board-erased');
 });

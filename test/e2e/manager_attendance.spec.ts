@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { expectPainted, shoot } from './support/painted';
+import { expect, test, type Page } from './support/test';
+import { expectScreen } from './support/screen';
+import { expectPainted } from './support/painted';
 import { resetFixture, signIn } from './support/sign_in';
 import { backHome, openTile } from './support/manager_home';
 
@@ -34,7 +35,7 @@ test('a school manager corrects a roll call, sends the absence SMS, reads the re
   // Subjects, filtered by a teacher's name.
   const attendance = await openTile(page, 'حضور و غیاب درس‌ها', '/manager/attendance');
   await expectPainted(attendance.getByText('ریاضی ۱ · دهم ریاضی ۱'));
-  await shoot(page, 'attendance_subjects');
+  await expectScreen(page, 'attendance_subjects');
   const search = attendance.getByRole('searchbox');
   await search.fill('صالحی');
   await expect(attendance.getByTestId('subject-row')).toHaveCount(1);
@@ -47,13 +48,13 @@ test('a school manager corrects a roll call, sends the absence SMS, reads the re
   await expectPainted(subject.locator('ion-title').getByText('ریاضی ۱ · دهم ریاضی ۱'));
   const first = subject.getByTestId('roll-call-row').first();
   await expectPainted(first.getByText('۳ غایب'));
-  await shoot(page, 'attendance_sessions');
+  await expectScreen(page, 'attendance_sessions');
   await first.click();
   let editor = pushed(page);
   await expectPainted(editor.locator('ion-title').getByText('اصلاح حضور و غیاب'));
   await expectPainted(editor.getByText('رضا کاظمی — موجه'));
   await expect(editor.getByRole('button', { name: /^تاریخ/ })).toHaveCount(0);
-  await shoot(page, 'attendance_correct');
+  await expectScreen(page, 'attendance_correct');
   await editor.getByRole('radiogroup', { name: 'رضا کاظمی' }).getByRole('radio', { name: 'حاضر' }).click();
   await expectPainted(editor.getByText('رضا کاظمی', { exact: true }));
   await editor.getByRole('button', { name: 'ذخیره (۲ غایب)' }).click();
@@ -79,7 +80,7 @@ test('a school manager corrects a roll call, sends the absence SMS, reads the re
   await expect(editor.getByRole('button', { name: 'زنگ ۲' })).toHaveAttribute('aria-pressed', 'true');
   await editor.getByRole('button', { name: 'زنگ ۵' }).click();
   await editor.getByRole('radiogroup', { name: 'نیما جعفری' }).getByRole('radio', { name: 'غایب' }).click();
-  await shoot(page, 'attendance_record');
+  await expectScreen(page, 'attendance_record');
   await editor.getByRole('button', { name: 'ذخیره (۳ غایب)' }).click();
   await expectPainted(snack(page, 'حضور و غیاب ثبت شد.'));
   subject = pushed(page);
@@ -104,52 +105,54 @@ test('a school manager corrects a roll call, sends the absence SMS, reads the re
   await expectPainted(absentees.getByRole('button', { name: 'ارسال پیامک تکمیلی به اولیا' }));
   await absentees.getByRole('button', { name: 'زنگ ۳' }).click();
   await expectPainted(absentees.getByText(/^هنوز ثبت نشده \(زنگ ۳\)/));
-  await shoot(page, 'absentees');
+  await expectScreen(page, 'absentees');
   await absentees.getByTestId('absent-row').filter({ hasText: 'مهسا نوری' }).getByRole('button', { name: 'موجه' }).click();
   await expectPainted(snack(page, 'غیبت موجه شد.'));
   await expectPainted(absentees.getByTestId('excused-row').filter({ hasText: 'مهسا نوری' }));
   await absentees.getByRole('button', { name: 'ارسال پیامک غیبت به اولیا' }).click();
   const dialog = page.locator('ion-alert');
   await expectPainted(dialog.getByText('حضور و غیاب کامل نیست'));
-  await shoot(page, 'absentees_incomplete');
+  await expectScreen(page, 'absentees_incomplete');
   await dialog.getByRole('button', { name: 'با این حال ارسال شود' }).click();
   await expectPainted(snack(page, 'پیامک برای ۱ ولی ارسال شد.'));
   await expectPainted(absentees.getByText(/^در انتظار پیامک: ۰ · ارسال‌شده: ۲/));
   expect((await posts(page, '/manager/absentees/')).map((b) => (b as { confirm_incomplete: boolean }).confirm_incomplete)).toEqual([false, true]);
   expect((await posts(page, '/manager/absentees/'))[1]).toEqual({ date: today, period: 3, school: 1, confirm_incomplete: true });
+  // The notice goes before the next pages are pictured, however fast the road runs.
+  await expect(snack(page, 'پیامک برای ۱ ولی ارسال شد.')).toBeHidden({ timeout: 10_000 });
   await backHome(page);
 
   // Reports: two kinds.
   const reports = await openTile(page, 'گزارش‌های مدیریتی', '/manager/reports');
   await expectPainted(reports.getByText('۴۰ ردیف (۱۲ ردیف اول)'));
-  await shoot(page, 'reports_students');
+  await expectScreen(page, 'reports_students');
   await reports.getByRole('button', { name: 'حضور و غیاب' }).click();
   await expectPainted(reports.getByText('۳ ردیف', { exact: true }));
   await expectPainted(reports.getByRole('cell', { name: 'دوازدهم انسانی' }));
-  await shoot(page, 'reports_attendance');
+  await expectScreen(page, 'reports_attendance');
   await backHome(page);
 
   // Insights: key figures, a drawn chart, views, and exam rows that open nothing for a manager.
   const insights = await openTile(page, 'گزارش تحلیلی', '/insights');
   await expectPainted(insights.getByText('میانگین نمرات'));
   await expectPainted(insights.getByText('▼ ۳٫۵'));
-  await shoot(page, 'insights_kpis');
+  await expectScreen(page, 'insights_kpis');
   const chart = insights.getByRole('img', { name: 'روند حضور' });
   await chart.scrollIntoViewIfNeeded();
   await expectPainted(chart);
   await expect.poll(() => chart.evaluate((c: HTMLCanvasElement) => c.width > 0 && !!c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data.some((v) => v !== 0))).toBe(true);
-  await shoot(page, 'insights_chart');
+  await expectScreen(page, 'insights_chart');
   await insights.getByRole('img', { name: 'میانگین نمره به تفکیک کلاس' }).scrollIntoViewIfNeeded();
-  await shoot(page, 'insights_school');
+  await expectScreen(page, 'insights_school');
   const exam = insights.getByTestId('row-card').filter({ hasText: 'میان‌ترم ریاضی' });
   await exam.scrollIntoViewIfNeeded();
   await exam.click();
   await page.waitForTimeout(400);
   expect(new URL(page.url()).pathname).toBe('/insights');
-  await shoot(page, 'insights_rows');
+  await expectScreen(page, 'insights_rows');
   await insights.getByRole('button', { name: 'کلاس‌های من' }).click();
   await expectPainted(insights.getByText(/^هنوز دادهٔ کافی نیست/));
   await expectPainted(insights.getByText('داده‌ای برای نمایش نیست.'));
-  await shoot(page, 'insights_teacher');
+  await expectScreen(page, 'insights_teacher');
   expect(await gets(page, '/insights/')).toEqual([{}, { view: 'teacher' }]);
 });

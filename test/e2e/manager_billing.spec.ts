@@ -1,19 +1,12 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
+import { expectScreen } from './support/screen';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn } from './support/sign_in';
 import { backHome, openTile } from './support/manager_home';
 import { returnToApp, snack } from './support/app_life';
-import { checkScreen } from './support/a11y_check';
 
-const SHOTS = `test-results/${process.env.PELORIN_E2E_PORT ?? 4173}/shots`;
 const CHECK = 'پرداخت کردم؛ بررسی کن';
 const PENDING = 'پرداخت هنوز تأیید نشده است.';
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-  await checkScreen(page, name);
-}
 
 async function bodies(page: Page, path: string): Promise<unknown[]> {
   const log = (await (await page.request.get('/__fixture/log')).json()) as { method: string; path: string; body: unknown }[];
@@ -63,7 +56,7 @@ test('a manager with a locked panel activates it through the payment page', asyn
   await billing.getByRole('button', { name: 'پرداخت و فعال‌سازی' }).click();
   await expectPainted(billing.getByText('کد تخفیف معتبر نیست یا منقضی شده است.'));
   expect(await bodies(page, '/manager/billing/panel/')).toEqual([{ code: 'OFF50' }]);
-  await shot(page, 'billing_code_refused');
+  await expectScreen(page, 'billing_code_refused');
 
   await code.fill('');
   const gateway = await pay(page, billing.getByRole('button', { name: 'پرداخت و فعال‌سازی' }));
@@ -71,7 +64,7 @@ test('a manager with a locked panel activates it through the payment page', asyn
   await expectPainted(snack(page).getByText(PENDING));
   const check = billing.getByRole('button', { name: CHECK });
   await expectPainted(check);
-  await shot(page, 'billing_pending');
+  await expectScreen(page, 'billing_pending');
   await gateway.close();
 
   expect(await statusChecks(page)).toBe(1);
@@ -82,11 +75,11 @@ test('a manager with a locked panel activates it through the payment page', asyn
   await expectPainted(snack(page).getByText('پرداخت تأیید شد و پنل مدرسه به‌روز شد.'));
   await expectPainted(billing.getByText('فعال است'));
   await expect(check).toHaveCount(0);
-  await shot(page, 'billing_active');
+  await expectScreen(page, 'billing_active');
 
   await backHome(page);
   await expect(home.getByText('پنل مدرسه فعال نیست')).toHaveCount(0);
-  await shot(page, 'home_unlocked');
+  await expectScreen(page, 'home_unlocked');
 });
 
 test('a manager charges the SMS credit, then sets a tuition fee and settles its receipts', async ({ page }) => {
@@ -100,7 +93,7 @@ test('a manager charges the SMS credit, then sets a tuition fee and settles its 
   const billing = await openTile(page, /^پنل و ارتقاها$/, '/manager/billing');
   await expectPainted(billing.getByText('اعتبار تا ۱ مهر ۱۴۰۴'));
   await expectPainted(billing.getByRole('button', { name: 'خرید — ۴۵۰٬۰۰۰ تومان' }));
-  await shot(page, 'billing_addons');
+  await expectScreen(page, 'billing_addons');
   await billing.getByRole('button', { name: 'فعال‌سازی رایگان' }).click();
   await expectPainted(snack(page).getByText('«ارسال پیامک به اولیا» فعال شد.'));
   await backHome(page);
@@ -108,7 +101,7 @@ test('a manager charges the SMS credit, then sets a tuition fee and settles its 
   // The SMS credit: a preset, paid at the bank.
   const sms = await openTile(page, /^پنل پیامک$/, '/manager/sms');
   await expectPainted(sms.getByText('۱۲۵٬۴۰۰ تومان'));
-  await shot(page, 'sms_panel');
+  await expectScreen(page, 'sms_panel');
   await sms.getByRole('button', { name: '۱۰۰٬۰۰۰ تومان' }).click();
   await expect(sms.getByLabel('مبلغ (تومان)')).toHaveValue('۱۰۰۰۰۰');
   const gateway = await pay(page, sms.getByRole('button', { name: 'پرداخت و شارژ' }));
@@ -120,7 +113,7 @@ test('a manager charges the SMS credit, then sets a tuition fee and settles its 
   await expectPainted(snack(page).getByText('پرداخت تأیید شد و اعتبار پیامک شارژ شد.'));
   await expectPainted(sms.getByText('۲۲۵٬۴۰۰ تومان'));
   expect(await bodies(page, '/manager/sms/charge/')).toEqual([{ amount: '100000' }]);
-  await shot(page, 'sms_charged');
+  await expectScreen(page, 'sms_charged');
   await backHome(page);
   await expectPainted(home.getByText('اعتبار پنل پیامک: ۲۲۵٬۴۰۰ تومان'));
 
@@ -128,7 +121,7 @@ test('a manager charges the SMS credit, then sets a tuition fee and settles its 
   const tuition = await openTile(page, /^شهریه$/, '/manager/tuition');
   const first = tuition.getByRole('button', { name: /شهریهٔ ترم اول/ });
   await expectPainted(first.getByText('۲ رسید جدید'));
-  await shot(page, 'tuition_list');
+  await expectScreen(page, 'tuition_list');
   await tuition.getByRole('button', { name: 'شهریهٔ جدید' }).click();
   const form = page.locator('ion-modal.pl-form-modal .pl-form-sheet').last();
   await expectPainted(form.getByText('شهریهٔ جدید'));
@@ -141,7 +134,7 @@ test('a manager charges the SMS credit, then sets a tuition fee and settles its 
   await form.getByLabel('محدوده').selectOption('classes');
   await form.getByRole('button', { name: 'دهم تجربی' }).click();
   await form.getByRole('button', { name: 'دهم ریاضی ۱' }).click();
-  await shot(page, 'tuition_new_fee');
+  await expectScreen(page, 'tuition_new_fee');
   await form.getByRole('button', { name: 'ثبت شهریه' }).click();
   await expect(page.locator('ion-modal.pl-form-modal')).toHaveCount(0);
   await expectPainted(snack(page).getByText('شهریه ثبت شد.'));
@@ -154,13 +147,13 @@ test('a manager charges the SMS credit, then sets a tuition fee and settles its 
   await first.click();
   const fee = page.locator('ion-modal.pl-full-page');
   await expectPainted(fee.getByText('تأیید ۱ · در انتظار ۲ · رد ۱ · پرداخت‌نشده ۱'));
-  await shot(page, 'fee_page');
+  await expectScreen(page, 'fee_page');
   const card = (who: string) => fee.locator('[data-testid="fee-payment"]', { hasText: who });
   await card('علی رضایی').getByRole('button', { name: 'رد رسید' }).click();
   const dialog = page.locator('ion-modal.mb-reject-modal');
   await expectPainted(dialog.getByText('دلیل رد (اختیاری)'));
   await dialog.getByLabel('دلیل رد (اختیاری)').fill('مبلغ واریزی ناقص است');
-  await shot(page, 'fee_reject_dialog');
+  await expectScreen(page, 'fee_reject_dialog');
   await dialog.getByRole('button', { name: 'رد رسید' }).click();
   await expectPainted(snack(page).getByText('رسید رد شد.'));
   await card('سارا احمدی').getByRole('button', { name: 'تأیید رسید' }).click();
@@ -174,13 +167,13 @@ test('a manager charges the SMS credit, then sets a tuition fee and settles its 
   const receipt = page.locator('ion-modal.pl-full-page').last();
   await expectPainted(receipt.getByRole('img', { name: 'رسید' }));
   await receipt.getByRole('button', { name: 'بزرگ‌تر' }).click();
-  await shot(page, 'fee_receipt');
+  await expectScreen(page, 'fee_receipt');
   await receipt.getByRole('button', { name: 'بستن' }).click();
   await expect(page.locator('ion-modal.pl-full-page')).toHaveCount(1);
-  await shot(page, 'fee_settled');
+  await expectScreen(page, 'fee_settled');
   await fee.getByRole('button', { name: 'بازگشت' }).click();
   await expect(page.locator('ion-modal.pl-full-page')).toHaveCount(0);
   await expectPainted(tuition.getByRole('button', { name: /شهریهٔ ترم اول/ }));
   await expect(first.getByText(/رسید جدید/)).toHaveCount(0);
-  await shot(page, 'tuition_reloaded');
+  await expectScreen(page, 'tuition_reloaded');
 });

@@ -1,20 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
+import { expectScreen } from './support/screen';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn } from './support/sign_in';
 import { backHome, openTile } from './support/manager_home';
-import { checkScreen } from './support/a11y_check';
-
-const SHOTS = `test-results/${process.env.PELORIN_E2E_PORT ?? 4173}/shots`;
 
 async function bodies(page: Page, path: string): Promise<unknown[]> {
   const log = (await (await page.request.get('/__fixture/log')).json()) as { method: string; path: string; body: unknown }[];
   return log.filter((r) => r.method === 'POST' && r.path === path).map((r) => r.body);
 }
 
-const shot = async (page: Page, name: string) => {
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-  await checkScreen(page, name);
-};
 const formSheet = (page: Page) => page.locator('ion-modal.pl-form-modal .pl-form-sheet').last();
 const pushed = (page: Page) => page.locator('ion-modal.sd-pushed.show-modal').last();
 const smallSheet = (page: Page) => page.locator('ion-modal.pl-sheet:not(.pl-form-modal)').last();
@@ -28,7 +22,7 @@ test('a school manager sets bells and a class timetable, adds an event, sends an
   // Bells: two schools, pick one, set a start in the 24-hour picker, clear a bell, save.
   const list = await openTile(page, 'برنامهٔ زنگ‌ها', '/manager/timetable');
   await expectPainted(list.getByText('دبستان شهید باهنر'));
-  await shot(page, 'timetable_schools');
+  await expectScreen(page, 'timetable_schools');
   await list.getByText('دبیرستان نمونهٔ پلورین').click();
   const school = pushed(page);
   await expectPainted(school.getByText('زنگ ۱', { exact: true }));
@@ -39,7 +33,7 @@ test('a school manager sets bells and a class timetable, adds an event, sends an
   await expect(time.getByRole('combobox', { name: 'ساعت' })).toHaveValue('8');
   await time.getByRole('combobox', { name: 'ساعت' }).selectOption('13');
   await time.getByLabel('دقیقه').selectOption('5');
-  await shot(page, 'timetable_time_picker');
+  await expectScreen(page, 'timetable_time_picker');
   await time.getByRole('button', { name: 'تأیید' }).click();
   await expect(time).toHaveCount(0);
   await expectPainted(bell(2).getByText('۱۳:۰۵'));
@@ -55,7 +49,7 @@ test('a school manager sets bells and a class timetable, adds an event, sends an
   await expectPainted(bell(3).getByRole('button', { name: 'شروع' }));
   await school.getByRole('button', { name: 'ذخیرهٔ ساعت زنگ‌ها' }).click();
   await expectPainted(page.getByText('ساعت زنگ‌ها ذخیره شد.'));
-  await shot(page, 'timetable_bells');
+  await expectScreen(page, 'timetable_bells');
   expect((await bodies(page, '/manager/timetable/1/')).at(-1)).toEqual({
     bells: [
       { period: 1, start: '7:5', end: '08:30' },
@@ -72,19 +66,19 @@ test('a school manager sets bells and a class timetable, adds an event, sends an
   await grid.getByRole('button', { name: 'دوشنبه · زنگ ۱' }).click();
   const subjects = smallSheet(page);
   await expectPainted(subjects.getByText('ریاضی'));
-  await shot(page, 'timetable_subject_sheet');
+  await expectScreen(page, 'timetable_subject_sheet');
   await subjects.getByText('ریاضی').click();
   await expect(subjects).toHaveCount(0);
   const monday = grid.getByRole('region', { name: 'دوشنبه' });
   await monday.getByRole('button', { name: 'درس هفتهٔ دوم (یک‌هفته‌درمیان)' }).click();
   await grid.getByRole('menuitem', { name: 'هفتهٔ دوم: زیست' }).click();
   await expectPainted(monday.getByText('زیست'));
-  await shot(page, 'timetable_grid');
+  await expectScreen(page, 'timetable_grid');
   await grid.getByRole('button', { name: 'ذخیرهٔ برنامه' }).click();
   const dialog = page.locator('ion-alert');
   await expectPainted(dialog.getByText('بخشی از برنامه ذخیره نشد'));
   await expectPainted(dialog.getByText('یکشنبه، زنگ 1: این درس برای کلاس تعریف نشده است.'));
-  await shot(page, 'timetable_partly_saved');
+  await expectScreen(page, 'timetable_partly_saved');
   await dialog.getByRole('button', { name: 'باشه' }).click();
   await expect(dialog).toHaveCount(0);
   // The grid is refilled from the read after the save: Monday as the server now holds it.
@@ -109,10 +103,10 @@ test('a school manager sets bells and a class timetable, adds an event, sends an
   await form.getByLabel('نوع رویداد').selectOption({ label: 'اردو' });
   await form.getByLabel('کلاس مرتبط (اختیاری)').selectOption({ label: 'دهم ریاضی ۱' });
   await form.getByRole('switch').check();
-  await shot(page, 'calendar_form');
+  await expectScreen(page, 'calendar_form');
   await form.getByRole('button', { name: 'ثبت رویداد' }).click();
   await expectPainted(calendar.getByText('اردوی موزه'));
-  await shot(page, 'calendar_list');
+  await expectScreen(page, 'calendar_list');
   const event = (await bodies(page, '/manager/calendar/')).at(-1) as Record<string, unknown>;
   expect(event).toMatchObject({ school_id: 1, title: 'اردوی موزه', event_type: 'trip', class_id: 101, reminder_enabled: true, ends_jalali: '' });
   expect(event.starts_jalali).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/);
@@ -130,7 +124,7 @@ test('a school manager sets bells and a class timetable, adds an event, sends an
   await form.getByRole('button', { name: 'ارسال اعلان' }).click();
   await expectPainted(news.getByText('جلسهٔ اولیا', { exact: true }));
   expect((await bodies(page, '/manager/announcements/new/')).at(-1)).toEqual({ title: 'جلسهٔ اولیا', body: 'پنجشنبه ساعت ۱۰ در سالن اجتماعات.', audience: 'parents' });
-  await shot(page, 'announcements_list');
+  await expectScreen(page, 'announcements_list');
   const card = news.locator('.pl-card', { hasText: 'جلسهٔ اولیا' });
   await card.getByRole('button', { name: 'حذف' }).click();
   const confirm = page.locator('ion-alert');
@@ -155,7 +149,7 @@ test('a school manager sets bells and a class timetable, adds an event, sends an
     await picker.getByRole('button', { name: 'تأیید' }).click();
     await expect(picker).toHaveCount(0);
   }
-  await shot(page, 'report_card_form');
+  await expectScreen(page, 'report_card_form');
   await form.getByRole('button', { name: 'ثبت دوره' }).click();
   await expectPainted(cards.getByText('نوبت دوم'));
   const period = (await bodies(page, '/manager/report-cards/new/')).at(-1) as Record<string, unknown>;
@@ -169,7 +163,7 @@ test('a school manager sets bells and a class timetable, adds an event, sends an
   await form.getByLabel('عنوان').fill('نوبت دوم (نهایی)');
   await form.getByRole('button', { name: 'ذخیره تغییرات' }).click();
   await expectPainted(cards.getByText('نوبت دوم (نهایی)'));
-  await shot(page, 'report_cards_list');
+  await expectScreen(page, 'report_cards_list');
   await cards.getByText('ارزشیابی مستمر').click();
   const students = pushed(page);
   await expectPainted(students.getByText('علی رضایی'));
@@ -177,5 +171,5 @@ test('a school manager sets bells and a class timetable, adds an event, sends an
   const cardPage = pushed(page);
   await expectPainted(cardPage.getByText('معدل ۱۶٫۲۵ · قبول · رتبه ۳ از ۲۸'));
   await expectPainted(cardPage.getByText('۱۷٫۵'));
-  await shot(page, 'report_card_page');
+  await expectScreen(page, 'report_card_page');
 });

@@ -1,9 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
+import { expectScreen } from './support/screen';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn, visiblePage } from './support/sign_in';
-import { checkScreen } from './support/a11y_check';
-
-const SHOTS = `test-results/${process.env.PELORIN_E2E_PORT ?? 4173}/shots`;
 
 interface Logged {
   method: string;
@@ -18,11 +16,6 @@ async function fixtureLog(page: Page): Promise<Logged[]> {
 
 async function count(page: Page, method: string, path: string): Promise<number> {
   return (await fixtureLog(page)).filter((r) => r.method === method && r.path === path).length;
-}
-
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-  await checkScreen(page, name);
 }
 
 /** The open form sheet. */
@@ -52,7 +45,7 @@ test('a school manager sets up the school: classes, students, an import, teacher
   await expectPainted(hub.getByText('اعتبار پنل پیامک: ۱۲۵٬۴۰۰ تومان'));
   await hub.locator('.mg-tile', { hasText: 'پنل و ارتقاها' }).scrollIntoViewIfNeeded();
   await expectPainted(hub.locator('.mg-tile', { hasText: 'پنل و ارتقاها' }));
-  await shot(page, 'manager_home');
+  await expectScreen(page, 'manager_home', { small: true });
 
   // The school with its classes.
   await hub.locator('.mg-tile', { hasText: /مدرسه و کلاس.ها/ }).click();
@@ -60,7 +53,7 @@ test('a school manager sets up the school: classes, students, an import, teacher
   const school = page.locator('[data-path="/manager/school"]');
   await expectPainted(school.getByText('دبیرستان نمونهٔ پلورین'));
   await expectPainted(school.getByText('۳ کلاس · ۷ دانش‌آموز از ۳۰۰'));
-  await shot(page, 'manager_school');
+  await expectScreen(page, 'manager_school');
 
   // A new class: refused with two field errors, then accepted.
   await school.getByRole('button', { name: 'کلاس جدید' }).click();
@@ -70,7 +63,7 @@ test('a school manager sets up the school: classes, students, an import, teacher
   await expectPainted(form.locator('.pl-field__error', { hasText: 'نام کلاس را وارد کنید.' }));
   await expectPainted(form.locator('.pl-field__error', { hasText: 'پایهٔ کلاس را وارد کنید.' }));
   await expectPainted(form.getByRole('alert'));
-  await shot(page, 'manager_new_class_refused');
+  await expectScreen(page, 'manager_new_class_refused');
   await form.getByLabel('نام کلاس').fill('دوازدهم ریاضی');
   await form.getByLabel('پایه').fill('دوازدهم');
   await form.getByRole('button', { name: 'ساخت کلاس' }).click();
@@ -83,7 +76,7 @@ test('a school manager sets up the school: classes, students, an import, teacher
   const cls = page.locator('[data-path="/manager/classes/1001"]');
   await expectPainted(cls.locator('ion-title', { hasText: 'دهم ریاضی ۱' }));
   await expectPainted(cls.getByText('سارا احمدی'));
-  await shot(page, 'manager_class');
+  await expectScreen(page, 'manager_class');
   await cls.getByRole('button', { name: 'دانش‌آموز جدید' }).click();
   const student = sheet(page);
   await expectPainted(student.getByLabel('موبایل دانش‌آموز'));
@@ -92,7 +85,7 @@ test('a school manager sets up the school: classes, students, an import, teacher
   await student.getByLabel('موبایل دانش‌آموز').pressSequentially('۰۹۱۲۷۷۷۶۶۵۵');
   await student.getByLabel('کد ملی').pressSequentially('0099887766');
   await expect(student.getByLabel('کد ملی')).toHaveValue('۰۰۹۹۸۸۷۷۶۶');
-  await shot(page, 'manager_student_sheet');
+  await expectScreen(page, 'manager_student_sheet');
   await student.getByRole('button', { name: 'ذخیره' }).click();
   await sheetClosed(page);
   await expectPainted(cls.getByText('کیان مرادی'));
@@ -106,7 +99,7 @@ test('a school manager sets up the school: classes, students, an import, teacher
   const report = page.locator('ion-alert');
   await expectPainted(report.getByText('ردیف ۵: شماره موبایل معتبر نیست.', { exact: false }));
   await expect(report.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
-  await shot(page, 'manager_import_report');
+  await expectScreen(page, 'manager_import_report');
   await report.getByRole('button', { name: 'باشه' }).click();
   await expect(report).toHaveCount(0);
   await expectPainted(cls.getByText('یاسمن حیدری'));
@@ -119,11 +112,11 @@ test('a school manager sets up the school: classes, students, an import, teacher
   const subject = sheet(page);
   await expectPainted(subject.getByLabel('معلم دوم (اختیاری)'));
   await subject.getByLabel('معلم دوم (اختیاری)').selectOption({ label: 'بهرام صالحی' });
-  await shot(page, 'manager_subject_sheet');
+  await expectScreen(page, 'manager_subject_sheet');
   await subject.getByRole('button', { name: 'ذخیره' }).click();
   await sheetClosed(page);
   await expectPainted(cls.getByText('مریم کریمی و بهرام صالحی'));
-  await shot(page, 'manager_class_subjects');
+  await expectScreen(page, 'manager_class_subjects');
 
   // Back on the school page, the class shows its new count: the school was read again.
   const schoolReads = await count(page, 'GET', '/manager/schools/1/');
@@ -143,7 +136,7 @@ test('a school manager sets up the school: classes, students, an import, teacher
   await names.getByRole('button', { name: 'ذخیره' }).click();
   await sheetClosed(page);
   await expectPainted(subjects.getByText('زمین‌شناسی'));
-  await shot(page, 'manager_school_subjects');
+  await expectScreen(page, 'manager_school_subjects');
   await back(page, '/manager/school');
   await back(page, '/manager');
 
@@ -156,7 +149,7 @@ test('a school manager sets up the school: classes, students, an import, teacher
   await years.getByRole('button', { name: 'رفتن' }).click();
   await expectPainted(years.getByText(/در حال کار با سال ۱۴۰۳-۱۴۰۴ \(بایگانی\)/));
   await expectPainted(years.getByRole('button', { name: 'برگشت' }));
-  await shot(page, 'manager_years');
+  await expectScreen(page, 'manager_years');
   await expect.poll(() => count(page, 'GET', '/manager/panel/')).toBeGreaterThan(panelReads);
 });
 
@@ -168,5 +161,5 @@ test('an accountant without sections sees the own title and the empty state', as
   await expectPainted(hub.locator('ion-title', { hasText: 'پنل حسابدار مدرسه' }));
   await expectPainted(hub.getByText('هنوز دسترسی‌ای به شما داده نشده'));
   await expect(hub.locator('.mg-tile')).toHaveCount(0);
-  await shot(page, 'manager_accountant');
+  await expectScreen(page, 'manager_accountant');
 });

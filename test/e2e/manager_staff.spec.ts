@@ -1,10 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
+import { expectScreen } from './support/screen';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn, visiblePage } from './support/sign_in';
 import { backHome, openTile } from './support/manager_home';
-import { checkScreen } from './support/a11y_check';
-
-const SHOTS = `test-results/${process.env.PELORIN_E2E_PORT ?? 4173}/shots`;
 
 interface Logged {
   method: string;
@@ -19,11 +17,6 @@ async function fixtureLog(page: Page): Promise<Logged[]> {
 
 async function bodies(page: Page, path: string): Promise<unknown[]> {
   return (await fixtureLog(page)).filter((r) => r.method === 'POST' && r.path === path).map((r) => r.body);
-}
-
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-  await checkScreen(page, name);
 }
 
 function sheet(page: Page): Locator {
@@ -43,7 +36,7 @@ test('a school manager builds the team, gives rights, finds a student and follow
   // A new teacher with a password.
   const team = await openTile(page, /^تیم مدرسه$/, '/manager/team');
   await expectPainted(team.getByText('معلم‌ها (۳)'));
-  await shot(page, 'manager_team');
+  await expectScreen(page, 'manager_team');
   await team.getByRole('button', { name: 'عضو جدید' }).click();
   let form = sheet(page);
   await expectPainted(form.getByText('عضو جدید تیم'));
@@ -54,7 +47,7 @@ test('a school manager builds the team, gives rights, finds a student and follow
   await form.getByLabel('تکرار رمز عبور').fill('Sina1234');
   await form.getByLabel('سهمیهٔ آزمون اولیه (اختیاری)').pressSequentially('5');
   await expect(form.getByLabel('سهمیهٔ آزمون اولیه (اختیاری)')).toHaveValue('۵');
-  await shot(page, 'manager_team_add');
+  await expectScreen(page, 'manager_team_add');
   await form.getByRole('button', { name: 'افزودن به تیم' }).click();
   await sheetClosed(page);
   await expectPainted(team.getByText('سینا امیری'));
@@ -80,7 +73,7 @@ test('a school manager builds the team, gives rights, finds a student and follow
   await code.getByLabel('کد پیامک‌شده به عضو').fill('111111');
   await code.getByRole('button', { name: 'تأیید و افزودن' }).click();
   await expectPainted(code.locator('.pl-field__error', { hasText: 'کد نادرست است.' }));
-  await shot(page, 'manager_team_code');
+  await expectScreen(page, 'manager_team_code');
   await code.getByLabel('کد پیامک‌شده به عضو').fill('123456');
   await code.getByRole('button', { name: 'تأیید و افزودن' }).click();
   await sheetClosed(page);
@@ -108,11 +101,11 @@ test('a school manager builds the team, gives rights, finds a student and follow
   form = sheet(page);
   await expectPainted(form.getByText('دسترسی جدید'));
   await form.getByRole('switch', { name: 'حضور و غیاب' }).check();
-  await shot(page, 'manager_access_sheet');
+  await expectScreen(page, 'manager_access_sheet');
   await form.getByRole('button', { name: 'ذخیره' }).click();
   await sheetClosed(page);
   await expectPainted(card.getByText('حضور و غیاب'));
-  await shot(page, 'manager_access');
+  await expectScreen(page, 'manager_access');
   expect((await bodies(page, '/manager/access/')).at(-1)).toMatchObject({ school_id: 1, is_active: true, can_view_dashboard: true, can_manage_attendance: true, can_send_sms: false });
   await backHome(page);
 
@@ -123,7 +116,7 @@ test('a school manager builds the team, gives rights, finds a student and follow
   await students.getByLabel('جستجو').press('Enter');
   await expectPainted(students.getByText('علی رضایی'));
   await expect(students.getByText('سارا احمدی')).toHaveCount(0);
-  await shot(page, 'manager_students');
+  await expectScreen(page, 'manager_students');
   const searched = (await fixtureLog(page)).filter((r) => r.path === '/manager/students/').map((r) => r.query.q ?? '');
   expect(searched).toEqual(['', '09120000002']);
 
@@ -132,7 +125,7 @@ test('a school manager builds the team, gives rights, finds a student and follow
   await page.waitForURL('**/manager/students/1003');
   const file = page.locator('[data-path="/manager/students/1003"]');
   await expectPainted(file.getByText('موبایل: ۰۹۱۲۰۰۰۰۰۰۲'));
-  await shot(page, 'manager_student_file');
+  await expectScreen(page, 'manager_student_file');
   const discipline = file.getByRole('region', { name: 'تخلف و تشویق' });
   await discipline.getByRole('button', { name: 'افزودن' }).click();
   form = sheet(page);
@@ -145,7 +138,7 @@ test('a school manager builds the team, gives rights, finds a student and follow
   await picker.getByRole('button', { name: 'تأیید' }).click();
   await expect(picker).toHaveCount(0);
   await expect(form.getByRole('button', { name: 'تاریخ رخداد' })).toHaveText(/^[۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2}$/);
-  await shot(page, 'manager_discipline_sheet');
+  await expectScreen(page, 'manager_discipline_sheet');
   await form.getByRole('button', { name: 'ذخیره' }).click();
   await sheetClosed(page);
   await discipline.getByText('تشویق · کمک به هم‌کلاسی').scrollIntoViewIfNeeded();
@@ -188,10 +181,10 @@ test('a school manager builds the team, gives rights, finds a student and follow
   await expectPainted(form.getByText('پیگیری علی رضایی'));
   await form.getByLabel('اقدام').selectOption({ label: 'ارجاع به مشاور' });
   await form.getByLabel('توضیح (اختیاری)').fill('  جلسه با مشاور شنبه ساعت ۱۰  ');
-  await shot(page, 'manager_follow_up');
+  await expectScreen(page, 'manager_follow_up');
   await form.getByRole('button', { name: 'ثبت پیگیری' }).click();
   await sheetClosed(page);
   await expectPainted(warning.getByText(/آخرین پیگیری: ارجاع به مشاور — حسین محمدی/));
-  await shot(page, 'manager_early_warning');
+  await expectScreen(page, 'manager_early_warning');
   expect(await bodies(page, '/early-warning/1003/action/')).toEqual([{ kind: 'counsel', note: 'جلسه با مشاور شنبه ساعت ۱۰' }]);
 });

@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { expectPainted, shoot } from './support/painted';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
+import { expectScreen } from './support/screen';
+import { expectPainted } from './support/painted';
 import { resetFixture, signIn } from './support/sign_in';
 
 interface Logged {
@@ -62,7 +63,7 @@ test('a server message shows once and, closed with "بستن", not again after a
   const card = page.getByRole('dialog', { name: 'کلاس‌های جبرانی' });
   await expectPainted(card);
   await expect(card).toHaveCount(1);
-  await shoot(page, 'server-message');
+  await expectScreen(page, 'server-message');
   await card.getByRole('button', { name: 'بستن' }).click();
   await expect(card).toHaveCount(0);
 

@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
+import { expectScreen } from './support/screen';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn } from './support/sign_in';
-import { checkScreen } from './support/a11y_check';
 
 type Logged = { method: string; path: string; query: Record<string, string> };
 
@@ -102,8 +102,7 @@ test("the browser's back on the counselling plan tab selects the home tab and st
   await page.goBack();
   await expectPainted(page.locator('ion-toast').getByText('برای خروج، دوباره «برگشت» را بزنید.'));
   await expect(page).toHaveURL(/\/consult$/);
-  await page.screenshot({ path: `test-results/${process.env.PELORIN_E2E_PORT ?? 4173}/shots/consult-browser-back-hint.png` });
-  await checkScreen(page, 'consult-browser-back-hint');
+  await expectScreen(page, 'consult-browser-back-hint');
 });
 
 test('a chat room left by back polls no more', async ({ page }) => {

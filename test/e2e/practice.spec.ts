@@ -1,10 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
+import { expectScreen } from './support/screen';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn } from './support/sign_in';
 import { returnToApp, snack } from './support/app_life';
-import { checkScreen } from './support/a11y_check';
 
-const PORT = process.env.PELORIN_E2E_PORT ?? '4173';
 const SHELL = '[data-path="/consult"]';
 const FA = '۰۱۲۳۴۵۶۷۸۹';
 
@@ -12,12 +11,6 @@ type Logged = { method: string; path: string; body: Record<string, unknown>; use
 
 async function fixtureLog(page: Page): Promise<Logged[]> {
   return (await (await page.request.get('/__fixture/log')).json()) as Logged[];
-}
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `test-results/${PORT}/shots/${name}.png` });
-  await checkScreen(page, name);
 }
 
 function seconds(clock: string): number {
@@ -45,12 +38,12 @@ test('a candidate takes a timed practice exam through a reload to its result', a
   const list = shell.getByRole('tabpanel', { name: 'آزمون‌ها' });
   await expectPainted(list.getByText('آزمون سرعتی', { exact: true }));
   await expect(list.getByText('۴۰٪')).toBeVisible();
-  await shot(page, 'practice_list');
+  await expectScreen(page, 'practice_list');
 
   await list.getByRole('button', { name: /آزمون سرعتی/ }).click();
   const dialog = page.locator('ion-alert');
   await expectPainted(dialog.getByText(/هر ۳ پاسخ غلط، یک پاسخ درست را خنثی می‌کند/));
-  await shot(page, 'practice_start_dialog');
+  await expectScreen(page, 'practice_start_dialog');
   const started = page.waitForResponse((r) => r.url().endsWith('/hiring/exams/103/start/'));
   await dialog.getByRole('button', { name: 'شروع آزمون' }).click();
   await started;
@@ -67,7 +60,7 @@ test('a candidate takes a timed practice exam through a reload to its result', a
   await q('۴').nth(3).click();
   await expect(q('۳').nth(1)).toHaveAttribute('aria-checked', 'true');
   await expect(q('۴').nth(3)).toHaveAttribute('aria-checked', 'false');
-  await shot(page, 'practice_exam');
+  await expectScreen(page, 'practice_exam');
 
   // A reload loses nothing: the app starts at home, the row reads in progress,
   // and the exam comes back with its answers and the server's clock.
@@ -95,7 +88,7 @@ test('a candidate takes a timed practice exam through a reload to its result', a
   await expectPainted(result.getByText('نتیجهٔ آزمون'));
   await expectPainted(result.getByText('📊 کارنامه به تفکیک درس و مبحث'));
   await expect(result.getByText(/✗ \(پاسخ شما\)/).first()).toBeVisible();
-  await shot(page, 'practice_result');
+  await expectScreen(page, 'practice_result');
   const submits = (await fixtureLog(page)).filter((r) => r.method === 'POST' && r.path.endsWith('/hiring/exams/103/submit/'));
   expect(submits).toHaveLength(1);
   expect(submits[0].body).toEqual({ answers: { '9001': 2, '9002': 1, '9003': 2 } });
@@ -111,12 +104,12 @@ test('a candidate buys the full package with a code through the payment page', a
   const packages = page.locator('[data-path="/consult/packages"]');
   await expectPainted(packages.getByText('بستهٔ کامل تا روز آزمون'));
   await expect(packages.getByText('فعال ✓')).toHaveCount(1);
-  await shot(page, 'packages');
+  await expectScreen(page, 'packages');
   const full = packages.getByLabel('بستهٔ کامل تا روز آزمون');
   await full.getByLabel('کد تخفیف (اختیاری)').fill('  moshaver۲۰ ');
   await full.getByRole('button', { name: 'اعمال' }).click();
   await expectPainted(packages.getByText(/کد MOSHAVER20: ۲۹۸٬۰۰۰ تومان تخفیف؛ قابل پرداخت ۱٬۱۹۲٬۰۰۰ تومان/));
-  await shot(page, 'packages_coupon');
+  await expectScreen(page, 'packages_coupon');
 
   const gatewayOpened = page.waitForEvent('popup');
   await full.getByRole('button', { name: 'پرداخت و فعال‌سازی' }).click();
@@ -127,7 +120,7 @@ test('a candidate buys the full package with a code through the payment page', a
   await page.bringToFront();
   await closePaymentPage(page);
   await expectPainted(snack(page).getByText('پرداخت هنوز تأیید نشده است.'));
-  await shot(page, 'packages_pending');
+  await expectScreen(page, 'packages_pending');
 
   const paid = await gateway.request.post(`/api/mobile/v1/hiring/pay/${orderId}/done/`);
   expect(paid.ok()).toBe(true);
@@ -135,7 +128,7 @@ test('a candidate buys the full package with a code through the payment page', a
   await returnToApp(page);
   await expectPainted(snack(page).getByText('پرداخت تأیید شد؛ بسته فعال شد. 🎉'));
   await expectPainted(full.getByText('فعال ✓'));
-  await shot(page, 'packages_paid');
+  await expectScreen(page, 'packages_paid');
   const checkout = (await fixtureLog(page)).find((r) => r.method === 'POST' && r.path.endsWith('/checkout/'));
   expect(checkout?.path).toContain('/hiring/packages/full%20plan/checkout/');
   expect(checkout?.body).toEqual({ code: 'MOSHAVER20' });
@@ -160,25 +153,25 @@ test('a teacher buys exam quota with a coupon', async ({ page }) => {
   await expectPainted(quota.getByText('۳ آزمون', { exact: true }));
   await quota.getByRole('button', { name: 'پرداخت ۲۵٬۰۰۰ تومان' }).scrollIntoViewIfNeeded();
   await expectPainted(quota.getByRole('button', { name: 'پرداخت ۲۵٬۰۰۰ تومان' }));
-  await shot(page, 'quota');
+  await expectScreen(page, 'quota');
   await quota.getByRole('radio', { name: 'بستهٔ ۳۰ آزمون' }).click();
   await quota.getByLabel('کد تخفیف (اختیاری)').fill('off۵۰');
   await quota.getByRole('button', { name: 'اعمال' }).click();
   await expectPainted(quota.getByText('تخفیف ۲۵۰٬۰۰۰ تومان اعمال شد.'));
-  await shot(page, 'quota_coupon');
+  await expectScreen(page, 'quota_coupon');
 
   const gatewayOpened = page.waitForEvent('popup');
   await quota.getByRole('button', { name: 'پرداخت ۲۵۰٬۰۰۰ تومان' }).click();
   const gateway = await gatewayOpened;
   await gateway.waitForURL(/\/quota\/pay\/\d+\//);
   await expectPainted(gateway.getByText('سهمیهٔ 30 آزمون — مبلغ ۲۵۰٬۰۰۰ تومان'));
-  await gateway.screenshot({ path: `test-results/${PORT}/shots/quota_bank.png` });
+  await expectScreen(gateway, 'quota_bank');
   const orderId = /\/quota\/pay\/(\d+)\//.exec(gateway.url())?.[1];
   await page.bringToFront();
   await closePaymentPage(page);
   await expectPainted(snack(page).getByText('پرداخت هنوز تأیید نشده است.'));
   await expectPainted(quota.getByRole('button', { name: 'بررسی پرداخت' }));
-  await shot(page, 'quota_pending');
+  await expectScreen(page, 'quota_pending');
 
   expect((await gateway.request.post(`/api/mobile/v1/quota/pay/${orderId}/done/`)).ok()).toBe(true);
   await gateway.close();
@@ -186,7 +179,7 @@ test('a teacher buys exam quota with a coupon', async ({ page }) => {
   await expectPainted(snack(page).getByText('پرداخت تأیید شد؛ سهمیهٔ شما اکنون ۳۳ آزمون است.'));
   await expectPainted(quota.getByText('۳۳ آزمون', { exact: true }));
   await expect(quota.getByRole('button', { name: 'بررسی پرداخت' })).toHaveCount(0);
-  await shot(page, 'quota_paid');
+  await expectScreen(page, 'quota_paid');
   const log = await fixtureLog(page);
   expect(log.find((r) => r.path.endsWith('/quota/coupon/'))?.body).toEqual({ package_id: 2, code: 'off50' });
   expect(log.find((r) => r.path.endsWith('/quota/checkout/'))?.body).toEqual({ package_id: 2, code: 'OFF50' });

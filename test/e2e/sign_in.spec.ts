@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { expectPainted, routePage, shoot } from './support/painted';
+import { expect, test, type Page } from './support/test';
+import { expectScreen } from './support/screen';
+import { expectPainted, routePage } from './support/painted';
 import { openLogin, resetFixture, signIn, submitLogin } from './support/sign_in';
 
 const at = (page: Page, path: string) => page.locator(`[data-path="${path}"]`);
@@ -12,10 +13,10 @@ test('the splash plays while the session is restored, then the welcome page open
   await page.goto('/');
   await expect(page).toHaveURL(/\/splash$/);
   await expectPainted(at(page, '/splash').getByRole('heading', { name: 'پلورین' }));
-  await shoot(page, 'splash');
+  await expectScreen(page, 'splash');
   await expect(page).toHaveURL(/\/welcome$/, { timeout: 15_000 });
   await expectPainted(at(page, '/welcome').getByRole('heading', { name: 'به پلورین خوش آمدید' }));
-  await shoot(page, 'welcome');
+  await expectScreen(page, 'welcome');
 });
 
 test.describe('demo roles', () => {
@@ -30,12 +31,12 @@ test.describe('demo roles', () => {
       await at(page, '/welcome').getByRole('button', { name: /^همین الان امتحان کنید،/ }).click();
       const sheet = page.locator('ion-modal');
       await expectPainted(sheet.getByRole('heading', { name: 'مدرسهٔ نمونهٔ پلورین' }));
-      await shoot(page, 'welcome-demo-sheet');
+      await expectScreen(page, 'welcome-demo-sheet');
       await sheet.getByRole('button', { name: new RegExp(`^${title}،`) }).click();
       await expect(page).toHaveURL(new RegExp(`${home}$`));
       await expectPainted(routePage(page, home));
       await expect(page.getByTestId('demo-ribbon')).toBeVisible();
-      await shoot(page, `demo-${role}-home`);
+      await expectScreen(page, `demo-${role}-home`);
     });
   }
 
@@ -67,7 +68,7 @@ test.describe('password sign-in', () => {
       await expect(page).toHaveURL(new RegExp(`${home}$`));
       await expectPainted(routePage(page, home));
       await expect(page.getByTestId('demo-ribbon')).toHaveCount(0);
-      await shoot(page, `signed-in-${home.replaceAll('/', '-').slice(1)}`);
+      await expectScreen(page, `signed-in-${home.replaceAll('/', '-').slice(1)}`);
     });
   }
 
@@ -75,14 +76,14 @@ test.describe('password sign-in', () => {
     await signIn(page, '09120000013');
     await expect(page).toHaveURL(/\/pending$/);
     await expectPainted(at(page, '/pending').getByText(/^داشبورد «معلم» در مرحله بعد به اپ اضافه می\u200cشود\.$/));
-    await shoot(page, 'pending-teacher');
+    await expectScreen(page, 'pending-teacher');
   });
 
   test("a wrong password shows the server's message", async ({ page }) => {
     const login = await submitLogin(page, '09120000001', 'not-the-password');
     await expect(login.getByRole('alert')).toHaveText('شماره موبایل یا رمز عبور نادرست است.');
     await expectPainted(login.getByRole('alert'));
-    await shoot(page, 'login-refused');
+    await expectScreen(page, 'login-refused');
     await expect(page).toHaveURL(/\/login$/);
   });
 
@@ -91,7 +92,7 @@ test.describe('password sign-in', () => {
     await expect(page).toHaveURL(/\/register\/verify$/);
     const verify = at(page, '/register/verify');
     await expectPainted(verify.getByText('ارسال دوباره کد تا ۲:۰۰'));
-    await shoot(page, 'verify-phone');
+    await expectScreen(page, 'verify-phone');
     await verify.getByLabel('کد تأیید ۶ رقمی').fill('123456');
     await expect(page).toHaveURL(/\/student\/home$/);
     await expectPainted(routePage(page, '/student/home'));
@@ -115,10 +116,10 @@ test('a new consult account registers through the code page and lands on /consul
   const register = at(page, '/register');
   await expect(register.getByRole('radio', { checked: true })).toHaveAccessibleName(/^مشاوره،/);
   await expectPainted(register.getByRole('radio', { checked: true }));
-  await shoot(page, 'register-chooser');
+  await expectScreen(page, 'register-chooser');
   await register.getByRole('button', { name: 'ادامه برای مشاوره استخدامی' }).click();
   await expectPainted(register.getByLabel('شماره موبایل'));
-  await shoot(page, 'register-form');
+  await expectScreen(page, 'register-form');
   await register.getByLabel('شماره موبایل').fill('09351234567');
   await register.getByLabel('رمز عبور', { exact: true }).fill('abcd1234');
   await register.getByLabel('تکرار رمز عبور').fill('abcd1234');
@@ -129,7 +130,7 @@ test('a new consult account registers through the code page and lands on /consul
   await at(page, '/register/verify').getByLabel('کد تأیید ۶ رقمی').fill('123456');
   await expect(page).toHaveURL(/\/consult$/);
   await expectPainted(routePage(page, '/consult'));
-  await shoot(page, 'consult-home');
+  await expectScreen(page, 'consult-home');
 });
 
 /** One hardware back press as Ionic runs it: the highest-priority handler first, each may pass it on. */
@@ -172,11 +173,11 @@ test('the reset sheet changes the password and the new one signs in', async ({ p
   await login.getByRole('button', { name: 'فراموشی رمز' }).click();
   const sheet = page.locator('ion-modal.forgot-sheet');
   await expectPainted(sheet.getByRole('heading', { name: 'بازیابی رمز عبور' }));
-  await shoot(page, 'reset-sheet-phone');
+  await expectScreen(page, 'reset-sheet-phone');
   await sheet.getByLabel('شماره موبایل').fill('0912 000 0002');
   await sheet.getByRole('button', { name: 'ارسال کد تأیید' }).click();
   await expectPainted(sheet.getByText(/کد ۶ رقمی به ۰۹۱۲\*\*\*۰۰۰۲ پیامک شد/));
-  await shoot(page, 'reset-sheet-code');
+  await expectScreen(page, 'reset-sheet-code');
   await sheet.getByLabel('کد تأیید').fill('123456');
   await sheet.getByLabel('رمز عبور جدید', { exact: true }).fill('fresh-pass');
   await sheet.getByLabel('تکرار رمز عبور جدید').fill('fresh-pass');
@@ -197,7 +198,7 @@ test('"خروج از حساب" on the role-pending page lands on the welcome pag
   await signIn(page, '09120000005');
   await expect(page).toHaveURL(/\/pending$/);
   await expectPainted(at(page, '/pending').getByRole('button', { name: 'خروج از حساب' }));
-  await shoot(page, 'pending-normal-user');
+  await expectScreen(page, 'pending-normal-user', { small: true });
   await at(page, '/pending').getByRole('button', { name: 'خروج از حساب' }).click();
   await expect(page).toHaveURL(/\/welcome$/);
   await expectPainted(at(page, '/welcome').getByRole('heading', { name: 'به پلورین خوش آمدید' }));
@@ -218,5 +219,5 @@ test('digits typed into the middle of the login phone number go where the caret 
   await page.keyboard.press('End');
   await page.keyboard.type('34567');
   await expect(phone).toHaveValue('۰۹۵۷۱۲۳۴۵۶۷');
-  await shoot(page, 'login-phone-typed');
+  await expectScreen(page, 'login-phone-typed');
 });

@@ -1,17 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
+import { expectScreen } from './support/screen';
 import { expectPainted } from './support/painted';
 import { resetFixture, visiblePage } from './support/sign_in';
 import { returnToApp, snack } from './support/app_life';
 import { openFreeSample } from './support/store_roads';
-import { checkScreen } from './support/a11y_check';
-
-const SHOTS = `test-results/${process.env.PELORIN_E2E_PORT ?? '4173'}/shots`;
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-  await checkScreen(page, name);
-}
 
 /** A guest's way in: the welcome page's shortcut to the store. */
 async function openStore(page: Page) {
@@ -31,7 +23,7 @@ test.beforeEach(async ({ request }) => {
 test('a guest browses the store, searches, picks a kind and opens a product', async ({ page }) => {
   const store = await openStore(page);
   await expectPainted(store.getByRole('button', { name: /جزوهٔ جامع ریاضی دهم، ۴۵٬۰۰۰ تومان/ }));
-  await shot(page, 'store');
+  await expectScreen(page, 'store');
 
   await store.getByRole('searchbox', { name: 'جست‌وجوی عنوان، درس یا استاد…' }).fill('زیست');
   await store.getByRole('searchbox').press('Enter');
@@ -40,7 +32,7 @@ test('a guest browses the store, searches, picks a kind and opens a product', as
   await store.getByRole('button', { name: 'پیشنهادی' }).click();
   const sorts = page.locator('ion-modal.st-sort-sheet');
   await expectPainted(sorts.getByText('مرتب‌سازی'));
-  await shot(page, 'store_sort');
+  await expectScreen(page, 'store_sort');
   await sorts.getByText('پرفروش‌ترین').click();
   await expectPainted(store.locator('.st-pills').getByRole('button', { name: 'پرفروش‌ترین' }));
   const sample = store.getByRole('button', { name: /نمونه‌سؤال‌های خرداد زیست/ });
@@ -51,7 +43,7 @@ test('a guest browses the store, searches, picks a kind and opens a product', as
   await store.getByRole('searchbox').fill('فلسفه');
   await store.getByRole('searchbox').press('Enter');
   await expectPainted(store.getByText('چیزی پیدا نشد'));
-  await shot(page, 'store_empty');
+  await expectScreen(page, 'store_empty');
   await store.getByRole('button', { name: 'نمایش همه' }).click();
   // The best sellers come first now; the maths notes are further down.
   await expectPainted(store.getByRole('button', { name: /۱۰۰۰ تست ریاضی کنکور/ }));
@@ -63,21 +55,21 @@ test('a guest browses the store, searches, picks a kind and opens a product', as
   await expectPainted(product.getByRole('heading', { name: 'جزوهٔ جامع ریاضی دهم' }));
   await expectPainted(product.getByRole('button', { name: 'خرید و دانلود' }));
   await expect(product.getByRole('img', { name: 'امتیاز ۴٫۳ از ۵' }).or(product.getByRole('img', { name: 'امتیاز ۴.۳ از ۵' }))).toHaveCount(1);
-  await shot(page, 'product');
+  await expectScreen(page, 'product');
 
   // The free preview pages open full screen at the tapped page.
   await product.getByRole('button', { name: 'صفحه ۲ پیش‌نمایش' }).click();
   const viewer = page.locator('ion-modal.pl-full-page');
   await expectPainted(viewer.getByText('صفحه ۲ از ۴'));
   await expect.poll(() => viewer.locator('.st-viewer__pager').evaluate((el) => Math.abs(el.scrollLeft) / el.clientWidth)).toBe(1);
-  await shot(page, 'preview_viewer');
+  await expectScreen(page, 'preview_viewer');
   await viewer.getByRole('button', { name: 'صفحه ۴ از ۴' }).click();
   await expectPainted(viewer.getByText('صفحه ۴ از ۴').first());
   await viewer.getByRole('button', { name: 'بستن' }).click();
   await expect(viewer).toHaveCount(0);
   await product.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
   await expect(product.locator('.st-review__body')).toHaveCount(5);
-  await shot(page, 'product_bottom');
+  await expectScreen(page, 'product_bottom');
 
   // A site link in the description opens the matching page of the app.
   await product.getByText('برنامهٔ مطالعهٔ پیشنهادی').click();
@@ -90,7 +82,7 @@ test('a signed-in student takes a free file and opens it from My files', async (
   const sheet = page.locator('ion-modal.st-checkout-sheet');
   await expectPainted(sheet.getByRole('heading', { name: 'دریافت رایگان' }));
   await expect(sheet.getByLabel('شماره موبایل')).toHaveCount(0);
-  await shot(page, 'checkout_free');
+  await expectScreen(page, 'checkout_free');
   await sheet.getByRole('button', { name: 'دریافت فایل' }).click();
 
   await expectPainted(snack(page).getByText('فایل در «فایل‌های من» ذخیره شد.'));
@@ -101,7 +93,7 @@ test('a signed-in student takes a free file and opens it from My files', async (
   const files = visiblePage(page);
   const tile = files.getByRole('button', { name: 'نمونه‌سؤال فصل یک' });
   await expectPainted(tile.getByText('روی گوشی'));
-  await shot(page, 'my_files');
+  await expectScreen(page, 'my_files');
 
   const popup = page.waitForEvent('popup');
   await tile.getByRole('button', { name: 'باز کردن' }).click();
@@ -117,6 +109,9 @@ test('a guest takes a free file, then buys a priced one with a code through the 
   await product.getByRole('button', { name: 'دریافت رایگان' }).click();
   await page.locator('ion-modal.st-checkout-sheet').getByRole('button', { name: 'دریافت فایل' }).click();
   await expectPainted(product.getByRole('button', { name: 'باز کردن فایل' }));
+  // The notice with its action stays until closed: closed here, it never lies over the next sheet.
+  await snack(page).getByRole('button', { name: 'بستن' }).click();
+  await expect(snack(page)).toBeHidden();
   await product.getByRole('button', { name: 'بازگشت' }).click();
 
   await store.getByRole('button', { name: /جزوهٔ جامع ریاضی دهم/ }).click();
@@ -131,7 +126,7 @@ test('a guest takes a free file, then buys a priced one with a code through the 
   await sheet.getByRole('button', { name: 'اعمال' }).click();
   await expectPainted(sheet.getByText(/کد PELO1404 اعمال شد/));
   await expectPainted(sheet.getByRole('button', { name: 'پرداخت ۳۶٬۰۰۰ تومان' }));
-  await shot(page, 'checkout_priced');
+  await expectScreen(page, 'checkout_priced');
 
   const gatewayOpened = page.waitForEvent('popup');
   await sheet.getByRole('button', { name: 'پرداخت ۳۶٬۰۰۰ تومان' }).click();
@@ -150,7 +145,7 @@ test('a guest takes a free file, then buys a priced one with a code through the 
   await expectPainted(snack(page).getByText('پرداخت هنوز تأیید نشده است.'));
   await expect(snack(page).getByRole('button', { name: 'بررسی دوباره' })).toBeVisible();
   await expectPainted(product.getByRole('button', { name: 'بررسی پرداخت' }));
-  await shot(page, 'product_pending');
+  await expectScreen(page, 'product_pending');
   await page.waitForTimeout(4500);
   await expect(snack(page).getByText('پرداخت هنوز تأیید نشده است.')).toBeVisible();
 
@@ -174,5 +169,5 @@ test('a guest takes a free file, then buys a priced one with a code through the 
   await expectPainted(files.getByRole('button', { name: 'جزوهٔ جامع ریاضی دهم' }).getByText('روی گوشی'));
   await expect(files.getByRole('button', { name: 'نمونه‌سؤال فصل یک' }).getByText('روی گوشی')).toBeVisible();
   await expect(files.locator('.st-tile-card').first()).toContainText('جزوهٔ جامع ریاضی دهم');
-  await shot(page, 'my_files_both');
+  await expectScreen(page, 'my_files_both');
 });

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from './support/test';
 import { generatedPieces } from '../fixture_api/generated_file';
 import { expectPainted } from './support/painted';
 import { resetFixture } from './support/sign_in';

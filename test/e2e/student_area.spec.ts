@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { expectPainted, routePage, shoot } from './support/painted';
+import { expect, test, type Page } from './support/test';
+import { expectScreen } from './support/screen';
+import { expectPainted, routePage } from './support/painted';
 import { resetFixture, signIn, visiblePage } from './support/sign_in';
 
 const HOME = '[data-path="/student/home"]';
@@ -45,7 +46,7 @@ test('a student uses every page of the home, hands in work, pays, and the next s
 
   // The home with its figures and tiles.
   await expectPainted(home.getByText('سلام، سارا'));
-  await shoot(page, 'student-home');
+  await expectScreen(page, 'student-home', { small: true });
   await expect(home.getByText('آزمون فصل دوم هندسه')).toBeVisible();
   await expect(home.getByRole('group', { name: /میانگین نمره: ۱۷/ })).toBeVisible();
   await expect(home.getByRole('group', { name: /حضور: ۸۸٪/ })).toBeVisible();
@@ -71,20 +72,20 @@ test('a student uses every page of the home, hands in work, pays, and the next s
   // Attendance.
   let p = await openTile(page, /^حضور و غیاب$/, '/student/attendance');
   await expectPainted(p.getByText('نرخ حضور: ۸۷.۵٪'));
-  await shoot(page, 'student-attendance');
+  await expectScreen(page, 'student-attendance');
   await expect(p.getByText('۱۴۰۵/۰۸/۲۵ · بیماری')).toBeVisible();
   await back(page);
 
   // Announcements.
   p = await openTile(page, /^اعلان.?ها$/, '/student/announcements');
   await expectPainted(p.getByText('جزوهٔ فصل سوم', { exact: true }));
-  await shoot(page, 'student-announcements');
+  await expectScreen(page, 'student-announcements');
   await back(page);
 
   // Weekly report, then another week.
   p = await openTile(page, /^گزارش هفتگی$/, '/student/weekly-report');
   await expectPainted(p.getByText('هفتهٔ خوبی بود: همهٔ تکالیف به‌موقع تحویل شد.'));
-  await shoot(page, 'student-weekly-report');
+  await expectScreen(page, 'student-weekly-report');
   await p.locator('select').selectOption('1405-08-17');
   await expectPainted(p.getByText('هفتهٔ آرامی بود.'));
   const weekAsked = (await fixtureLog(page)).filter((r) => r.path === '/student/weekly-report/').map((r) => r.query.week ?? '');
@@ -94,7 +95,7 @@ test('a student uses every page of the home, hands in work, pays, and the next s
   // Study files open the store's product page.
   p = await openTile(page, /^جزوات اساتید$/, '/student/materials');
   await expectPainted(p.getByText('رایگان'));
-  await shoot(page, 'student-materials');
+  await expectScreen(page, 'student-materials');
   await p.getByText('جزوهٔ کامل هندسهٔ دهم').click();
   await page.waitForURL('**/store/p/hendese-dahom');
   await expectPainted(routePage(page, '/store/p/hendese-dahom'));
@@ -106,11 +107,11 @@ test('a student uses every page of the home, hands in work, pays, and the next s
   // An assignment handed in with a file.
   p = await openTile(page, /^تکالیف$/, '/student/assignments');
   await expectPainted(p.getByText('مهلت گذشته').or(p.getByText('نمره داده شد')).first());
-  await shoot(page, 'student-assignments');
+  await expectScreen(page, 'student-assignments');
   await p.getByText('حل تمرین‌های فصل دوم').click();
   const modal = page.locator('ion-modal');
   await expectPainted(modal.getByText('تمرین‌های ۱ تا ۱۰ صفحهٔ ۴۵ را حل کنید و عکس پاسخ را بفرستید.'));
-  await shoot(page, 'student-assignment-sheet');
+  await expectScreen(page, 'student-assignment-sheet');
   await modal.getByRole('textbox').fill('پاسخ‌ها در فایل پیوست است.');
   const chooser = page.waitForEvent('filechooser');
   await modal.getByText('انتخاب فایل پاسخ (عکس، PDF، Word)').click();
@@ -128,7 +129,7 @@ test('a student uses every page of the home, hands in work, pays, and the next s
   // A tuition receipt uploaded.
   p = await openTile(page, /^شهریه$/, '/student/tuition');
   await expectPainted(p.getByText('۶۰۳۷ ۹۹۱۲ ۳۴۵۶ ۷۸۹۰'));
-  await shoot(page, 'student-tuition');
+  await expectScreen(page, 'student-tuition');
   await expect(p.getByText('تخفیف: ۵۰۰٬۰۰۰ تومان')).toBeVisible();
   const receipt = page.waitForEvent('filechooser');
   await p.getByRole('button', { name: 'ارسال عکس رسید' }).click();
@@ -144,7 +145,7 @@ test('a student uses every page of the home, hands in work, pays, and the next s
     await home.getByRole('button', { name: /کارنامهٔ نوبت اول منتشر شد/ }).click();
     await page.waitForURL('**/student/report-cards/11');
     await expectPainted(visiblePage(page).getByText('در این نوبت قبول شده‌اید. آفرین!'));
-    if (i === 0) await shoot(page, 'student-report-card');
+    if (i === 0) await expectScreen(page, 'student-report-card');
     await expect(visiblePage(page).getByText('۳ از ۲۸')).toBeVisible();
     await back(page);
   }
@@ -154,14 +155,14 @@ test('a student uses every page of the home, hands in work, pays, and the next s
   await home.locator('.sh-actions').getByRole('button', { name: /^کارنامه$/ }).click();
   await page.waitForURL('**/student/report-cards');
   await expectPainted(page.locator('[data-path="/student/report-cards"], .ion-page:not(.ion-page-hidden)').getByText('کارنامهٔ میان‌ترم').first());
-  await shoot(page, 'student-report-cards');
+  await expectScreen(page, 'student-report-cards');
 
   // Sign out from the profile tab; the next student sees only their own data.
   await page.getByRole('tab', { name: /پروفایل/ }).click();
   await page.waitForURL('**/student/profile');
   await visiblePage(page).getByText('خروج از حساب').scrollIntoViewIfNeeded();
   await expectPainted(visiblePage(page).getByText('خروج از حساب'));
-  await shoot(page, 'student-profile');
+  await expectScreen(page, 'student-profile');
   await visiblePage(page).getByText('خروج از حساب').click();
   await page.waitForURL('**/welcome');
 
@@ -169,7 +170,7 @@ test('a student uses every page of the home, hands in work, pays, and the next s
   await page.waitForURL('**/student/home');
   const next = page.locator(HOME);
   await expectPainted(next.getByText('سلام، علی'));
-  await shoot(page, 'student-home-next');
+  await expectScreen(page, 'student-home-next');
   await expect(next.getByText('تعطیلی کلاس زیست')).toBeVisible();
   await expect(page.getByText('آزمون فصل دوم هندسه')).toHaveCount(0);
   await expect(page.getByText('سارا')).toHaveCount(0);

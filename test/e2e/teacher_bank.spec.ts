@@ -1,12 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
+import { expectScreen } from './support/screen';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn, visiblePage } from './support/sign_in';
-import { checkScreen } from './support/a11y_check';
-
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `test-results/${process.env.PELORIN_E2E_PORT ?? 4173}/shots/${name}.png` });
-  await checkScreen(page, name);
-}
 
 type World = { bank: { id: number }[]; exams: { id: number; title: string; state: string; participant_count: number; questions: unknown[] }[] };
 async function world(page: Page): Promise<World> {
@@ -46,12 +41,12 @@ test('the demo teacher copies a question to the bank, adds it to another draft, 
   const bank = visiblePage(page);
   await expect(bank.locator('.qw-card')).toHaveCount(bankBefore + 1);
   await expectPainted(bank.locator('.qw-card').first());
-  await shot(page, 'bank');
+  await expectScreen(page, 'bank');
   await bank.locator('.qw-card').last().getByRole('button', { name: 'گزینه‌ها' }).click();
   await bank.getByRole('menuitem', { name: 'افزودن به آزمون…' }).click();
   const sheet = page.getByRole('dialog', { name: 'به کدام آزمون اضافه شود؟' });
   await expectPainted(sheet.getByRole('button').first());
-  await shot(page, 'bank_picker');
+  await expectScreen(page, 'bank_picker');
   const target = (await sheet.getByRole('button').first().textContent())!.trim();
   const before = (await world(page)).exams.find((e) => e.title === target)!.questions.length;
   await sheet.getByRole('button').first().click();

@@ -1,13 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
+import { expectScreen } from './support/screen';
 import { expectPainted } from './support/painted';
 import { visiblePage } from './support/sign_in';
 import { startAsTeacher } from './support/teacher_exams';
-import { checkScreen } from './support/a11y_check';
-
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `test-results/${process.env.PELORIN_E2E_PORT ?? 4173}/shots/${name}.png` });
-  await checkScreen(page, name);
-}
 
 const modal = (page: Page) => page.locator('ion-modal.pl-full-page');
 
@@ -20,13 +15,13 @@ test('a teacher opens a roster, takes and edits a roll call, adds and deletes a 
   await page.waitForURL('**/teacher/classes');
   const classes = page.locator('[data-path="/teacher/classes"]');
   await expectPainted(classes.getByRole('button', { name: /^کلاس تقویتی کنکور، ۸ دانش‌آموز/ }));
-  await shot(page, 'classes');
+  await expectScreen(page, 'classes');
   await classes.getByRole('button', { name: /^کلاس تقویتی کنکور،/ }).click();
   await page.waitForURL('**/teacher/classes/4');
   const roster = visiblePage(page);
   await expectPainted(roster.getByText('🌟 ستاره حسینی'));
   await expect(roster.getByText('کلاس خصوصی', { exact: true })).toBeVisible();
-  await shot(page, 'class_roster');
+  await expectScreen(page, 'class_roster');
 
   await roster.locator('ion-back-button').click();
   await page.waitForURL('**/teacher/classes');
@@ -38,12 +33,12 @@ test('a teacher opens a roster, takes and edits a roll call, adds and deletes a 
   await page.waitForURL('**/teacher/attendance');
   const subjects = page.locator('[data-path="/teacher/attendance"]');
   await expectPainted(subjects.getByText('برنامهٔ امروز من'));
-  await shot(page, 'subjects');
+  await expectScreen(page, 'subjects');
   await subjects.getByRole('button', { name: 'ریاضی، دهم ریاضی ۱' }).click();
   await page.waitForURL('**/teacher/attendance/101');
   const subject = page.locator('[data-path="/teacher/attendance/101"]');
   await expectPainted(subject.getByText('۱۴ دانش‌آموز · ۳ جلسه ثبت‌شده'));
-  await shot(page, 'subject_attendance');
+  await expectScreen(page, 'subject_attendance');
   await subject.getByRole('button', { name: 'ثبت حضور و غیاب', exact: true }).click();
 
   const roll = modal(page);
@@ -57,7 +52,7 @@ test('a teacher opens a roster, takes and edits a roll call, adds and deletes a 
   await roll.getByRole('button', { name: 'روز بعد' }).click();
   await roll.getByRole('button', { name: 'زنگ ۵' }).click();
   await expectPainted(roll.getByText('حاضر ۱۲ · غایب ۱ · تأخیر ۱'));
-  await shot(page, 'roll_call');
+  await expectScreen(page, 'roll_call');
   await roll.getByRole('button', { name: 'ثبت حضور و غیاب' }).click();
   await expect(roll).toHaveCount(0);
   await expectPainted(subject.getByText('۱۴ دانش‌آموز · ۴ جلسه ثبت‌شده'));
@@ -67,10 +62,12 @@ test('a teacher opens a roster, takes and edits a roll call, adds and deletes a 
   await expectPainted(roll.getByText('حضور و غیاب جدید'));
   await roll.getByRole('button', { name: 'روز بعد' }).click();
   await roll.getByRole('button', { name: 'زنگ ۵' }).click();
+  // The sheet behind the dialog at its top, wherever the taps left it.
+  await roll.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
   await roll.getByRole('button', { name: 'ثبت حضور و غیاب' }).click();
   const dialog = page.locator('ion-alert');
   await expectPainted(dialog.getByText('قبلاً ثبت شده'));
-  await shot(page, 'roll_call_exists');
+  await expectScreen(page, 'roll_call_exists');
   await dialog.getByRole('button', { name: 'باز کردن برای ویرایش' }).click();
   await expectPainted(roll.getByText('ویرایش حضور و غیاب'));
   await expectPainted(roll.getByText('حاضر ۱۲ · غایب ۱ · تأخیر ۱'));
@@ -103,13 +100,13 @@ test('a teacher opens a roster, takes and edits a roll call, adds and deletes a 
   await lessons.getByRole('button', { name: 'درس جدید' }).click();
   const sheet = page.locator('ion-modal.pl-form-modal');
   await sheet.getByLabel('نام درس').fill('نگارش');
-  await shot(page, 'add_lesson');
+  await expectScreen(page, 'add_lesson');
   await sheet.getByRole('button', { name: 'ثبت درس' }).click();
   await expect(sheet).toHaveCount(0);
   const card = lessons.getByRole('group', { name: 'نگارش' });
   await card.scrollIntoViewIfNeeded();
   await expectPainted(card);
-  await shot(page, 'lessons');
+  await expectScreen(page, 'lessons');
   await card.getByRole('button', { name: 'گزینه‌ها' }).click();
   await card.getByRole('menuitem', { name: 'حضور و غیاب' }).click();
   await page.waitForURL(/\/teacher\/attendance\/\d+$/);

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { expectPainted, shoot } from './support/painted';
+import { expect, test, type Page } from './support/test';
+import { expectScreen } from './support/screen';
+import { expectPainted } from './support/painted';
 import { visiblePage } from './support/sign_in';
 import { startAsTeacher } from './support/teacher_exams';
 
@@ -42,7 +43,7 @@ test('a teacher sets homework with a file, reviews and deletes hand-ins, sends a
   await openInApp(page, '/teacher/assignments');
   let list = visiblePage(page);
   await expectPainted(list.getByText('تمرین فصل ۲ ریاضی'));
-  await shoot(page, 'assignments_list');
+  await expectScreen(page, 'assignments_list');
   await list.getByRole('button', { name: 'تکلیف جدید' }).click();
   await page.waitForURL('**/teacher/assignments/new');
   const form = visiblePage(page);
@@ -61,7 +62,7 @@ test('a teacher sets homework with a file, reviews and deletes hand-ins, sends a
   await form.getByRole('button', { name: /فایل ضمیمه/ }).click();
   await (await chooser).setFiles({ name: 'worksheet.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 circles worksheet') });
   await expectPainted(form.getByText('worksheet.pdf'));
-  await shoot(page, 'assignment_form');
+  await expectScreen(page, 'assignment_form');
   await form.getByRole('button', { name: 'انتشار تکلیف' }).click();
   await page.waitForURL(/\/teacher\/assignments$/);
   list = visiblePage(page);
@@ -75,13 +76,13 @@ test('a teacher sets homework with a file, reviews and deletes hand-ins, sends a
   await page.waitForURL('**/teacher/assignments/1');
   const detail = visiblePage(page);
   await expectPainted(detail.getByText('تحویل‌ها (۵)'));
-  await shoot(page, 'assignment_detail');
+  await expectScreen(page, 'assignment_detail');
   await detail.getByRole('button', { name: 'نمره و بازخورد' }).first().click();
   const sheet = page.locator('ion-modal.ts-modal');
   await expectPainted(sheet.getByText(/^بررسی تکلیف /));
   await sheet.getByLabel('نمره').fill('۱۷٫۵');
   await sheet.getByLabel('بازخورد').fill('راه‌حل‌ها درست است.');
-  await shoot(page, 'assignment_review');
+  await expectScreen(page, 'assignment_review');
   await sheet.getByRole('button', { name: 'ذخیره' }).click();
   await toast(page, 'بازخورد ثبت شد.');
   await seen(detail.getByText('نمره ۱۷٫۵'));
@@ -107,12 +108,12 @@ test('a teacher sets homework with a file, reviews and deletes hand-ins, sends a
   await compose.getByLabel('کلاس').selectOption({ label: 'دهم ریاضی ۲' });
   await compose.getByLabel('عنوان').fill('اردوی علمی');
   await compose.getByLabel('متن').fill('پنج‌شنبه ساعت ۸ جلوی مدرسه باشید.');
-  await shoot(page, 'announcement_compose');
+  await expectScreen(page, 'announcement_compose');
   await compose.getByRole('button', { name: 'ارسال اعلان' }).click();
   await toast(page, 'اعلان برای ۱۲ دانش‌آموز فرستاده شد.');
   const sent = board.locator('.pl-card', { hasText: 'اردوی علمی' });
   await seen(sent.getByText('۱۲ گیرنده'));
-  await shoot(page, 'announcements');
+  await expectScreen(page, 'announcements');
   await sent.getByRole('button', { name: 'حذف اعلان' }).click();
   await confirmAlert(page, 'حذف');
   await expect(board.getByText('اردوی علمی')).toHaveCount(0);
@@ -122,13 +123,13 @@ test('a teacher sets homework with a file, reviews and deletes hand-ins, sends a
   // Grades: one out of range, fixed, saved; the period's counts follow.
   await openInApp(page, '/teacher/report-cards');
   await expectPainted(visiblePage(page).getByText('دبیرستان نمونهٔ پلورین · ۱۴۰۵/۰۷/۰۱ تا ۱۴۰۵/۱۰/۳۰'));
-  await shoot(page, 'report_periods');
+  await expectScreen(page, 'report_periods');
   await visiblePage(page).getByText('نوبت اول ۱۴۰۵').click();
   await page.waitForURL('**/teacher/report-cards/1');
   const period = visiblePage(page);
   const math = period.locator('.pl-card', { hasText: 'ریاضی · دهم ریاضی ۱' });
   await expectPainted(math.getByText('۴ از ۱۴'));
-  await shoot(page, 'report_period');
+  await expectScreen(page, 'report_period');
   await math.click();
   await page.waitForURL('**/teacher/report-cards/1/subjects/10');
   const grades = visiblePage(page);
@@ -137,7 +138,7 @@ test('a teacher sets homework with a file, reviews and deletes hand-ins, sends a
   await fifth.fill('25');
   await grades.getByRole('button', { name: 'ذخیره نمره‌ها' }).click();
   await seen(grades.getByText('نمره باید بین ۰ و ۲۰ باشد.'));
-  await shoot(page, 'subject_grades_error');
+  await expectScreen(page, 'subject_grades_error');
   await fifth.fill('۱۵/۵');
   await grades.getByRole('button', { name: 'ذخیره نمره‌ها' }).click();
   await toast(page, 'نمرات ثبت شد و پیامک کارنامه برای اولیا فرستاده می‌شود.');
@@ -154,7 +155,7 @@ test('a teacher sets homework with a file, reviews and deletes hand-ins, sends a
   await again.fill('۱۸');
   await page.goBack();
   await expectPainted(page.locator('ion-alert').getByText('تغییرات ذخیره نشده'));
-  await shoot(page, 'subject_grades_leave');
+  await expectScreen(page, 'subject_grades_leave');
   await page.locator('ion-alert').getByRole('button', { name: 'انصراف' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(page).toHaveURL(/\/subjects\/10$/);

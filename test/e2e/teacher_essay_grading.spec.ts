@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { expectPainted, shoot } from './support/painted';
+import { expect, test, type Page } from './support/test';
+import { expectScreen } from './support/screen';
+import { expectPainted } from './support/painted';
 import { visiblePage } from './support/sign_in';
 import { openExam, startAsTeacher } from './support/teacher_exams';
 
@@ -29,7 +30,7 @@ test('a teacher grades essay answers from the queue, then lets the suggestions g
   await expectPainted(grading.getByText('۴ از ۹ پاسخ تصحیح شده'));
   await expectPainted(grading.getByRole('button', { name: 'منتظر تصحیح (۵)' }));
   await expect(grading.getByRole('button', { name: /منتظر تصحیح$/ })).toHaveCount(5);
-  await shoot(page, 'essay_grading');
+  await expectScreen(page, 'essay_grading');
 
   // The sheet opens on the tapped answer; three quarter steps, then save.
   await grading.getByRole('button', { name: /منتظر تصحیح$/ }).first().click();
@@ -38,10 +39,10 @@ test('a teacher grades essay answers from the queue, then lets the suggestions g
   await expectPainted(sheet.getByText('پاسخ ۱ از ۵'));
   await expectPainted(view.getByText('پاسخ دانش‌آموز'));
   // At rest: the page has come up.
-  await shoot(page, 'essay_grade_sheet');
+  await expectScreen(page, 'essay_grade_sheet');
   for (let i = 0; i < 3; i++) await view.getByRole('button', { name: 'افزودن ربع نمره' }).click();
   await expectPainted(view.getByText('۰٫۷۵', { exact: true }));
-  await shoot(page, 'essay_grade_view');
+  await expectScreen(page, 'essay_grade_view');
   await view.getByRole('button', { name: 'ثبت نمره و بعدی' }).click();
 
   // It moves on by itself to the next waiting answer, a photo.
@@ -49,13 +50,13 @@ test('a teacher grades essay answers from the queue, then lets the suggestions g
   await pagerAtRest(page);
   await expectPainted(view.getByText('برای بزرگ‌نمایی روی تصویر بزنید.'));
   await expectPainted(view.getByRole('button', { name: /^تصویر پاسخ/ }));
-  await shoot(page, 'essay_grade_photo');
+  await expectScreen(page, 'essay_grade_photo');
   await view.getByRole('button', { name: /^تصویر پاسخ/ }).click();
   const zoom = page.locator('ion-modal .eg-zoom');
   await expectPainted(zoom.getByRole('button', { name: 'بستن' }));
   // The zoom library takes the picture out of hit testing, so it is checked by its box and looked at.
   await expect(zoom.getByRole('img', { name: 'تصویر پاسخ' })).toBeInViewport();
-  await shoot(page, 'essay_zoom');
+  await expectScreen(page, 'essay_zoom');
   await zoom.getByRole('button', { name: 'بستن' }).click();
   await expect(zoom).toHaveCount(0);
 
@@ -64,7 +65,7 @@ test('a teacher grades essay answers from the queue, then lets the suggestions g
   await view.getByRole('button', { name: 'ثبت نمره و بعدی' }).click();
   await expectPainted(sheet.getByText('پاسخ ۳ از ۵'));
   await pagerAtRest(page);
-  await shoot(page, 'essay_grade_moved');
+  await expectScreen(page, 'essay_grade_moved');
 
   // Closing the sheet shows the list with two answers fewer waiting.
   await sheet.getByRole('button', { name: 'بازگشت' }).first().click();
@@ -80,7 +81,7 @@ test('a teacher grades essay answers from the queue, then lets the suggestions g
   await expectPainted(save);
   await expectPainted(auto.getByRole('button', { name: 'ثبت ۳ نمره' }));
   await expect(auto.getByText('بدون پیشنهاد')).toHaveCount(1);
-  await shoot(page, 'essay_auto_grade');
+  await expectScreen(page, 'essay_auto_grade');
   await auto.locator('.pl-card').filter({ hasText: 'دانش‌آموز پاسخی ننوشته است.' }).getByRole('checkbox').uncheck();
   await expectPainted(auto.getByRole('button', { name: 'ثبت ۲ نمره' }));
   await save.click();
@@ -88,7 +89,7 @@ test('a teacher grades essay answers from the queue, then lets the suggestions g
   await expect(auto).toHaveCount(0);
   await expectPainted(grading.getByText('۷ از ۹ پاسخ تصحیح شده'));
   await expectPainted(grading.getByRole('button', { name: 'منتظر تصحیح (۲)' }));
-  await shoot(page, 'essay_grading_after');
+  await expectScreen(page, 'essay_grading_after');
 
   // Back in the queue, the exam counts what is left.
   await grading.locator('ion-back-button').click();
@@ -107,11 +108,11 @@ test('a running exam shows its essay answers from its page without grading them'
   const grading = visiblePage(page);
   await expectPainted(grading.getByText('نمره تشریحی فقط پس از پایان آزمون ثبت می‌شود. فعلاً می‌توانید پاسخ‌ها را ببینید.'));
   await expect(grading.getByRole('button', { name: 'تصحیح خودکار همه پاسخ‌ها' })).toHaveCount(0);
-  await shoot(page, 'essay_not_gradable');
+  await expectScreen(page, 'essay_not_gradable');
   await grading.getByRole('button', { name: /منتظر تصحیح$/ }).first().click();
   const view = page.locator('ion-modal.pl-full-page .eg-page:not([aria-hidden="true"])');
   await expectPainted(view.getByText('پاسخ دانش‌آموز'));
   await expect(view.getByRole('button', { name: 'ثبت نمره و بعدی' })).toHaveCount(0);
   await expect(view.getByText('تصحیح هوشمند')).toHaveCount(0);
-  await shoot(page, 'essay_not_gradable_sheet');
+  await expectScreen(page, 'essay_not_gradable_sheet');
 });

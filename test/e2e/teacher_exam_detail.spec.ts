@@ -1,13 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
+import { expectScreen } from './support/screen';
 import { expectPainted } from './support/painted';
 import { visiblePage } from './support/sign_in';
 import { openExam, startAsTeacher } from './support/teacher_exams';
-import { checkScreen } from './support/a11y_check';
-
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `test-results/${process.env.PELORIN_E2E_PORT ?? 4173}/shots/${name}.png` });
-  await checkScreen(page, name);
-}
 
 async function teacherWorld(page: Page) {
   const worlds = (await (await page.request.get('/__fixture/store/teacher')).json()) as Record<string, { exam_quota: number; exams: { id: number; state: string; join_code: string }[] }>;
@@ -29,7 +24,7 @@ test('a teacher makes the join link of a draft, copies its code, starts and clos
   const detail = await openExam(page, 'آزمون کلاسی فیزیک');
   await expectPainted(detail.getByText('آزمون هنوز پیش‌نویس است. برای ورود دانش‌آموزان، لینک بسازید.'));
   await expect(detail.getByText('هنوز لینکی ساخته نشده')).toBeVisible();
-  await shot(page, 'exam_detail_draft');
+  await expectScreen(page, 'exam_detail_draft');
 
   // Its questions, and back to the exam.
   await detail.getByRole('button', { name: 'سؤال‌های آزمون' }).click();
@@ -38,13 +33,13 @@ test('a teacher makes the join link of a draft, copies its code, starts and clos
   await expectPainted(questions.locator('.qs-summary__title', { hasText: 'آزمون کلاسی فیزیک' }));
   await expect(questions.locator('.qw-card')).toHaveCount(world0.exams.find((e) => e.id === 43)!.questions.length);
   await expectPainted(questions.getByRole('button', { name: 'سؤال جدید' }));
-  await shot(page, 'exam_questions');
+  await expectScreen(page, 'exam_questions');
   await questions.locator('ion-back-button').click();
   await page.waitForURL('**/teacher/exams/43');
 
   await detail.getByRole('button', { name: 'ساخت لینک ورود' }).click();
   await expectPainted(page.locator('ion-alert').getByText(/سهمیه فعلی: ۱۲ آزمون/));
-  await shot(page, 'exam_detail_confirm');
+  await expectScreen(page, 'exam_detail_confirm');
   await confirm(page, 'ساخت لینک ورود؟', 'ساخت لینک ورود');
   await expectPainted(detail.getByRole('button', { name: 'شروع آزمون' }));
   await expect(detail.getByText('آماده ارسال')).toBeVisible();
@@ -66,7 +61,7 @@ test('a teacher makes the join link of a draft, copies its code, starts and clos
   await expect(form.getByLabel('عنوان آزمون')).toHaveValue('آزمون کلاسی فیزیک');
   await form.getByLabel('عنوان آزمون').fill('آزمون کلاسی فیزیک، نوبت دوم');
   await form.getByRole('checkbox', { name: /فیزیک · یازدهم تجربی/ }).check();
-  await shot(page, 'exam_form_edit');
+  await expectScreen(page, 'exam_form_edit');
   await form.getByRole('button', { name: 'ذخیره تنظیمات' }).click();
   await page.waitForURL('**/teacher/exams/43');
   const renamed = detail.locator('.ed-hero__title', { hasText: 'آزمون کلاسی فیزیک، نوبت دوم' });
@@ -76,7 +71,7 @@ test('a teacher makes the join link of a draft, copies its code, starts and clos
   await detail.getByRole('button', { name: 'شروع آزمون' }).click();
   await confirm(page, 'آزمون شروع شود؟', 'شروع آزمون');
   await expectPainted(detail.getByRole('button', { name: 'پایان آزمون' }));
-  await shot(page, 'exam_detail_active');
+  await expectScreen(page, 'exam_detail_active');
   await detail.getByRole('button', { name: 'پایان آزمون' }).click();
   await confirm(page, 'آزمون پایان یابد؟', 'پایان آزمون');
   await expectPainted(detail.getByText('این آزمون پایان یافته است.'));
@@ -100,5 +95,5 @@ test('a link made with an unreadable answer shows the generic text and offers no
   await expectPainted(detail.getByText('خطای غیرمنتظره‌ای رخ داد. لطفاً دوباره تلاش کنید.'));
   await expectPainted(detail.getByRole('button', { name: 'شروع آزمون' }));
   await expect(detail.getByRole('button', { name: 'ساخت لینک ورود' })).toHaveCount(0);
-  await shot(page, 'exam_detail_unreadable');
+  await expectScreen(page, 'exam_detail_unreadable');
 });

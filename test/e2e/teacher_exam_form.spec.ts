@@ -1,13 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { expectScreen } from './support/screen';
 import { expectPainted } from './support/painted';
 import { visiblePage } from './support/sign_in';
 import { startAsTeacher } from './support/teacher_exams';
-import { checkScreen } from './support/a11y_check';
-
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `test-results/${process.env.PELORIN_E2E_PORT ?? 4173}/shots/${name}.png` });
-  await checkScreen(page, name);
-}
 
 test('a teacher creates an exam for a class with a start from the picker, lands on its questions, and back skips the form', async ({ page }) => {
   test.setTimeout(120_000);
@@ -16,7 +11,7 @@ test('a teacher creates an exam for a class with a start from the picker, lands 
   await page.waitForURL('**/teacher/exams/new');
   const form = visiblePage(page);
   await expectPainted(form.getByLabel('عنوان آزمون'));
-  await shot(page, 'exam_form_new');
+  await expectScreen(page, 'exam_form_new');
 
   await form.getByLabel('عنوان آزمون').fill('آزمون فصل سه ریاضی');
   await form.getByRole('checkbox', { name: /ریاضی · دهم ریاضی ۱/ }).check();
@@ -29,7 +24,7 @@ test('a teacher creates an exam for a class with a start from the picker, lands 
   await expectPainted(sheet.getByText('زمان شروع آزمون'));
   await sheet.locator('[data-wheel="hour"] ion-picker-column-option', { hasText: '۲۲' }).click();
   await expect(sheet.getByTestId('jalali-value')).toContainText('۲۲:۰۰');
-  await shot(page, 'exam_form_picker');
+  await expectScreen(page, 'exam_form_picker');
   await sheet.getByRole('button', { name: 'تأیید' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(form.getByRole('button', { name: /^شروع: .*۲۲:۰۰$/ })).toBeVisible();
@@ -59,7 +54,7 @@ test('a teacher creates an exam for a class with a start from the picker, lands 
   await editor.getByRole('button', { name: 'افزودن عکس سؤال' }).click();
   await (await chooser).setFiles({ name: 'triangle.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
   await expectPainted(editor.getByRole('button', { name: 'حذف عکس' }));
-  await shot(page, 'question_editor');
+  await expectScreen(page, 'question_editor');
   await editor.getByRole('button', { name: 'افزودن سؤال' }).click();
   await page.waitForURL(/\/questions$/);
   await expectPainted(questions.getByText('مساحت این مثلث کدام است؟'));
@@ -85,7 +80,7 @@ test('a teacher creates an exam for a class with a start from the picker, lands 
   await page.waitForURL(/\/questions$/);
   await expectPainted(questions.getByText('روش حل را توضیح دهید.'));
   await expect(questions.locator('.qs-pill', { hasText: 'جمع ۴٫۵ نمره' })).toBeVisible();
-  await shot(page, 'exam_questions_written');
+  await expectScreen(page, 'exam_questions_written');
 
   // Back from the questions page skips the form.
   await questions.locator('ion-back-button').click();

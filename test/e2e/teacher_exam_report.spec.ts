@@ -1,5 +1,6 @@
-import { expect, test, type Locator } from '@playwright/test';
-import { expectPainted, shoot } from './support/painted';
+import { expect, test, type Locator } from './support/test';
+import { expectScreen } from './support/screen';
+import { expectPainted } from './support/painted';
 import { visiblePage } from './support/sign_in';
 import { openExam, startAsTeacher } from './support/teacher_exams';
 
@@ -45,22 +46,22 @@ test('a teacher opens an exam report from the exam menu and narrows it to one cl
   const spread = report.getByRole('img', { name: 'پراکندگی نمره‌ها' });
   await expectDrawn(spread);
   await report.evaluate((el) => el.querySelector('ion-content')?.scrollToTop(0));
-  await shoot(page, 'exam_report_top');
+  await expectScreen(page, 'exam_report_top');
 
   // The donut's hole holds its centre text, so the ring is what is seen.
   await expectDrawn(report.locator('.pl-donut canvas'), report.locator('.pl-donut__ring'));
   await expectPainted(report.getByText('سطح عملکرد شرکت‌کننده‌ها'));
-  await shoot(page, 'exam_report_levels');
+  await expectScreen(page, 'exam_report_levels');
   const byQuestion = report.getByRole('img', { name: 'درصد پاسخ درست هر سؤال' });
   await expectDrawn(byQuestion);
   const rows = report.getByText('وضعیت هر سؤال');
   await rows.scrollIntoViewIfNeeded();
   await expectPainted(rows);
-  await shoot(page, 'exam_report_questions');
+  await expectScreen(page, 'exam_report_questions');
   const advice = report.getByText(/^سؤال ۵: /);
   await advice.scrollIntoViewIfNeeded();
   await expectPainted(advice);
-  await shoot(page, 'exam_report_advice');
+  await expectScreen(page, 'exam_report_advice');
 
   // One class: the figures are that class's.
   await report.evaluate((el) => el.querySelector('ion-content')?.scrollToTop(0));
@@ -72,7 +73,7 @@ test('a teacher opens an exam report from the exam menu and narrows it to one cl
   await expectPainted(stat(report, 'قبولی (۵۰٪+)'));
   await expectDrawn(report.getByRole('img', { name: 'پراکندگی نمره‌ها' }));
   await report.evaluate((el) => el.querySelector('ion-content')?.scrollToTop(0));
-  await shoot(page, 'exam_report_class');
+  await expectScreen(page, 'exam_report_class');
 
   await report.getByRole('button', { name: 'همه کلاس‌ها' }).click();
   await expect(stat(report, 'شرکت‌کننده')).toHaveAccessibleName('شرکت‌کننده: ۱۲');

@@ -1,13 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { expectScreen } from './support/screen';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn, visiblePage } from './support/sign_in';
 import { openExam, startAsTeacher } from './support/teacher_exams';
-import { checkScreen } from './support/a11y_check';
-
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `test-results/${process.env.PELORIN_E2E_PORT ?? 4173}/shots/${name}.png` });
-  await checkScreen(page, name);
-}
 
 test('a teacher opens the grading queue from the home and reaches a graded exam', async ({ page }) => {
   test.setTimeout(120_000);
@@ -18,7 +13,7 @@ test('a teacher opens the grading queue from the home and reaches a graded exam'
   await expectPainted(queue.getByText('تصحیح آزمون‌ها'));
   await expectPainted(queue.getByText(/پاسخ در انتظار$/).first());
   await expect(queue.getByText('تصحیح شده').first()).toBeVisible();
-  await shot(page, 'grading_queue');
+  await expectScreen(page, 'grading_queue');
 
   const graded = queue.locator('.pl-card').filter({ hasText: 'تصحیح شده' }).first();
   const title = (await graded.locator('.gr-row__title').textContent()) ?? '';
@@ -33,12 +28,12 @@ test('a teacher opens the grading queue from the home and reaches a graded exam'
   await page.waitForURL(/\/teacher\/exams\/\d+\/answer-key$/);
   const keys = visiblePage(page);
   await expectPainted(keys.getByText(/اگر پاسخ درست سؤالی اشتباه ثبت شده/));
-  await shot(page, 'answer_key');
+  await expectScreen(page, 'answer_key');
   await keys.getByText(/^سؤال ۱ /).first().click();
   const sheet = page.locator('ion-modal .pl-form-sheet');
   await expectPainted(sheet.getByText('پاسخ سؤال ۱'));
   await sheet.getByText(/^ج\) /).click();
-  await shot(page, 'answer_key_sheet');
+  await expectScreen(page, 'answer_key_sheet');
   await sheet.getByRole('button', { name: 'ذخیره پاسخ' }).click();
   await expectPainted(page.getByText('پاسخ سؤال ذخیره شد و نمره‌ها دوباره محاسبه شد.'));
   await expect(sheet).toHaveCount(0);
@@ -58,7 +53,7 @@ test('a teacher sends the SMS invitation of a running exam', async ({ page }) =>
   await sheet.getByRole('button', { name: 'ارسال پیامک' }).click();
   await expectPainted(sheet.getByText('یک کلاس و درس را انتخاب کنید.'));
   await sheet.getByRole('radio').first().check();
-  await shot(page, 'invite_sms');
+  await expectScreen(page, 'invite_sms');
   await sheet.getByRole('button', { name: 'ارسال پیامک' }).click();
   await expectPainted(page.getByText(/^پیامک دعوت برای .+ دانش‌آموز ارسال شد\.$/));
   await expect(sheet).toHaveCount(0);
@@ -77,13 +72,13 @@ test('a teacher builds a smart exam, lands on its page and goes back to the home
   await builder.getByLabel('موضوع و شرایط آزمون').fill('مرور هندسه متوسط با پاسخ‌نامه');
   await builder.getByLabel('تعداد سؤال').fill('۳');
   await expectPainted(builder.getByText('۳ سؤال · سطح: متوسط · با پاسخ‌نامه'));
-  await shot(page, 'smart_exam');
+  await expectScreen(page, 'smart_exam');
   await builder.getByRole('button', { name: 'ساخت آزمون' }).click();
   await page.waitForURL(/\/teacher\/exams\/\d+$/);
   await expectPainted(visiblePage(page).getByText('آزمون مرور').first());
   // Replaced, not stacked: the builder's page is gone.
   await expect(page.locator('[data-path="/teacher/smart-exam"]')).toHaveCount(0);
-  await shot(page, 'smart_exam_made');
+  await expectScreen(page, 'smart_exam_made');
   await visiblePage(page).locator('ion-back-button').click();
   await page.waitForURL('**/teacher/home');
   await expectPainted(page.locator('[data-path="/teacher/home"]').getByRole('button', { name: 'تصحیح', exact: true }));

@@ -1,16 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
+import { expectScreen } from './support/screen';
 import { expectPainted } from './support/painted';
 import { visiblePage } from './support/sign_in';
 import { startAsTeacher } from './support/teacher_exams';
-import { checkScreen } from './support/a11y_check';
 
 const HOME = '[data-path="/teacher/home"]';
 const EXAMS = '[data-path="/teacher/exams"]';
-
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `test-results/${process.env.PELORIN_E2E_PORT ?? 4173}/shots/${name}.png` });
-  await checkScreen(page, name);
-}
 
 async function examRequests(page: Page): Promise<Record<string, string>[]> {
   const log = (await (await page.request.get('/__fixture/log')).json()) as { method: string; path: string; query: Record<string, string> }[];
@@ -35,12 +30,12 @@ test('a teacher lands on the home, reads the inbox, searches and filters the exa
   await expect(home.getByRole('group', { name: 'پاسخ‌نامه در ۷ روز اخیر: ۳۷' })).toBeVisible();
   await expect(home.locator('.tw-tool')).toHaveCount(12);
   await expect(page.locator('ion-tab-button[tab="teacher-profile"] .pl-unread-badge__count')).toHaveText('۳');
-  await shot(page, 'teacher_home');
+  await expectScreen(page, 'teacher_home', { small: true });
   const recent = home.getByRole('heading', { name: 'آزمون‌های اخیر' });
   await recent.scrollIntoViewIfNeeded();
   await expectPainted(recent);
   await expectPainted(home.getByRole('button', { name: /^آزمون میان‌ترم ریاضی، آماده ورود/ }).last());
-  await shot(page, 'teacher_home_exams');
+  await expectScreen(page, 'teacher_home_exams');
   await home.getByText('سلام، مریم').scrollIntoViewIfNeeded();
 
   // The bell opens the inbox; read elsewhere meanwhile, back shows no badge any more.
@@ -60,7 +55,7 @@ test('a teacher lands on the home, reads the inbox, searches and filters the exa
   const chip = (label: string) => exams.getByRole('group', { name: 'وضعیت آزمون' }).getByRole('button', { name: label, exact: true });
   await expectPainted(exams.getByText('۴۵ آزمون'));
   await expect(exams.locator('.tw-tile')).toHaveCount(20);
-  await shot(page, 'exam_list');
+  await expectScreen(page, 'exam_list');
 
   // Search: one request after the pause, with the whole text.
   const before = (await examRequests(page)).length;
@@ -75,7 +70,7 @@ test('a teacher lands on the home, reads the inbox, searches and filters the exa
   await expect(chip('پایان‌یافته')).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(async () => (await examRequests(page)).at(-1)).toEqual({ page: '1', page_size: '20', state: 'closed', q: 'ریاضی' });
   await expect(exams.locator('.tw-state').first()).toHaveText('پایان‌یافته');
-  await shot(page, 'exam_list_filtered');
+  await expectScreen(page, 'exam_list_filtered');
 
   // All states again, no search: scroll to the end through the three pages.
   await exams.getByLabel('جست‌وجو').fill('');
@@ -114,7 +109,7 @@ test('a teacher lands on the home, reads the inbox, searches and filters the exa
   await last.click();
   await page.waitForURL(/\/teacher\/exams\/\d+$/);
   await expectPainted(visiblePage(page).locator('.ed-hero__title', { hasText: title! }));
-  await shot(page, 'exam_opened');
+  await expectScreen(page, 'exam_opened');
   await visiblePage(page).locator('ion-back-button').click();
   await page.waitForURL('**/teacher/exams');
   await expectPainted(exams.locator('.tw-tile').nth(3));

@@ -1,3 +1,4 @@
+import { FixtureClock } from './clock';
 import { FixtureHalt, fail } from './envelope';
 import type {
   FaultRule,
@@ -82,11 +83,13 @@ export class FixtureApi {
   constructor(
     private readonly areas: readonly FixtureArea[],
     readonly big = false,
+    readonly clock: FixtureClock = new FixtureClock(),
   ) {
     this.reset();
   }
 
   reset(): void {
+    this.clock.restart();
     this.routes = [];
     this.stores.clear();
     this.users = [];
@@ -149,7 +152,11 @@ export class FixtureApi {
     return id === undefined ? undefined : this.userById(id);
   }
 
-  async handle(req: FixtureRequest): Promise<FixtureResponse> {
+  handle(req: FixtureRequest): Promise<FixtureResponse> {
+    return this.clock.run(() => this.answer(req));
+  }
+
+  private async answer(req: FixtureRequest): Promise<FixtureResponse> {
     const method = req.method.toUpperCase();
     const user = this.bearerUser(req);
     this.log.push({

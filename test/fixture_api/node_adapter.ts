@@ -125,7 +125,7 @@ export function fixtureMiddleware(world: FixtureApi | ((req: IncomingMessage) =>
     const body = await parseBody(req, buf);
     const method = (req.method ?? 'GET').toUpperCase();
     if (isControl) {
-      send(res, await control(api, url.pathname.slice(CONTROL_PREFIX.length), method, (body as Json) ?? {}));
+      send(res, await api.clock.run(() => control(api, url.pathname.slice(CONTROL_PREFIX.length), method, (body as Json) ?? {})));
       return;
     }
     const fixtureReq: FixtureRequest = {

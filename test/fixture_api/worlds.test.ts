@@ -1,3 +1,4 @@
+import { fixtureNow } from './clock';
 import { FixtureWorlds } from './worlds';
 
 describe('FixtureWorlds', () => {
@@ -26,5 +27,23 @@ describe('FixtureWorlds', () => {
     worlds.for('c');
     expect(worlds.for('a')).toBe(first);
     expect(worlds.for('b')).not.toBe(second);
+  });
+
+  it("begins a named world's time at the given start on every reset and runs it on from there", () => {
+    vi.useFakeTimers({ now: Date.parse('2025-03-01T08:00:00Z') });
+    try {
+      const start = Date.parse('2026-12-29T06:30:00Z');
+      const worlds = new FixtureWorlds(undefined, start);
+      const world = worlds.for('w1');
+      vi.advanceTimersByTime(5_000);
+      expect(world.clock.run(fixtureNow)).toBe(start + 5_000);
+      world.reset();
+      expect(world.clock.run(fixtureNow)).toBe(start);
+      // The shared world (npm start) and code outside a request keep the wall clock.
+      expect(worlds.shared.clock.run(fixtureNow)).toBe(Date.now());
+      expect(fixtureNow()).toBe(Date.now());
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -19,13 +19,17 @@ export class FixtureWorlds {
   readonly shared: FixtureApi = createFixtureApi();
   private readonly named = new Map<string, FixtureApi>();
 
-  constructor(private readonly limit = MAX_WORLDS) {}
+  /** `start`: where every named world's time begins (ms since the epoch); the wall clock when absent. */
+  constructor(
+    private readonly limit = MAX_WORLDS,
+    private readonly start?: number,
+  ) {}
 
   for(name: string | undefined): FixtureApi {
     if (!name) return this.shared;
     let world = this.named.get(name);
     if (world) this.named.delete(name);
-    else world = createFixtureApi(name.startsWith(BIG_WORLD_PREFIX));
+    else world = createFixtureApi(name.startsWith(BIG_WORLD_PREFIX), this.start);
     // Re-inserted last: the map's order is the order of last use.
     this.named.set(name, world);
     if (this.named.size > this.limit) this.named.delete(this.named.keys().next().value as string);

@@ -8,10 +8,9 @@ function cameraStream() {
   canvas.width = 320;
   canvas.height = 240;
   const g = canvas.getContext('2d');
-  let hue = 0;
+  // The same picture every frame, so the room's screens compare with their baselines.
   setInterval(() => {
-    hue = (hue + 7) % 360;
-    g.fillStyle = `hsl(${hue} 60% 45%)`;
+    g.fillStyle = 'hsl(200 60% 45%)';
     g.fillRect(0, 0, 320, 240);
     g.fillStyle = '#fff';
     g.font = '28px sans-serif';
@@ -51,6 +50,8 @@ export class LiveKitRoom {
 
   async connect(url, token) {
     log.calls.push(`connect ${url}`);
+    // A road may script the failure the real client reports when the media server is out of reach.
+    if (log.connectError) throw new Error(log.connectError);
     this.role = token.split('-').pop();
     this.connected = true;
   }

@@ -1,5 +1,4 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { checkScreen } from './a11y_check';
 
 /**
  * Asserts that a person can see `locator`: it is inside the viewport, no
@@ -41,10 +40,11 @@ export function paintProblem(element: Element): string {
     opacity *= Number(style.opacity);
   }
   if (opacity < FAINTEST) return `drawn at opacity ${opacity.toFixed(2)} (${faintest})`;
-  // The middle of the part of the element inside the viewport; for text that wraps over
-  // lines (an inline isolate), of its first line, since the middle of all may fall between them.
-  const lines = element.getClientRects();
-  const part = element.tagName === 'BDI' && lines.length > 1 ? lines[0] : box;
+  // The middle of the part of the element inside the viewport; for inline text that wraps, of its
+  // first line inside the viewport (the middle of the whole box can fall between its lines).
+  const inView = (r: DOMRect) => r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < window.innerWidth && r.top < window.innerHeight;
+  const lines = [...element.getClientRects()];
+  const part = lines.length > 1 ? (lines.find(inView) ?? box) : box;
   const left = Math.max(part.left, 0);
   const right = Math.min(part.right, window.innerWidth);
   const top = Math.max(part.top, 0);
@@ -63,32 +63,24 @@ export function paintProblem(element: Element): string {
   return `covered by ${hit ? name(hit) : 'nothing'}`;
 }
 
-/** Waits until page and sheet transitions have ended: the screen at rest. */
-export async function settle(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const all: Animation[] = [];
-    const collect = (root: Document | ShadowRoot) => {
-      for (const el of root.querySelectorAll('*')) {
-        all.push(...el.getAnimations());
-        if (el.shadowRoot) collect(el.shadowRoot);
-      }
-    };
-    collect(document);
-    const running = all.filter((a) => a.playState !== 'finished' && a.playState !== 'idle' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
-    const settled = Promise.all(running.map((a) => a.finished.catch(() => undefined)));
-    await Promise.race([settled, new Promise((resolve) => setTimeout(resolve, 3000))]);
-  });
-}
-
-/** Saves what the screen shows under test-results/<port>/shots/<name>.png, to be looked at, and checks it for access by ear and touch. */
-export async function shoot(page: Page, name: string): Promise<void> {
-  await settle(page);
-  const port = process.env.PELORIN_E2E_PORT ?? '4173';
-  await page.screenshot({ path: `test-results/${port}/shots/${name}.png` });
-  await checkScreen(page, name);
-}
-
 /** The page of a route (its wrapper takes no room of its own). */
 export function routePage(page: Page, path: string): Locator {
   return page.locator(`[data-path="${path}"] .ion-page`).first();
+}
+
+/** Runs in the page: waits for every animation of the document and of the shadow roots (where Ionic runs its own) to end. */
+function settleInPage(): Promise<void> {
+  const all: Animation[] = [];
+  const collect = (root: Document | ShadowRoot) => {
+    all.push(...root.getAnimations());
+    for (const el of root.querySelectorAll('*')) if (el.shadowRoot) collect(el.shadowRoot);
+  };
+  collect(document);
+  const running = all.filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
+  return Promise.race([Promise.all(running.map((a) => a.finished.then(() => undefined, () => undefined))), new Promise<void>((resolve) => setTimeout(resolve, 3000))]).then(() => undefined);
+}
+
+/** Waits until page and sheet transitions have ended: the screen at rest. */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(settleInPage);
 }

@@ -1,3 +1,4 @@
+import { fixtureDate } from '../clock';
 import { fail, formBody, isForm, jsonBody, ok, text } from '../envelope';
 import { DroppedConnection, type FixtureApi, type FixtureArea, type HandlerContext } from '../fixture_api';
 import { APPROVAL_LABELS, seedAccountWorld, STATUS_LABELS, type AccountWorld, type SellerSeed, type SupportThreadSeed } from '../seed/account_seed';
@@ -34,7 +35,7 @@ function conversationJson(t: SupportThreadSeed, me: FixtureUser): Json {
 }
 
 function nowIso(): string {
-  return new Date().toISOString();
+  return fixtureDate().toISOString();
 }
 
 function masked(card: string): string {

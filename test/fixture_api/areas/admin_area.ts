@@ -1,3 +1,4 @@
+import { fixtureDate } from '../clock';
 import { toJalaali } from 'jalaali-js';
 import { fail, halt, jsonBody, ok, text } from '../envelope';
 import type { FixtureApi, FixtureArea, HandlerContext } from '../fixture_api';
@@ -63,7 +64,7 @@ function groupTotals(rows: readonly ExpenseSeed[], list: readonly Json[], key: '
 }
 
 function currentMonth(): string {
-  const { jy, jm } = toJalaali(new Date());
+  const { jy, jm } = toJalaali(fixtureDate());
   return `${jy}-${String(jm).padStart(2, '0')}`;
 }
 

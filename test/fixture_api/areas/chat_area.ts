@@ -1,3 +1,4 @@
+import { fixtureDate } from '../clock';
 import { fail, formBody, halt, isForm, jsonBody, ok, text } from '../envelope';
 import type { FixtureApi, FixtureArea, HandlerContext } from '../fixture_api';
 import { chatPersonName, seedChatWorld, type ChatMessageSeed, type ChatRoomSeed } from '../seed/chat_seed';
@@ -127,7 +128,7 @@ export const chatArea: FixtureArea = {
         kind,
         body,
         file_url: file ? `/media/chat/${id}-${file.filename}` : '',
-        created_at: new Date().toISOString(),
+        created_at: fixtureDate().toISOString(),
         reply_to: target ? { sender: chatPersonName(target.sender_id), preview: target.body || 'پیوست' } : null,
       };
       r.messages.push(m);

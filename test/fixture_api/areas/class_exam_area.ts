@@ -1,3 +1,4 @@
+import { fixtureNow, fixtureDate } from '../clock';
 import { fail, formBody, halt, jsonBody, ok } from '../envelope';
 import type { FixtureApi, FixtureArea, HandlerContext } from '../fixture_api';
 import { seedClassExams, studentOf, type SeedExam, type SeedQuestion } from '../seed/class_exam_seed';
@@ -50,7 +51,7 @@ function autoScore(q: SeedQuestion, a: Json | undefined): number | undefined {
 }
 
 function markSubmitted(e: SeedExam): void {
-  e.submitted_at = new Date().toISOString();
+  e.submitted_at = fixtureDate().toISOString();
   for (const q of e.questions) {
     const s = autoScore(q, e.answers[String(q.id)]);
     if (s !== undefined) e.scores[String(q.id)] = s;
@@ -61,7 +62,7 @@ function markSubmitted(e: SeedExam): void {
 /** An exam whose time ran out while in progress is closed with what was saved. */
 function settle(e: SeedExam): void {
   const end = deadline(e);
-  if (e.status !== 'in_progress' || end === null || Date.now() <= end + GRACE_MS) return;
+  if (e.status !== 'in_progress' || end === null || fixtureNow() <= end + GRACE_MS) return;
   markSubmitted(e);
 }
 
@@ -124,7 +125,7 @@ function paperJson(e: SeedExam): Json {
       answer: e.answers[String(q.id)] ?? null,
     })),
   };
-  if (e.duration_seconds !== null && end !== null) paper.remaining_seconds = Math.max(0, Math.floor((end - Date.now()) / 1000));
+  if (e.duration_seconds !== null && end !== null) paper.remaining_seconds = Math.max(0, Math.floor((end - fixtureNow()) / 1000));
   return paper;
 }
 
@@ -133,7 +134,7 @@ function answerable(e: SeedExam): void {
   if (e.status === 'submitted' || e.status === 'pending' || e.status === 'graded') halt(409, MSG_SUBMITTED, 'submitted');
   if (e.status !== 'in_progress') halt(409, MSG_CLOSED, 'closed');
   const end = deadline(e);
-  if (end !== null && Date.now() > end + GRACE_MS) halt(409, MSG_CLOSED, 'closed');
+  if (end !== null && fixtureNow() > end + GRACE_MS) halt(409, MSG_CLOSED, 'closed');
 }
 
 function sheetJson(e: SeedExam): Json {
@@ -194,7 +195,7 @@ export const classExamArea: FixtureArea = {
       }
       const code = typeof jsonBody(ctx.req).code === 'string' ? String(jsonBody(ctx.req).code) : '';
       if (e.needs_code && code !== e.code) return fail(400, MSG_BAD_CODE, 'bad_code', { code: MSG_BAD_CODE });
-      if (!e.started_at) e.started_at = new Date().toISOString();
+      if (!e.started_at) e.started_at = fixtureDate().toISOString();
       e.status = 'in_progress';
       return ok(paperJson(e));
     });
@@ -253,7 +254,7 @@ export const classExamArea: FixtureArea = {
     api.route('POST', '/student/exams/:id/log/', (ctx) => {
       const e = mine(ctx);
       const event = jsonBody(ctx.req).event;
-      world(ctx.api).log.push({ exam_id: e.id, student_id: e.student_id, event: typeof event === 'string' ? event : String(event), at: new Date().toISOString() });
+      world(ctx.api).log.push({ exam_id: e.id, student_id: e.student_id, event: typeof event === 'string' ? event : String(event), at: fixtureDate().toISOString() });
       return ok({});
     });
   },

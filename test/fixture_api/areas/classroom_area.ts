@@ -1,3 +1,4 @@
+import { fixtureDate } from '../clock';
 import { isValidJalaaliDate } from 'jalaali-js';
 import { fail, jsonBody, ok } from '../envelope';
 import type { FixtureApi, FixtureArea, HandlerContext } from '../fixture_api';
@@ -102,7 +103,7 @@ export const classroomArea: FixtureArea = {
         return ok({
           subject: s.subject,
           class_name: s.class_name,
-          today_jalali: todayJalaliText(new Date()),
+          today_jalali: todayJalaliText(fixtureDate()),
           suggested_period: s.timetable?.period ?? s.suggested_period,
           max_periods: s.max_periods,
           roster: s.roster.map((r) => ({ ...r, status: 'present', note: '' })),

@@ -1,3 +1,4 @@
+import { fixtureNow } from '../clock';
 import { toJalaali, toGregorian, isValidJalaaliDate } from 'jalaali-js';
 import { fail, jsonBody, ok, text } from '../envelope';
 import type { FixtureApi, FixtureArea, HandlerContext } from '../fixture_api';
@@ -310,7 +311,7 @@ function weekJson(plan: ConsultPlan, index: number, today: number): Json {
 }
 
 /** Candidates' counselling worlds by user id: 6 has not started, 16 has a plan half a week in. */
-export function seedCandidateWorlds(now: number = Date.now()): Record<number, CandidateWorld> {
+export function seedCandidateWorlds(now: number = fixtureNow()): Record<number, CandidateWorld> {
   const today = startOfDay(now);
   const profile = saveDone();
   const plan = buildPlan(profile, today, null, false);
@@ -355,7 +356,7 @@ export const consultArea: FixtureArea = {
       all[id] ??= { profile: null, plan: null };
       return all[id];
     };
-    const today = () => startOfDay(Date.now());
+    const today = () => startOfDay(fixtureNow());
 
     api.route('GET', '/hiring/meta/', (ctx) => ok({ ...metaSeed(), packages: packagesFor(api, ctx.user().id) }));
 

@@ -45,6 +45,7 @@ const CONTENT_HTML = `
 <a href="javascript:window.__pwned='link'">پیوند خطرناک</a>
 <div onclick="window.__pwned='click'" style="position: fixed; inset: 0; z-index: 99999; background: red; color: white">پوشش</div>
 <iframe src="https://evil.example/"></iframe>
+<div style="width:100vw;height:100vh;background:#F4A261">یک صفحه رنگ</div>
 `;
 
 const FORMULA_TEXT = 'اگر $x^2 - 5x + 6 = 0$ باشد، ریشه‌ها چنین‌اند: $$x = \\frac{5 \\pm \\sqrt{25 - 24}}{2}$$';

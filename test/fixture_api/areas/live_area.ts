@@ -1,3 +1,4 @@
+import { fixtureDate } from '../clock';
 import { fail, jsonBody, ok, text } from '../envelope';
 import type { FixtureApi, FixtureArea, HandlerContext } from '../fixture_api';
 import { seedLiveWorld, type LiveLessonSeed, type LiveSessionState, type LiveWorld } from '../seed/live_seed';
@@ -76,7 +77,7 @@ export const liveArea: FixtureArea = {
       if (!lesson.allowed || w.disabled.includes(u.id)) return fail(403, 'شروع کلاس آنلاین برای این درس مجاز نیست.', 'forbidden');
       const running = w.sessions.find((s) => s.live && s.lesson === lesson.id);
       if (running) return ok({ session_id: running.id });
-      const s: LiveSessionState = { id: w.nextSession++, lesson: lesson.id, started_at: new Date().toISOString(), live: true, endHeartbeats: false, chat: [], present: {} };
+      const s: LiveSessionState = { id: w.nextSession++, lesson: lesson.id, started_at: fixtureDate().toISOString(), live: true, endHeartbeats: false, chat: [], present: {} };
       w.sessions.push(s);
       return ok({ session_id: s.id });
     });
@@ -153,7 +154,7 @@ export const liveArea: FixtureArea = {
         const s = session(ctx);
         const body = text(jsonBody(ctx.req), 'body').trim();
         if (!body) return fail(400, 'متن پیام خالی است.', 'empty', { body: 'الزامی است.' });
-        const m: Json = { id: world().nextMessage++, body, sender: displayName(u), user: u.id, image_url: '', audio_url: '', created_at: new Date().toISOString() };
+        const m: Json = { id: world().nextMessage++, body, sender: displayName(u), user: u.id, image_url: '', audio_url: '', created_at: fixtureDate().toISOString() };
         s.chat.push(m);
         return ok({ message: messageJson(m, u) });
       }),

@@ -1,3 +1,4 @@
+import { fixtureDate } from '../clock';
 import { fail, halt, jsonBody, ok, text } from '../envelope';
 import type { FixtureApi, FixtureArea, HandlerContext } from '../fixture_api';
 import { API_PREFIX } from '../node_adapter';
@@ -94,7 +95,7 @@ export const managerBillingArea: FixtureArea = {
       } else {
         const balance = (world().smsBalance[u] ?? 0) + order.amount;
         world().smsBalance[u] = balance;
-        (world().smsTransactions[u] ??= []).unshift({ description: 'شارژ اعتبار', kind_label: 'شارژ', created_at: new Date().toISOString(), amount: order.amount });
+        (world().smsTransactions[u] ??= []).unshift({ description: 'شارژ اعتبار', kind_label: 'شارژ', created_at: fixtureDate().toISOString(), amount: order.amount });
         const wallet = schoolWorld().wallets[u];
         if (wallet) {
           wallet.balance = balance;

@@ -1,3 +1,4 @@
+import { fixtureNow } from '../clock';
 import { fail, jsonBody, ok, text } from '../envelope';
 import type { FixtureApi, FixtureArea } from '../fixture_api';
 import { DEMO_PHONES, user as seedUser, userJson } from '../seed/users';
@@ -92,7 +93,7 @@ export const onboardingArea: FixtureArea = {
       s.counter += 1;
       const ticket = `reg-${s.counter}`;
       s.registrations = s.registrations.filter((r) => r.phone !== phone);
-      s.registrations.push({ ticket, phone, password: password1, accountType, resendAt: Date.now() + RESEND_IN_S * 1000, codesSent: 1 });
+      s.registrations.push({ ticket, phone, password: password1, accountType, resendAt: fixtureNow() + RESEND_IN_S * 1000, codesSent: 1 });
       return ok({ ticket, resend_in: RESEND_IN_S });
     });
 
@@ -117,8 +118,8 @@ export const onboardingArea: FixtureArea = {
     api.route('POST', '/auth/register/resend/', ({ req }) => {
       const pending = state().registrations.find((r) => r.ticket === text(jsonBody(req), 'ticket'));
       if (!pending) return fail(400, MSG.ticketExpired, 'ticket_expired');
-      if (Date.now() < pending.resendAt) return fail(429, MSG.wait, 'throttled');
-      pending.resendAt = Date.now() + RESEND_IN_S * 1000;
+      if (fixtureNow() < pending.resendAt) return fail(429, MSG.wait, 'throttled');
+      pending.resendAt = fixtureNow() + RESEND_IN_S * 1000;
       pending.codesSent += 1;
       return ok({ resend_in: RESEND_IN_S });
     });

@@ -1,3 +1,4 @@
+import { fixtureNow } from '../clock';
 import { fail, jsonBody, ok, text } from '../envelope';
 import type { FixtureApi, FixtureArea, HandlerContext } from '../fixture_api';
 import { API_PREFIX } from '../node_adapter';
@@ -26,7 +27,7 @@ export interface PracticeWorld {
   nextOrder: number;
 }
 
-export function seedPracticeWorld(now: number = Date.now()): PracticeWorld {
+export function seedPracticeWorld(now: number = fixtureNow()): PracticeWorld {
   return { exams: { 16: practiceSeed(now) }, owned: { 16: ['trial'], 6: ['trial'] }, orders: {}, submissions: [], nextOrder: 7001 };
 }
 
@@ -110,7 +111,7 @@ export const practiceArea: FixtureArea = {
     const isExam = (x: SeedPractice | FixtureResponse): x is SeedPractice => 'questions' in x;
 
     api.route('GET', '/hiring/exams/', (ctx) => {
-      const now = Date.now();
+      const now = fixtureNow();
       const rows = examsOf(ctx).map((e) => ({
         state: rowState(e, now),
         percent: e.submitted ? score(e).percent : 0,
@@ -125,7 +126,7 @@ export const practiceArea: FixtureArea = {
     api.route('POST', '/hiring/exams/:id/start/', (ctx) => {
       const exam = examOf(ctx);
       if (!isExam(exam)) return exam;
-      const now = Date.now();
+      const now = fixtureNow();
       if (rowState(exam, now) === 'done') return ok({ status: 'done' });
       if (exam.state === 'locked_package') return fail(403, 'این آزمون با فعال‌سازی بسته باز می‌شود.', 'locked');
       if (exam.state === 'expired') return fail(400, 'مهلت این آزمون تمام شده است.', 'expired');

@@ -1,3 +1,4 @@
+import { fixtureNow } from '../clock';
 import { toGregorian, toJalaali } from 'jalaali-js';
 import { fail, formBody, jsonBody, ok } from '../envelope';
 import type { FixtureApi, FixtureArea, HandlerContext } from '../fixture_api';
@@ -11,7 +12,7 @@ class TeacherRefused extends Error {}
 
 function inWindow(e: TeacherExam): boolean {
   if (!e.starts_at || !e.ends_at) return false;
-  const now = Date.now();
+  const now = fixtureNow();
   return Date.parse(e.starts_at) <= now && now <= Date.parse(e.ends_at);
 }
 
@@ -186,7 +187,7 @@ export const teacherArea: FixtureArea = {
       'GET',
       '/teacher/home/',
       guarded((_ctx, w) => {
-        const now = Date.now();
+        const now = fixtureNow();
         const upcoming = w.exams
           .filter((e) => e.state !== 'closed' && e.starts_at && Date.parse(e.starts_at) > now)
           .sort((a, b) => Date.parse(a.starts_at!) - Date.parse(b.starts_at!))

@@ -1,3 +1,4 @@
+import { fixtureDate } from '../clock';
 import { fail, formBody, jsonBody, ok } from '../envelope';
 import type { FixtureApi, FixtureArea, HandlerContext } from '../fixture_api';
 import type { FixtureResponse, Json } from '../types';
@@ -209,7 +210,7 @@ export const teacherToolsArea: FixtureArea = {
         if (!title || !text) return fail(400, 'عنوان و متن اعلان را وارد کنید.', 'invalid');
         if (title.length > 255) return fail(400, 'عنوان طولانی است.', 'invalid', { title: 'عنوان طولانی است.' });
         const id = w.next_id++;
-        w.announcements.push({ id, class_id: cls.id, class_name: cls.name, title, body: text, recipient_count: cls.students.length, created_at: new Date().toISOString() });
+        w.announcements.push({ id, class_id: cls.id, class_name: cls.name, title, body: text, recipient_count: cls.students.length, created_at: fixtureDate().toISOString() });
         return ok({ id, message: `اعلان برای ${cls.students.length.toLocaleString('fa-IR')} دانش‌آموز فرستاده شد.` }, 201);
       }),
     );

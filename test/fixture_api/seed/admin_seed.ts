@@ -1,3 +1,4 @@
+import { fixtureDate } from '../clock';
 import { toJalaali, jalaaliMonthLength } from 'jalaali-js';
 import type { Json } from '../types';
 
@@ -65,7 +66,7 @@ export const PHONEBOOK_SOURCES: readonly Json[] = [
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The Jalali date `daysAgo` days before now, "1404/03/25". */
-export function jalaliDaysAgo(daysAgo: number, now = new Date()): string {
+export function jalaliDaysAgo(daysAgo: number, now = fixtureDate()): string {
   const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo);
   const { jy, jm, jd } = toJalaali(d);
   return `${jy}/${pad(jm)}/${pad(jd)}`;
@@ -146,13 +147,13 @@ const SEED_USERS: readonly AdminUserSeed[] = [
   { name: 'لیلا عباسی', phone: '09351112233', role: 'معلم', exam_quota: 8, path: '/zenkaul/users/32/' },
 ];
 
-export function seedAdminWorld(now = new Date()): AdminWorld {
+export function seedAdminWorld(now = fixtureDate()): AdminWorld {
   const expenses = seedExpenses(now);
   return { expenses, nextExpenseId: expenses.length + 1, users: SEED_USERS, contacts: seedContacts(now) };
 }
 
 /** The dashboard as the server composes it, stamped around `now`. */
-export function overviewJson(owner: boolean, now = new Date()): Json {
+export function overviewJson(owner: boolean, now = fixtureDate()): Json {
   // Stamped in Tehran, the demo's zone, whatever zone the fixture runs in.
   const [y, mo, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tehran' }).format(now).split('-').map(Number);
   const at = (daysAgo: number, h: number, m: number) => {

@@ -1,3 +1,4 @@
+import { fixtureDate } from '../clock';
 import type { Json } from '../types';
 
 export interface ChatMessageSeed {
@@ -84,7 +85,7 @@ function mathMessages(now: Date, count: number): ChatMessageSeed[] {
   return out;
 }
 
-export function seedChatWorld(now = new Date(), mathCount = 120): ChatWorld {
+export function seedChatWorld(now = fixtureDate(), mathCount = 120): ChatWorld {
   const math: ChatRoomSeed = {
     id: 31,
     title: 'ریاضی ۱ — دهم ریاضی',

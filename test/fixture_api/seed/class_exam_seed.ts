@@ -1,3 +1,4 @@
+import { fixtureNow } from '../clock';
 import type { Json } from '../types';
 
 /** One question as the teacher set it, with its key. */
@@ -46,7 +47,7 @@ const MIN = 60_000;
 const DAY = 86_400_000;
 
 function isoIn(ms: number): string {
-  return new Date(Date.now() + ms).toISOString();
+  return new Date(fixtureNow() + ms).toISOString();
 }
 
 // Small inline pictures: the prompts carry them as they are, no media server needed.

@@ -1,3 +1,4 @@
+import { fixtureDate } from '../clock';
 import { toGregorian, toJalaali } from 'jalaali-js';
 import type { TeacherWorld } from './teacher_seed';
 
@@ -156,7 +157,7 @@ function worldOf(teacher: TeacherWorld, now: Date): ClassroomWorld {
 }
 
 /** One classroom world per teacher, built on the classes of the teacher's world. */
-export function seedClassroomWorlds(teachers: Record<number, TeacherWorld>, now = new Date()): Record<number, ClassroomWorld> {
+export function seedClassroomWorlds(teachers: Record<number, TeacherWorld>, now = fixtureDate()): Record<number, ClassroomWorld> {
   const worlds: Record<number, ClassroomWorld> = {};
   for (const [id, w] of Object.entries(teachers)) worlds[Number(id)] = worldOf(w, now);
   return worlds;

@@ -1,3 +1,4 @@
+import { fixtureNow } from '../clock';
 import type { Json } from '../types';
 
 export interface LiveLessonSeed {
@@ -31,7 +32,7 @@ export interface LiveWorld {
   nextMessage: number;
 }
 
-export function seedLiveWorld(now: number = Date.now()): LiveWorld {
+export function seedLiveWorld(now: number = fixtureNow()): LiveWorld {
   const startedAt = new Date(now - 25 * 60_000).toISOString();
   return {
     lessons: [

@@ -1,8 +1,9 @@
+import { fixtureDate } from '../clock';
 import { toJalaali } from 'jalaali-js';
 import type { Json } from '../types';
 
 /** Today's Jalali date on the wire, by the local clock. */
-export function jalaliTodayText(now = new Date()): string {
+export function jalaliTodayText(now = fixtureDate()): string {
   const j = toJalaali(now.getFullYear(), now.getMonth() + 1, now.getDate());
   return `${j.jy}/${String(j.jm).padStart(2, '0')}/${String(j.jd).padStart(2, '0')}`;
 }

@@ -1,3 +1,4 @@
+import { fixtureNow } from '../clock';
 import type { Json } from '../types';
 
 /** What the school holds about one student, as the student endpoints answer it. */
@@ -18,7 +19,7 @@ export interface StudentWorld {
 const DAY = 86_400_000;
 
 function isoIn(ms: number): string {
-  return new Date(Date.now() + ms).toISOString();
+  return new Date(fixtureNow() + ms).toISOString();
 }
 
 function sara(): StudentWorld {

@@ -1,17 +1,18 @@
+import { fixtureNow, fixtureDate } from '../clock';
 import type { Json } from '../types';
 
 const HOUR = 3_600_000;
 
 /** Now plus `ms`, at a whole minute. */
 function atMinute(ms: number): Date {
-  const t = new Date(Date.now() + ms);
+  const t = new Date(fixtureNow() + ms);
   t.setSeconds(0, 0);
   return t;
 }
 
 /** A day from today, at a whole hour of local time. */
 function onDay(days: number, hour: number): Date {
-  const t = new Date();
+  const t = fixtureDate();
   t.setHours(hour, 0, 0, 0);
   t.setDate(t.getDate() + days);
   return t;

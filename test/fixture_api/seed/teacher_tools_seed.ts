@@ -1,3 +1,4 @@
+import { fixtureNow } from '../clock';
 import type { TeacherClass } from './teacher_seed';
 
 export interface ToolHandIn {
@@ -86,7 +87,7 @@ export const lessonId = (classId: number, index: number) => classId * 10 + index
 
 const DAY = 86_400_000;
 const at = (days: number, hour: number) => {
-  const d = new Date(Date.now() + days * DAY);
+  const d = new Date(fixtureNow() + days * DAY);
   d.setHours(hour, 0, 0, 0);
   return d.toISOString();
 };
