@@ -10,7 +10,8 @@ import { seedChatWorld } from '@fixture/seed/chat_seed';
 import { Container, ContainerScope, override } from '@/core/container';
 import { apiClientProvider, createQueryClient, queryClientProvider } from '@/core/providers';
 import { consultSnack } from '@/design_system/snack';
-import { ChatRoomScreen, copyText, COPIED } from './chat_room_screen';
+import { ChatRoomScreen } from './chat_room_screen';
+import { copyText, COPIED } from './chat_message_actions';
 import { MIC_REFUSED, VOICE_TOO_SHORT } from './chat_composer';
 
 vi.mock('@/design_system/snack', async (original) => ({ ...(await original<object>()), consultSnack: vi.fn() }));

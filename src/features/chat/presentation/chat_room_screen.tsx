@@ -1,65 +1,34 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonPage, IonSpinner, IonToolbar, useIonActionSheet } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { arrowDown, handLeftOutline, lockClosedOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useStore } from 'zustand';
 import { useProvider } from '@/core/container';
-import { IMAGES, pickFiles } from '@/core/files/file_picker';
-import { readLocalFile } from '@/core/files/local_file';
-import type { Json } from '@/core/network/api_client';
-import { ApiException } from '@/core/network/api_exception';
 import { usePageVisibility } from '@/core/router/page_shown';
 import { Voice } from '@/core/native/voice';
 import { clockProvider } from '@/core/providers';
-import { externalOpenerProvider } from '@/core/widgets/external_opener_provider';
-import { isJsonMap, readText, type JsonMap } from '@/core/utils/json_readers';
+import { readText, type JsonMap } from '@/core/utils/json_readers';
 import { toFaDigits } from '@/core/utils/persian_format';
-import { useDraft } from '@/core/utils/use_draft';
 import { useShown } from '@/core/utils/use_shown';
 import { useStableCallback } from '@/core/utils/use_stable_callback';
-import { confirmDialog, consultSnack, errorMessage, PlEmptyState, PlModalHeader, RETRY_LABEL, UNEXPECTED_ERROR } from '@/design_system';
+import { externalOpenerProvider } from '@/core/widgets/external_opener_provider';
+import { errorMessage, PlEmptyState, RETRY_LABEL } from '@/design_system';
 import { PlBackButton } from '@/design_system/pl_back_button';
 import { chatApiProvider } from '../application/chat_providers';
 import { ChatRoomController } from '../application/chat_room_controller';
 import { _personColor } from '../domain/chat_helpers';
 import { ChatAvatar } from './chat_avatar';
-import { ChatComposer, MIC_REFUSED, VOICE_TOO_SHORT } from './chat_composer';
-import { ReadOnlyBar, TeacherBar } from './chat_room_bars';
+import { ChatComposer } from './chat_composer';
 import { ChatHistory } from './chat_history';
+import { ChatImageViewer } from './chat_image_viewer';
+import { useMessageActions } from './chat_message_actions';
+import { ReadOnlyBar, TeacherBar } from './chat_room_bars';
+import { useRoomToggle } from './chat_room_toggle';
+import { useChatSending } from './chat_sending';
 import { NewMessageAnnouncer, wallpaperTile } from './chat_views';
+import { useVoiceRecorder } from './chat_voice_recorder';
 
 const WALLPAPER = { backgroundImage: wallpaperTile() };
 import './chat.css';
-
-export const COPIED = 'متن کپی شد.';
-
-export type MessageAction = 'reply' | 'copy' | 'delete';
-
-/** What the actions sheet of a message offers, in order. */
-export function actionEntries(room: JsonMap | undefined, m: JsonMap): MessageAction[] {
-  const out: MessageAction[] = [];
-  if (room?.can_send === true) out.push('reply');
-  if (readText(m, 'body') !== '') out.push('copy');
-  if (m.can_delete === true) out.push('delete');
-  return out;
-}
-
-const ACTION_LABELS: Record<MessageAction, string> = { reply: 'پاسخ', copy: 'کپی متن', delete: 'حذف برای همه' };
-
-/** Says "copied" only once the clipboard has taken the text. */
-export async function copyText(body: string, say: (text: string) => void): Promise<void> {
-  try {
-    const { Clipboard } = await import('@capacitor/clipboard');
-    await Clipboard.write({ string: body });
-    say(COPIED);
-  } catch {
-    say(UNEXPECTED_ERROR);
-  }
-}
-
-function replyId(m: JsonMap | undefined): number | undefined {
-  return m && typeof m.id === 'number' ? m.id : undefined;
-}
 
 /** One class chat room: history with day chips, and the composer or the read-only bar. */
 export function ChatRoomScreen({ id }: { id: number }) {
@@ -70,193 +39,29 @@ export function ChatRoomScreen({ id }: { id: number }) {
   const visibility = usePageVisibility();
   const s = useStore(controller.store);
   const shown = useShown();
-  const { text, setText, clearSent } = useDraft();
-  const [sending, setSending] = useState(false);
-  const [toggling, setToggling] = useState(false);
-  const [recording, setRecording] = useState(false);
-  const [recordStart, setRecordStart] = useState(0);
-  const [, setTick] = useState(0);
-  const recordingRef = useRef(false);
-  const starting = useRef(false);
   const [viewer, setViewer] = useState<string | undefined>();
   const list = useRef<HTMLDivElement | null>(null);
-  const [presentSheet] = useIonActionSheet();
+  const toBottom = () => list.current?.scrollTo({ top: 0, behavior: 'smooth' });
+  const room = s.room;
+  const sending = useChatSending(api, id, controller, s.replyTo, shown, toBottom);
+  const recorder = useVoiceRecorder(shown, (blob) => sending.sendFile('voice', blob, 'voice.m4a'));
+  const { toggling, toggleOpen } = useRoomToggle(api, id, controller, shown, toBottom);
+  const actions = useMessageActions(api, controller, shown);
+  const { release } = recorder;
 
   useEffect(() => {
     controller.start(visibility);
     return () => {
       controller.close();
-      if (recordingRef.current) void Voice.cancelRecording();
+      release();
       void Voice.stop();
     };
-  }, [controller, visibility]);
-
-  useEffect(() => {
-    if (!recording) return;
-    const timer = setInterval(() => setTick((n) => n + 1), 500);
-    return () => clearInterval(timer);
-  }, [recording]);
-
-  const toBottom = () => list.current?.scrollTo({ top: 0, behavior: 'smooth' });
-  const room = s.room;
-
-  const after = (answer: Json) => {
-    if (!isJsonMap(answer.message)) return;
-    controller.merge([answer.message]);
-    controller.setReplyTo(undefined);
-    toBottom();
-  };
-
-  /** Every failed send polls at once, so a message the server kept shows before it is sent again. */
-  const send = async (sent: string, request: () => Promise<Json>) => {
-    setSending(true);
-    try {
-      const answer = await request();
-      if (!shown.current) return;
-      clearSent(sent);
-      after(answer);
-    } catch (e) {
-      if (!shown.current) return;
-      consultSnack(errorMessage(e));
-      void controller.fetchNew();
-    } finally {
-      if (shown.current) setSending(false);
-    }
-  };
-
-  const sendText = () => {
-    const body = text.trim();
-    if (body === '' || sending) return;
-    void send(text, () => api.sendText(id, body, replyId(s.replyTo)));
-  };
-
-  const sendFile = (kind: 'image' | 'voice', blob: Blob, name: string) =>
-    send(text, () => api.sendFile(id, kind, text.trim(), replyId(controller.state.replyTo), () => ({ blob, name })));
-
-  const pickImage = async () => {
-    const [image] = await pickFiles(IMAGES);
-    if (image && shown.current) await sendFile('image', image.blob, image.name);
-  };
-
-  const toggleRecord = async () => {
-    if (starting.current) return;
-    if (!recordingRef.current) {
-      starting.current = true;
-      const started = await Voice.startRecording().finally(() => (starting.current = false));
-      // A page closed while the recorder started must not leave the microphone on.
-      if (!shown.current) {
-        if (started) void Voice.cancelRecording();
-        return;
-      }
-      if (!started) {
-        consultSnack(MIC_REFUSED);
-        return;
-      }
-      void import('@capacitor/haptics').then(({ Haptics, ImpactStyle }) => Haptics.impact({ style: ImpactStyle.Medium })).catch(() => undefined);
-      recordingRef.current = true;
-      setRecording(true);
-      setRecordStart(Date.now());
-      return;
-    }
-    recordingRef.current = false;
-    setRecording(false);
-    const note = await Voice.stopRecording();
-    if (!shown.current) return;
-    if (!note) {
-      consultSnack(VOICE_TOO_SHORT);
-      return;
-    }
-    let blob: Blob;
-    try {
-      blob = await readLocalFile(note.path, 'audio/mp4');
-    } catch {
-      if (shown.current) consultSnack(UNEXPECTED_ERROR);
-      return;
-    }
-    if (shown.current) await sendFile('voice', blob, 'voice.m4a');
-  };
-
-  const cancelRecord = async () => {
-    recordingRef.current = false;
-    await Voice.cancelRecording();
-    if (shown.current) setRecording(false);
-  };
-
-  const remove = async (m: JsonMap) => {
-    const mine = m.mine === true;
-    const confirmed = await confirmDialog({
-      title: 'حذف برای همه',
-      message: mine ? 'این پیام برای همهٔ اعضای چت‌روم حذف می‌شود.' : `پیام «${readText(m, 'sender')}» برای همهٔ اعضای چت‌روم حذف می‌شود.`,
-      confirmLabel: 'حذف برای همه',
-      danger: true,
-    });
-    if (!confirmed || !shown.current) return;
-    try {
-      await api.deleteMessage(typeof m.id === 'number' ? m.id : 0);
-      if (shown.current) controller.remove(m.id);
-    } catch (e) {
-      if (shown.current) consultSnack(errorMessage(e));
-      if (!(e instanceof ApiException)) void controller.fetchNew();
-    }
-  };
-
-  const copy = (body: string) =>
-    copyText(body, (t) => {
-      if (shown.current) consultSnack(t);
-    });
-
-  const actions = (m: JsonMap) => {
-    void import('@capacitor/haptics').then(({ Haptics }) => Haptics.selectionChanged()).catch(() => undefined);
-    const body = readText(m, 'body');
-    const buttons = actionEntries(controller.state.room, m).map((a) => ({ text: ACTION_LABELS[a], data: a, role: a === 'delete' ? 'destructive' : undefined }));
-    void presentSheet({
-      cssClass: 'ch-actions',
-      // The sheet has no header; screen readers still announce what it is for.
-      htmlAttributes: { 'aria-label': 'گزینه‌های پیام' },
-      buttons,
-      onDidDismiss: ({ detail }) => {
-        if (!shown.current) return;
-        if (detail.data === 'reply') controller.setReplyTo(m);
-        else if (detail.data === 'copy') void copy(body);
-        else if (detail.data === 'delete') void remove(m);
-      },
-    });
-  };
+  }, [controller, visibility, release]);
 
   // Stable, so the history's rows skip redrawing when the room changes around them.
   const onActions = useStableCallback(actions);
   const onReply = useStableCallback((m: JsonMap) => controller.setReplyTo(m));
   const onOpenVideo = useStableCallback((address: string) => void opener.openOutside(address));
-
-  const toggleOpen = async () => {
-    const current = controller.state.room;
-    if (!current || toggling) return;
-    const target = current.is_open !== true;
-    if (!target) {
-      const confirmed = await confirmDialog({
-        title: 'بستن چت‌روم',
-        message: 'دانش‌آموزان دیگر نمی‌توانند پیام بدهند (پیام‌های قبلی می‌مانند). بسته شود؟',
-        confirmLabel: 'بستن چت‌روم',
-        danger: true,
-      });
-      if (!confirmed || !shown.current) return;
-    }
-    setToggling(true);
-    try {
-      const answer = await api.setOpen(id, target);
-      if (!shown.current) return;
-      if (isJsonMap(answer.room)) controller.setRoom(answer.room);
-      await controller.fetchNew();
-      toBottom();
-      if (shown.current) consultSnack(target ? 'چت‌روم باز شد؛ دانش‌آموزان می‌توانند پیام بدهند.' : 'چت‌روم بسته شد.');
-    } catch (e) {
-      if (!shown.current) return;
-      consultSnack(errorMessage(e));
-      if (!(e instanceof ApiException)) void controller.fetchNew();
-    } finally {
-      if (shown.current) setToggling(false);
-    }
-  };
 
   const dayStart = new Date(clock()).setHours(0, 0, 0, 0);
   const today = useMemo(() => new Date(dayStart), [dayStart]);
@@ -304,18 +109,18 @@ export function ChatRoomScreen({ id }: { id: number }) {
         )}
         {canSend ? (
           <ChatComposer
-            text={text}
-            onText={setText}
+            text={sending.text}
+            onText={sending.setText}
             replyTo={s.replyTo}
             onCancelReply={() => controller.setReplyTo(undefined)}
             voiceAllowed={kinds.includes('voice')}
-            sending={sending}
-            recording={recording}
-            elapsed={recording ? Date.now() - recordStart : 0}
-            onSend={sendText}
-            onRecord={() => void toggleRecord()}
-            onCancelRecord={() => void cancelRecord()}
-            onPickImage={() => void pickImage()}
+            sending={sending.sending}
+            recording={recorder.recording}
+            elapsed={recorder.elapsed}
+            onSend={sending.sendText}
+            onRecord={() => void recorder.toggleRecord()}
+            onCancelRecord={() => void recorder.cancelRecord()}
+            onPickImage={() => void sending.pickImage()}
           />
         ) : (
           <ReadOnlyBar room={room} />
@@ -351,18 +156,7 @@ export function ChatRoomScreen({ id }: { id: number }) {
       <IonContent scrollY={false} className="ch-content">
         {body}
       </IonContent>
-      <IonModal className="ch-viewer" isOpen={viewer !== undefined} onDidDismiss={() => setViewer(undefined)}>
-        <PlModalHeader title="" onClose={() => setViewer(undefined)} />
-        <IonContent className="ch-viewer__content" scrollY={false}>
-          {viewer && (
-            <TransformWrapper maxScale={5}>
-              <TransformComponent wrapperClass="ch-viewer__wrap" contentClass="ch-viewer__wrap">
-                <img src={viewer} alt="" className="ch-viewer__image" />
-              </TransformComponent>
-            </TransformWrapper>
-          )}
-        </IonContent>
-      </IonModal>
+      <ChatImageViewer src={viewer} onClose={() => setViewer(undefined)} />
     </IonPage>
   );
 }

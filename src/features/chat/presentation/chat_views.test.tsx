@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChatComposer, elapsedLabel, type ComposerProps } from './chat_composer';
-import { actionEntries } from './chat_room_screen';
+import { actionEntries } from './chat_message_actions';
 import { dayLabel, NewMessageAnnouncer, rowShapes, voiceBars } from './chat_views';
 
 const at = (d: number, h = 10) => new Date(2024, 8, d, h).toISOString();

@@ -1,0 +1,21 @@
+import { IonContent, IonModal } from '@ionic/react';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { PlModalHeader } from '@/design_system';
+
+/** A sent image full screen, pinch to zoom. */
+export function ChatImageViewer({ src, onClose }: { src: string | undefined; onClose: () => void }) {
+  return (
+    <IonModal className="ch-viewer" isOpen={src !== undefined} onDidDismiss={onClose}>
+      <PlModalHeader title="" onClose={onClose} />
+      <IonContent className="ch-viewer__content" scrollY={false}>
+        {src && (
+          <TransformWrapper maxScale={5}>
+            <TransformComponent wrapperClass="ch-viewer__wrap" contentClass="ch-viewer__wrap">
+              <img src={src} alt="" className="ch-viewer__image" />
+            </TransformComponent>
+          </TransformWrapper>
+        )}
+      </IonContent>
+    </IonModal>
+  );
+}
