@@ -20,7 +20,7 @@ test.describe('with JavaScript off', () => {
     expect(look.color).toBe('rgb(91, 75, 196)');
     expect(look.covers).toBe(true);
     await expect(frame.locator('svg circle')).toHaveCount(3);
-    await expectScreen(page, 'cold_start_before_scripts');
+    await expectScreen(page, 'cold_start_before_scripts', { scriptsOff: true });
   });
 });
 

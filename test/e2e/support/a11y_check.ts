@@ -61,6 +61,10 @@ function contrastOf(node: AxeNode): number {
 
 /** Controls measured against MIN_TARGET that may stay smaller, each with why. */
 const TARGET_EXCEPTIONS: { selector: string; reason: string }[] = [
+  {
+    selector: '.cal-day',
+    reason: "a month's seven days share the row (45 px each on a 390 px phone): each day takes every tap inside its own cell, the row leaves no room for 48",
+  },
   { selector: '.pl-html a', reason: "a link inside a sentence of server text is as tall as its line (WCAG's inline exception); a larger area would cover the lines around it" },
   // Not mended yet: left for a later round.
   { selector: 'input[type=radio], input[type=checkbox]', reason: "native radios and boxes (20 px) of the teacher's exam forms and sheets: left for a later round" },
@@ -81,6 +85,8 @@ type AxeNode = { target: unknown[]; html: string; any: { id: string; data: unkno
  * Findings are soft failures, so one road reports every screen it reaches.
  */
 export async function checkScreen(page: Page, name: string): Promise<void> {
+  // The fixture's sample bank stands in for the payment provider's site: not the app's own page.
+  if (new URL(page.url()).pathname.startsWith('/__fixture/')) return;
   await settle(page);
   const axe = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
   const violations = [];

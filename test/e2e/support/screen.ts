@@ -13,6 +13,8 @@ export const SMALL_PHONE = { width: 360, height: 740 } as const;
 export interface ScreenOptions {
   /** Also compare the screen on the small phone (as `<name>-360.png`). */
   readonly small?: boolean;
+  /** The page runs without scripts, so axe-core and the hit-area check cannot run in it. */
+  readonly scriptsOff?: boolean;
 }
 
 /**
@@ -25,7 +27,7 @@ export interface ScreenOptions {
  */
 export async function expectScreen(page: Page, name: string, options: ScreenOptions = {}): Promise<void> {
   await compare(page, `${name}.png`);
-  await checkScreen(page, name);
+  if (!options.scriptsOff) await checkScreen(page, name);
   if (!options.small) return;
   await page.setViewportSize(SMALL_PHONE);
   try {

@@ -127,6 +127,7 @@ export function LiveRoomPage({ sessionId, onClose }: { sessionId: number; onClos
           <button type="button" className="lv-notice-back" aria-label="بازگشت" onClick={onClose}>
             <IonIcon icon={arrowForward} aria-hidden="true" />
           </button>
+          <h1 className="pl-visually-hidden">کلاس آنلاین</h1>
           <div className="lv-notice">
             {view.notice === undefined ? (
               <>
