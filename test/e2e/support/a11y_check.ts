@@ -29,6 +29,11 @@ const AXE_EXCEPTIONS: { rule: string; reason: string; accepts?: (node: AxeNode, 
     },
   },
   {
+    rule: 'color-contrast',
+    reason: 'the start hands over from the splash to the welcome page by itself: while the splash is still there, the welcome page under it is measured mid-fade',
+    accepts: async (_, page) => (await page.locator('[data-path="/splash"]').count()) > 0,
+  },
+  {
     rule: 'scrollable-region-focusable',
     reason: "Ionic's page scroller lives in ion-content's shadow root; the keyboard scrolls it through the controls it holds",
     accepts: async (node) => node.html.includes('class="inner-scroll'),

@@ -47,6 +47,8 @@ export class ExamListController {
   }
 
   reload(): Promise<void> {
+    // A reload reads the text typed so far: a search still waiting for its pause has nothing left to do.
+    clearTimeout(this.timer);
     this.generation += 1;
     this.store.setState({ exams: [], page: 0, pages: 1, error: undefined, loading: false });
     return this.loadMore();
