@@ -13,7 +13,7 @@ export default defineConfig({
   workers,
   retries: 0,
   timeout: 60_000,
-  // Baselines sit beside the roads, one folder per spec, the same on every machine.
+  // Baselines sit beside the roads, one folder per road file, the same on every machine.
   snapshotPathTemplate: '{testDir}/baselines/{testFileName}/{arg}{ext}',
   expect: {
     timeout: 10_000,
