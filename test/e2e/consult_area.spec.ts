@@ -55,6 +55,8 @@ test('a new candidate fills the intake, follows the plan, and the next candidate
   await expectPainted(intake.getByRole('alert').getByText('جنسیت را انتخاب کنید.'));
   await intake.getByRole('radio', { name: 'مرد' }).click();
   await intake.getByRole('group', { name: 'تعداد فرزند' }).getByRole('button', { name: 'افزودن تعداد فرزند' }).click();
+  // Where the refused field's focus left the scroll varies: the picture is of the form from its top.
+  await intake.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
   await expectScreen(page, 'consult-intake-personal');
   await intake.getByRole('button', { name: 'ذخیره و ادامه' }).click();
 

@@ -12,8 +12,8 @@ test.beforeEach(async ({ request }) => {
 test('the splash plays while the session is restored, then the welcome page opens', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/splash$/);
+  // The splash moves on by itself, so its picture is taken where its intro is held: the cold-start road.
   await expectPainted(at(page, '/splash').getByRole('heading', { name: 'پلورین' }));
-  await expectScreen(page, 'splash');
   await expect(page).toHaveURL(/\/welcome$/, { timeout: 15_000 });
   await expectPainted(at(page, '/welcome').getByRole('heading', { name: 'به پلورین خوش آمدید' }));
   await expectScreen(page, 'welcome');

@@ -236,7 +236,7 @@ export function NewMessageAnnouncer({ messages }: { messages: readonly JsonMap[]
     setHeard({ id: newest.id, said: news ? [readText(newest, 'sender'), readText(newest, 'body')].filter((x) => x !== '').join(': ') : heard.said });
   }
   return (
-    <div className="ch-live" role="status" aria-live="polite">
+    <div className="pl-visually-hidden" role="status" aria-live="polite">
       {heard.said}
     </div>
   );
