@@ -1,13 +1,34 @@
 import { expect, test, type Page } from './support/test';
 import { expectScreen } from './support/screen';
 import { expectPainted } from './support/painted';
-import { resetFixture, signIn } from './support/sign_in';
+import { resetFixture, signIn, submitLogin, visiblePage } from './support/sign_in';
+import { setAppInFront, snack } from './support/app_life';
 
 type Logged = { method: string; path: string; query: Record<string, string> };
 
+async function fixtureLog(page: Page): Promise<Logged[]> {
+  return (await (await page.request.get('/__fixture/log')).json()) as Logged[];
+}
+
 async function gets(page: Page, path: string): Promise<number> {
-  const log = (await (await page.request.get('/__fixture/log')).json()) as Logged[];
-  return log.filter((r) => r.method === 'GET' && r.path === path).length;
+  return (await fixtureLog(page)).filter((r) => r.method === 'GET' && r.path === path).length;
+}
+
+/** Requests that match `which`, counted in the fixture's log. */
+async function count(page: Page, which: (r: Logged) => boolean): Promise<number> {
+  return (await fixtureLog(page)).filter(which).length;
+}
+
+const FA = '۰۱۲۳۴۵۶۷۸۹';
+
+/** The seconds of an "m:ss" clock in Persian digits. */
+function seconds(clock: string): number {
+  const [m, s] = clock
+    .replace(/[۰-۹]/g, (d) => String(FA.indexOf(d)))
+    .replace(/[^\d:]/g, '')
+    .split(':')
+    .map(Number);
+  return m * 60 + s;
 }
 
 function teacherHome(page: Page) {
@@ -153,4 +174,148 @@ test('the inbox asks for its first page each time it is opened', async ({ page }
   await page.waitForURL('**/inbox');
   await expect.poll(pages).toBe(2);
   await expectPainted(box.getByText('پیام‌ها (۳ تازه)'));
+});
+
+test("a store order awaiting its payment is checked only while its page is on screen and the app in front", async ({ page }) => {
+  test.setTimeout(120_000);
+  await resetFixture(page);
+  await page.clock.install();
+  const checks = () => count(page, (r) => r.method === 'POST' && /^\/store\/orders\/\d+\/status\/$/.test(r.path));
+  await page.goto('/welcome');
+  await page.waitForURL('**/welcome', { timeout: 15_000 });
+  await visiblePage(page).getByRole('button', { name: /^جزوات،/ }).click();
+  await page.waitForURL('**/store');
+  const store = page.locator('[data-path="/store"]');
+  await expectPainted(store.getByRole('heading', { name: 'فروشگاه جزوات' }), 15_000);
+  await store.getByRole('button', { name: /جزوهٔ جامع ریاضی دهم/ }).click();
+  const product = page.locator(`[data-path="/store/p/${encodeURIComponent('جزوه-ریاضی-دهم')}"]`);
+  await expectPainted(product.getByRole('heading', { name: 'جزوهٔ جامع ریاضی دهم' }));
+  await product.getByRole('button', { name: 'خرید و دانلود' }).click();
+  const sheet = page.locator('ion-modal.st-checkout-sheet');
+  await sheet.getByLabel('شماره موبایل').fill('۰۹۳۵۱۱۱۲۲۳۳');
+  const gatewayOpened = page.waitForEvent('popup');
+  await sheet.getByRole('button', { name: 'پرداخت ۴۵٬۰۰۰ تومان' }).click();
+  const gateway = await gatewayOpened;
+  await gateway.waitForURL(/\/store\/pay\/\d+\//);
+  const orderId = /\/store\/pay\/(\d+)\//.exec(gateway.url())?.[1];
+  await page.bringToFront();
+  const payment = page.locator('ion-modal.pl-full-page');
+  await expectPainted(payment.getByText('پرداخت امن'));
+  await payment.getByRole('button', { name: 'بستن' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'بستن', exact: true }).click();
+  await expectPainted(snack(page).getByText('پرداخت هنوز تأیید نشده است.'));
+  await expectPainted(product.getByRole('button', { name: 'بررسی پرداخت' }));
+  expect(await checks()).toBe(1);
+
+  // Covered by another page: no check, not even when the app comes back to the front.
+  await product.getByText('برنامهٔ مطالعهٔ پیشنهادی').click();
+  await page.waitForURL('**/blog/konkur-study-plan');
+  await expectPainted(visiblePage(page).getByRole('heading').first());
+  await setAppInFront(page, false);
+  await page.clock.runFor(60_000);
+  await setAppInFront(page, true);
+  await page.clock.runFor(60_000);
+  await page.waitForTimeout(300);
+  expect(await checks()).toBe(1);
+
+  // Back on screen: one check.
+  await page.goBack();
+  await expectPainted(product.getByRole('button', { name: 'بررسی پرداخت' }));
+  await expect.poll(checks).toBe(2);
+  await expectPainted(snack(page).getByText('پرداخت هنوز تأیید نشده است.'));
+  await page.clock.runFor(60_000);
+  await page.waitForTimeout(300);
+  expect(await checks()).toBe(2);
+
+  // The bank takes the payment while the app is in the background: nothing is asked
+  // until the app is in front again, and then once.
+  await setAppInFront(page, false);
+  expect((await gateway.request.post(`/api/mobile/v1/store/pay/${orderId}/done/`)).ok()).toBe(true);
+  await gateway.close();
+  await page.clock.runFor(120_000);
+  await page.waitForTimeout(300);
+  expect(await checks()).toBe(2);
+  await setAppInFront(page, true);
+  await expectPainted(product.getByRole('button', { name: 'باز کردن فایل' }));
+  await expectPainted(snack(page).getByText('فایل در «فایل‌های من» ذخیره شد.'));
+  expect(await checks()).toBe(3);
+});
+
+test('the code page counts down only in front, and on return shows the time left and sends nothing by itself', async ({ page }) => {
+  await resetFixture(page);
+  await page.clock.install();
+  await submitLogin(page, '09120000008', 'pelorin123');
+  await page.waitForURL('**/register/verify');
+  const verify = page.locator('[data-path="/register/verify"]');
+  const countdown = verify.locator('.verify-phone__countdown');
+  await expectPainted(countdown);
+  const requests = () => count(page, () => true);
+
+  await setAppInFront(page, false);
+  const away = seconds((await countdown.textContent()) ?? '');
+  const before = await requests();
+  expect(away).toBeGreaterThan(100);
+  await page.clock.runFor(45_000);
+  // Nothing ticks in the background.
+  await expect(countdown).toHaveText(/ارسال دوباره کد تا/);
+  expect(seconds((await countdown.textContent()) ?? '')).toBe(away);
+  await setAppInFront(page, true);
+  await expect.poll(async () => away - seconds((await countdown.textContent()) ?? '')).toBeGreaterThanOrEqual(45);
+  expect(away - seconds((await countdown.textContent()) ?? '')).toBeLessThanOrEqual(47);
+  await expectPainted(countdown);
+
+  // The deadline passes in the background: on return the resend is offered, not sent.
+  await setAppInFront(page, false);
+  await page.clock.runFor(120_000);
+  await page.waitForTimeout(300);
+  await setAppInFront(page, true);
+  await expectPainted(verify.getByRole('button', { name: 'ارسال دوباره کد' }));
+  await expect(countdown).toHaveCount(0);
+  expect(await requests()).toBe(before);
+  await expectScreen(page, 'verify-resend-ready');
+});
+
+test('a practice exam keeps its deadline while the app is away, sends nothing meanwhile, and hands itself in when the time is up', async ({ page }) => {
+  test.setTimeout(90_000);
+  await resetFixture(page);
+  await page.clock.install();
+  await signIn(page, '09120000016');
+  await page.waitForURL('**/consult');
+  const shell = page.locator('[data-path="/consult"]');
+  await shell.getByRole('tab', { name: 'آزمون‌ها' }).click();
+  const list = shell.getByRole('tabpanel', { name: 'آزمون‌ها' });
+  await list.getByRole('button', { name: /آزمون سرعتی/ }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'شروع آزمون' }).click();
+  await page.waitForURL('**/consult/exam/103');
+  const exam = page.locator('[data-path="/consult/exam/103"]');
+  const clock = exam.getByRole('timer');
+  await expectPainted(clock);
+  await exam.getByRole('radiogroup', { name: 'سؤال ۱' }).getByRole('radio').nth(1).click();
+  const requests = () => count(page, () => true);
+  const submits = () => count(page, (r) => r.method === 'POST' && r.path === '/hiring/exams/103/submit/');
+
+  await setAppInFront(page, false);
+  const away = seconds((await clock.textContent()) ?? '');
+  const before = await requests();
+  expect(away).toBeGreaterThan(30);
+  await page.clock.runFor(20_000);
+  await page.waitForTimeout(300);
+  // The answer stays on the phone: nothing goes to the server while away.
+  expect(await requests()).toBe(before);
+  await setAppInFront(page, true);
+  await expectPainted(clock);
+  const back = seconds((await clock.textContent()) ?? '');
+  expect(away - back).toBeGreaterThanOrEqual(20);
+  expect(away - back).toBeLessThanOrEqual(22);
+  await expect(exam.getByRole('radiogroup', { name: 'سؤال ۱' }).getByRole('radio').nth(1)).toHaveAttribute('aria-checked', 'true');
+  await expectScreen(page, 'practice-back-in-front');
+
+  // The time runs out in the background: the paper is handed in there, once.
+  await setAppInFront(page, false);
+  await page.clock.runFor((back + 5) * 1000);
+  await expect.poll(submits).toBe(1);
+  await setAppInFront(page, true);
+  await page.waitForURL('**/consult/exam/103/result');
+  await expectPainted(page.locator('[data-path="/consult/exam/103/result"]').getByText('نتیجهٔ آزمون'));
+  expect(await submits()).toBe(1);
 });
