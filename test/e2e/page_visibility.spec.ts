@@ -319,3 +319,40 @@ test('a practice exam keeps its deadline while the app is away, sends nothing me
   await expectPainted(page.locator('[data-path="/consult/exam/103/result"]').getByText('نتیجهٔ آزمون'));
   expect(await submits()).toBe(1);
 });
+
+test("the school panel's open order is not checked while the app is in the background, and once when it is back", async ({ page }) => {
+  test.setTimeout(90_000);
+  await resetFixture(page);
+  await page.clock.install();
+  const checks = () => count(page, (r) => r.method === 'POST' && /^\/manager\/billing\/orders\/\d+\/status\/$/.test(r.path));
+  await signIn(page, '09120000021');
+  await page.waitForURL('**/manager');
+  await page.locator('[data-path="/manager"]').getByRole('button', { name: 'فعال‌سازی پنل' }).click();
+  await page.waitForURL('**/manager/billing');
+  const billing = page.locator('[data-path="/manager/billing"]');
+  await expectPainted(billing.getByText('مبلغ: ۱٬۲۰۰٬۰۰۰ تومان'));
+  const opened = page.waitForEvent('popup');
+  await billing.getByRole('button', { name: 'پرداخت و فعال‌سازی' }).click();
+  const gateway = await opened;
+  await gateway.waitForURL(/\/manager\/pay\/\d+\//);
+  await page.bringToFront();
+  const payment = page.locator('ion-modal.pl-full-page');
+  await expectPainted(payment.getByText('پرداخت امن'));
+  await payment.getByRole('button', { name: 'بستن' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'بستن', exact: true }).click();
+  await expectPainted(snack(page).getByText('پرداخت هنوز تأیید نشده است.'));
+  await expectPainted(billing.getByRole('button', { name: 'پرداخت کردم؛ بررسی کن' }));
+  expect(await checks()).toBe(1);
+
+  await setAppInFront(page, false);
+  await page.clock.runFor(120_000);
+  await page.waitForTimeout(300);
+  expect(await checks()).toBe(1);
+  await setAppInFront(page, true);
+  await expect.poll(checks).toBe(2);
+  await expectPainted(snack(page).getByText('پرداخت هنوز تأیید نشده است.'));
+  await page.clock.runFor(60_000);
+  await page.waitForTimeout(300);
+  expect(await checks()).toBe(2);
+  await gateway.close();
+});

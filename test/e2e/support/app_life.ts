@@ -6,7 +6,7 @@ export async function setAppInFront(page: Page, front: boolean) {
     Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
     Object.defineProperty(document, 'hidden', { value: state === 'hidden', configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
-  }, front ? 'visible' : 'hidden');
+  }, (front ? 'visible' : 'hidden') as DocumentVisibilityState);
 }
 
 /** The page brought back to the front, as when the user returns to the app. */

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { readLocalFile } from '@/core/files/local_file';
 import { Voice } from '@/core/native/voice';
+import { usePageVisibility } from '@/core/router/page_shown';
+import { PeriodicWhileShown } from '@/core/router/page_visibility';
 import { consultSnack, UNEXPECTED_ERROR } from '@/design_system';
 import { MIC_REFUSED, VOICE_TOO_SHORT } from './chat_composer';
 
@@ -21,12 +23,15 @@ export function useVoiceRecorder(shown: RefObject<boolean>, sendVoice: (blob: Bl
   const [, setTick] = useState(0);
   const recordingRef = useRef(false);
   const starting = useRef(false);
+  const visibility = usePageVisibility();
 
+  // The tick only redraws the elapsed time, so it rests while the page is hidden;
+  // the time is read from the start, so a return shows it right at once.
   useEffect(() => {
     if (!recording) return;
-    const timer = setInterval(() => setTick((n) => n + 1), 500);
-    return () => clearInterval(timer);
-  }, [recording]);
+    const ticks = new PeriodicWhileShown(visibility, () => setTick((n) => n + 1), 500, true);
+    return () => ticks.dispose();
+  }, [recording, visibility]);
 
   const toggleRecord = async () => {
     if (starting.current) return;

@@ -151,6 +151,8 @@ export class ExamTakeController {
     if (this.shown) return;
     this.shown = true;
     this.startGuard();
+    // Not tied to the page being shown: the deadline is the server's, and the
+    // paper is handed in when it passes, in the background too.
     if (this.deadline !== null) this.scheduleTick();
     for (const q of this.paper.questions) {
       if (q.qtype === QuestionKind.essay) this.savedEssay.set(q.id, q.essayText);
