@@ -3,6 +3,8 @@ import { expectScreen } from './support/screen';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn, submitLogin, visiblePage } from './support/sign_in';
 import { setAppInFront, snack } from './support/app_life';
+import { leaveUnpaid, payAtBank } from './support/payment_page';
+import { openStore } from './support/store_roads';
 
 type Logged = { method: string; path: string; query: Record<string, string> };
 
@@ -181,29 +183,16 @@ test("a store order awaiting its payment is checked only while its page is on sc
   await resetFixture(page);
   await page.clock.install();
   const checks = () => count(page, (r) => r.method === 'POST' && /^\/store\/orders\/\d+\/status\/$/.test(r.path));
-  await page.goto('/welcome');
-  await page.waitForURL('**/welcome', { timeout: 15_000 });
-  await visiblePage(page).getByRole('button', { name: /^جزوات،/ }).click();
-  await page.waitForURL('**/store');
-  const store = page.locator('[data-path="/store"]');
-  await expectPainted(store.getByRole('heading', { name: 'فروشگاه جزوات' }), 15_000);
+  const store = await openStore(page);
   await store.getByRole('button', { name: /جزوهٔ جامع ریاضی دهم/ }).click();
   const product = page.locator(`[data-path="/store/p/${encodeURIComponent('جزوه-ریاضی-دهم')}"]`);
   await expectPainted(product.getByRole('heading', { name: 'جزوهٔ جامع ریاضی دهم' }));
   await product.getByRole('button', { name: 'خرید و دانلود' }).click();
   const sheet = page.locator('ion-modal.st-checkout-sheet');
   await sheet.getByLabel('شماره موبایل').fill('۰۹۳۵۱۱۱۲۲۳۳');
-  const gatewayOpened = page.waitForEvent('popup');
-  await sheet.getByRole('button', { name: 'پرداخت ۴۵٬۰۰۰ تومان' }).click();
-  const gateway = await gatewayOpened;
-  await gateway.waitForURL(/\/store\/pay\/\d+\//);
+  const gateway = await payAtBank(page, sheet.getByRole('button', { name: 'پرداخت ۴۵٬۰۰۰ تومان' }), /\/store\/pay\/\d+\//);
   const orderId = /\/store\/pay\/(\d+)\//.exec(gateway.url())?.[1];
-  await page.bringToFront();
-  const payment = page.locator('ion-modal.pl-full-page');
-  await expectPainted(payment.getByText('پرداخت امن'));
-  await payment.getByRole('button', { name: 'بستن' }).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'بستن', exact: true }).click();
-  await expectPainted(snack(page).getByText('پرداخت هنوز تأیید نشده است.'));
+  await leaveUnpaid(page);
   await expectPainted(product.getByRole('button', { name: 'بررسی پرداخت' }));
   expect(await checks()).toBe(1);
 
@@ -331,16 +320,8 @@ test("the school panel's open order is not checked while the app is in the backg
   await page.waitForURL('**/manager/billing');
   const billing = page.locator('[data-path="/manager/billing"]');
   await expectPainted(billing.getByText('مبلغ: ۱٬۲۰۰٬۰۰۰ تومان'));
-  const opened = page.waitForEvent('popup');
-  await billing.getByRole('button', { name: 'پرداخت و فعال‌سازی' }).click();
-  const gateway = await opened;
-  await gateway.waitForURL(/\/manager\/pay\/\d+\//);
-  await page.bringToFront();
-  const payment = page.locator('ion-modal.pl-full-page');
-  await expectPainted(payment.getByText('پرداخت امن'));
-  await payment.getByRole('button', { name: 'بستن' }).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'بستن', exact: true }).click();
-  await expectPainted(snack(page).getByText('پرداخت هنوز تأیید نشده است.'));
+  const gateway = await payAtBank(page, billing.getByRole('button', { name: 'پرداخت و فعال‌سازی' }), /\/manager\/pay\/\d+\//);
+  await leaveUnpaid(page);
   await expectPainted(billing.getByRole('button', { name: 'پرداخت کردم؛ بررسی کن' }));
   expect(await checks()).toBe(1);
 

@@ -1,20 +1,9 @@
-import { expect, test, type Page } from './support/test';
+import { expect, test } from './support/test';
 import { expectScreen } from './support/screen';
 import { expectPainted } from './support/painted';
 import { resetFixture, visiblePage } from './support/sign_in';
 import { returnToApp, snack } from './support/app_life';
-import { openFreeSample } from './support/store_roads';
-
-/** A guest's way in: the welcome page's shortcut to the store. */
-async function openStore(page: Page) {
-  await page.goto('/welcome');
-  await page.waitForURL('**/welcome', { timeout: 15_000 });
-  await visiblePage(page).getByRole('button', { name: /^جزوات،/ }).click();
-  await page.waitForURL('**/store');
-  const store = page.locator('[data-path="/store"]');
-  await expectPainted(store.getByRole('heading', { name: 'فروشگاه جزوات' }), 15_000);
-  return store;
-}
+import { openFreeSample, openStore } from './support/store_roads';
 
 test.beforeEach(async ({ request }) => {
   await resetFixture(request);
