@@ -1,18 +1,12 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './support/test';
 import { expectScreen } from './support/screen';
 import { expectPainted } from './support/painted';
-import { resetFixture, signIn } from './support/sign_in';
+import { resetFixture } from './support/sign_in';
+import { openLive } from './support/live_room';
 
-const FAKE_ROOM = readFileSync(new URL('./support/fake_livekit_room.js', import.meta.url), 'utf8');
 const HOME = '[data-path="/live"]';
 
 type Logged = { method: string; path: string; body: Record<string, unknown> };
-
-/** No LiveKit server runs here: the room's chunk is swapped for a scripted room. */
-async function fakeRoom(page: Page) {
-  await page.route('**/assets/livekit_room-*.js', (route) => route.fulfill({ contentType: 'text/javascript', body: FAKE_ROOM }));
-}
 
 /** Screenshots wait for the room's page to finish sliding in. */
 async function settled(page: Page) {
@@ -34,17 +28,6 @@ async function log(page: Page): Promise<Logged[]> {
 
 async function roomCalls(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __fakeRoom?: { calls: string[] } }).__fakeRoom?.calls ?? []);
-}
-
-/** Opens "/live" inside the running app, as another area's link would (a reload starts at the role's home). */
-async function openLive(page: Page, phone: string) {
-  await fakeRoom(page);
-  await signIn(page, phone);
-  await page.evaluate(() => {
-    window.history.pushState({}, '', '/live');
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  });
-  await page.waitForURL('**/live');
 }
 
 test('a teacher starts a lesson once on a double tap, sees her camera, ends it and reads the report', async ({ page }) => {

@@ -5,6 +5,7 @@ import { resetFixture, signIn, submitLogin, visiblePage } from './support/sign_i
 import { setAppInFront, snack } from './support/app_life';
 import { leaveUnpaid, payAtBank } from './support/payment_page';
 import { openStore } from './support/store_roads';
+import { openLive } from './support/live_room';
 
 type Logged = { method: string; path: string; query: Record<string, string> };
 
@@ -336,4 +337,27 @@ test("the school panel's open order is not checked while the app is in the backg
   await page.waitForTimeout(300);
   expect(await checks()).toBe(2);
   await gateway.close();
+});
+
+test('a live class goes on beating and reading its chat while the app is in the background', async ({ page }) => {
+  await resetFixture(page);
+  await page.clock.install();
+  await openLive(page, '09120000001');
+  const card = page.locator('[data-path="/live"]').getByRole('button', { name: 'هندسه · یازدهم ۲' });
+  await expectPainted(card);
+  await card.click();
+  const room = page.locator('ion-modal .lv-room');
+  await expectPainted(room.getByText('معلم هنوز وارد نشده است'));
+  const beats = () => count(page, (r) => r.method === 'POST' && /^\/live\/\d+\/heartbeat\/$/.test(r.path));
+  const polls = () => count(page, (r) => r.method === 'GET' && /^\/live\/\d+\/chat\/$/.test(r.path));
+  await expect.poll(polls).toBeGreaterThanOrEqual(1);
+
+  const before = { beats: await beats(), polls: await polls() };
+  await setAppInFront(page, false);
+  await page.clock.runFor(60_000);
+  // The server keeps a student in the class only while the heartbeat goes on.
+  await expect.poll(beats).toBeGreaterThanOrEqual(before.beats + 2);
+  await expect.poll(polls).toBeGreaterThanOrEqual(before.polls + 10);
+  await setAppInFront(page, true);
+  await expectPainted(room.getByText('معلم هنوز وارد نشده است'));
 });
