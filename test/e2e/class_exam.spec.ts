@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from './support/test';
 import { expectScreen } from './support/screen';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn, visiblePage } from './support/sign_in';
-import { returnToApp } from './support/app_life';
+import { returnToApp, setAppInFront } from './support/app_life';
 
 interface StoredExam {
   id: number;
@@ -314,6 +314,36 @@ test('leaving the app mid-exam is reported to the teacher and nothing typed is l
   const saved = await storedExam(page, 104);
   expect(saved.answers).toEqual({ '1041': { mcq_index: 3 }, '1043': { essay_text: 'متن پیش از خروج و بعد' } });
   expect((await store(page)).log.map((l) => l.event)).toEqual(['app_left']);
+});
+
+test("the clock keeps the server's deadline while the app is away, and the paper goes by itself when it passes there", async ({ page }) => {
+  await signIn(page, '09120000001');
+  await page.clock.install({ time: await page.evaluate(() => Date.now()) });
+  await enterWithCode(page, 'کوییز سرعتی هندسه', '7733');
+  const timer = takePage(page).getByRole('timer');
+  await expectPainted(timer);
+  const submits = async () => {
+    const log = (await (await page.request.get('/__fixture/log')).json()) as { method: string; path: string }[];
+    return log.filter((r) => r.method === 'POST' && r.path === '/student/exams/108/submit/').length;
+  };
+
+  await setAppInFront(page, false);
+  const away = clockSeconds((await timer.textContent()) ?? '');
+  await page.clock.runFor(5_000);
+  await setAppInFront(page, true);
+  await expectPainted(snack(page, 'خروج از اپ در آزمون مجاز نیست و به معلم گزارش شد.'));
+  const back = clockSeconds((await timer.textContent()) ?? '');
+  expect(away - back).toBeGreaterThanOrEqual(5);
+  expect(away - back).toBeLessThanOrEqual(6);
+
+  // Not a second waits for the app to come back: the paper goes in the background, once.
+  await setAppInFront(page, false);
+  await page.clock.runFor((back + 3) * 1000);
+  await expect.poll(submits).toBe(1);
+  await setAppInFront(page, true);
+  await expectPainted(snack(page, 'زمان آزمون تمام شد و پاسخ‌های شما ارسال شد.'));
+  await expect(takePage(page)).toBeHidden();
+  expect(await submits()).toBe(1);
 });
 
 /** The system back button, as the Android shell hands it to the page. */
