@@ -22,6 +22,17 @@ async function count(page: Page, which: (r: Logged) => boolean): Promise<number>
   return (await fixtureLog(page)).filter(which).length;
 }
 
+/** Two minutes in the background ask nothing; the app's return to the front asks once. */
+async function checkedOnlyOnReturn(page: Page, checks: () => Promise<number>) {
+  const before = await checks();
+  await setAppInFront(page, false);
+  await page.clock.runFor(120_000);
+  await page.waitForTimeout(300);
+  expect(await checks()).toBe(before);
+  await setAppInFront(page, true);
+  await expect.poll(checks).toBe(before + 1);
+}
+
 const FA = '۰۱۲۳۴۵۶۷۸۹';
 
 /** The seconds of an "m:ss" clock in Persian digits. */
@@ -325,13 +336,7 @@ test("the school panel's open order is not checked while the app is in the backg
   await leaveUnpaid(page);
   await expectPainted(billing.getByRole('button', { name: 'پرداخت کردم؛ بررسی کن' }));
   expect(await checks()).toBe(1);
-
-  await setAppInFront(page, false);
-  await page.clock.runFor(120_000);
-  await page.waitForTimeout(300);
-  expect(await checks()).toBe(1);
-  await setAppInFront(page, true);
-  await expect.poll(checks).toBe(2);
+  await checkedOnlyOnReturn(page, checks);
   await expectPainted(snack(page).getByText('پرداخت هنوز تأیید نشده است.'));
   await page.clock.runFor(60_000);
   await page.waitForTimeout(300);
@@ -360,4 +365,22 @@ test('a live class goes on beating and reading its chat while the app is in the 
   await expect.poll(polls).toBeGreaterThanOrEqual(before.polls + 10);
   await setAppInFront(page, true);
   await expectPainted(room.getByText('معلم هنوز وارد نشده است'));
+});
+
+test('an exam-quota order is not checked while the app is in the background, and once when it is back', async ({ page }) => {
+  await resetFixture(page);
+  await page.clock.install();
+  const checks = () => count(page, (r) => r.method === 'POST' && /^\/quota\/orders\/\d+\/status\/$/.test(r.path));
+  await signIn(page, '09120000011');
+  await page.getByRole('button', { name: 'خرید سهمیه' }).click();
+  await page.waitForURL('**/account/quota');
+  const quota = page.locator('[data-path="/account/quota"]');
+  await expectPainted(quota.getByText('۳ آزمون', { exact: true }));
+  const gateway = await payAtBank(page, quota.getByRole('button', { name: 'پرداخت ۲۵٬۰۰۰ تومان' }), /\/quota\/pay\/\d+\//);
+  await leaveUnpaid(page);
+  await expectPainted(quota.getByRole('button', { name: 'بررسی پرداخت' }));
+  expect(await checks()).toBe(1);
+  await checkedOnlyOnReturn(page, checks);
+  await expectPainted(snack(page).getByText('پرداخت هنوز تأیید نشده است.'));
+  await gateway.close();
 });
