@@ -3,6 +3,7 @@ import { expect, test, type Page } from './support/test';
 import { expectScreen } from './support/screen';
 import { expectPainted } from './support/painted';
 import { resetFixture, signIn } from './support/sign_in';
+import { snack } from './support/app_life';
 
 /** Waits until an overlay has finished fading in, so its screenshot shows what a person sees. */
 async function opaque(page: Page, selector: string) {
@@ -183,4 +184,54 @@ test('a teacher registers a bank card after a refused number, asks one settlemen
   expect(file).toEqual({ owner: 3, filename: 'hendese-11.pdf', size: bytes.length, sha256: createHash('sha256').update(bytes).digest('hex') });
   expect(store.chunkLog.map((c) => c.index)).toEqual([0, 1, 1, 2]);
   expect(new Set(store.chunkLog.map((c) => c.upload_id)).size).toBe(1);
+});
+
+test('a teacher mends a refused note without a new file and deletes one that never sold', async ({ page }) => {
+  test.setTimeout(120_000);
+  await resetFixture(page);
+  await signIn(page, '09120000003');
+  const seller = await openFromProfile(page, '/teacher/profile', 'فروش جزوه', '/account/seller');
+  const refused = seller.locator('.pl-card', { hasText: 'نمونه‌سؤال‌های امتحان نهایی حسابان' });
+  await expectPainted(refused.getByText('رد شده'));
+  await refused.getByText('نمونه‌سؤال‌های امتحان نهایی حسابان').click();
+
+  // The card's note fills the form; its file stays unless another is picked.
+  await page.waitForURL('**/account/seller/503');
+  const form = page.locator('[data-path="/account/seller/503"]');
+  await expectPainted(form.getByRole('heading', { name: 'ویرایش جزوه' }));
+  await expect(form.getByLabel('عنوان')).toHaveValue('نمونه‌سؤال‌های امتحان نهایی حسابان');
+  await expect(form.getByLabel('قیمت (تومان)')).toHaveValue('۱۲۰۰۰۰');
+  await expectPainted(form.getByRole('button', { name: 'تعویض فایل (اختیاری)' }));
+  await expectScreen(page, 'seller_note_edit');
+
+  // The server judges the preview pages: 75 is refused under its field.
+  await form.getByLabel('صفحات پیش‌نمایش رایگان (اختیاری)').fill('۷۵');
+  await form.getByRole('button', { name: 'ذخیره', exact: true }).click();
+  await expectPainted(form.getByText('عددی بین ۰ تا ۵۰ بنویسید.'));
+  await expectScreen(page, 'seller_note_edit_refused');
+
+  await form.getByLabel('صفحات پیش‌نمایش رایگان (اختیاری)').fill('۱۰');
+  await form.getByRole('button', { name: 'ذخیره', exact: true }).click();
+  await page.waitForURL('**/account/seller');
+  await expectPainted(snack(page).getByText('تغییرات ذخیره شد و دوباره برای تأیید فرستاده شد.'));
+  await expectPainted(refused.getByText('در انتظار تأیید'));
+  await expect(refused.getByText(/^دلیل رد:/)).toHaveCount(0);
+  const log = (await (await page.request.get('/__fixture/log')).json()) as { method: string; path: string; body: Record<string, unknown> }[];
+  const saved = log.filter((r) => r.method === 'POST' && r.path === '/seller/products/503/').at(-1);
+  expect(saved?.body).toEqual({ title: 'نمونه‌سؤال‌های امتحان نهایی حسابان', teacher_name: 'مریم کریمی', price: '120000', free_preview_pages: '10' });
+
+  // The save's notice has gone, so the dialog's picture shows nothing under it.
+  await expect(snack(page)).toBeHidden({ timeout: 10_000 });
+
+  // Only a note that never sold has a delete button, and it asks first.
+  const unsold = seller.locator('.pl-card', { hasText: 'خلاصهٔ هندسه یازدهم' });
+  await expect(seller.locator('.pl-card', { hasText: 'جزوهٔ کامل ریاضی دهم' }).getByRole('button', { name: 'حذف' })).toHaveCount(0);
+  await unsold.getByRole('button', { name: 'حذف' }).click();
+  const confirm = page.locator('ion-alert');
+  await expectPainted(confirm.getByText('جزوه از فروشگاه حذف می‌شود.'));
+  await opaque(page, 'ion-alert .alert-wrapper');
+  await expectScreen(page, 'seller_note_delete');
+  await confirm.getByRole('button', { name: 'حذف', exact: true }).click();
+  await expectPainted(snack(page).getByText('جزوه حذف شد.'));
+  await expect(unsold).toHaveCount(0);
 });
