@@ -141,6 +141,23 @@ test('a candidate buys the full package with a code through the payment page', a
   const list = shell.getByRole('tabpanel', { name: 'آزمون‌ها' });
   await expectPainted(list.getByText('آزمون جامع 2'.replace('2', '۲'), { exact: true }));
   await expect(list.getByText('🔒 با بسته')).toHaveCount(0);
+
+  // The next week is open now: its mock exam task leads to the same list, pushed as a page.
+  await shell.getByRole('tab', { name: 'برنامه' }).click();
+  const plan = shell.getByRole('tabpanel', { name: 'برنامه' });
+  await plan.getByRole('button', { name: 'هفتهٔ بعد' }).click();
+  await expectPainted(plan.getByText(/^هفتهٔ ۲/));
+  const mock = plan.locator('.cn-task', { hasText: 'آزمون آزمایشی جامع' });
+  await mock.scrollIntoViewIfNeeded();
+  await mock.getByRole('button', { name: 'رفتن به آزمون' }).click();
+  await page.waitForURL('**/consult/exams');
+  const exams = page.locator('[data-path="/consult/exams"]');
+  await expectPainted(exams.getByText('آزمون جامع ۲', { exact: true }));
+  await expect(exams.getByText('🔒 با بسته')).toHaveCount(0);
+  await expectScreen(page, 'practice_exams_page');
+  await exams.locator('ion-back-button').click();
+  await page.waitForURL((u) => u.pathname === '/consult');
+  await expect(page.getByRole('tab', { name: 'برنامه' })).toHaveAttribute('aria-selected', 'true');
 });
 
 test('a teacher buys exam quota with a coupon', async ({ page }) => {
