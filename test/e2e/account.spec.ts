@@ -140,10 +140,13 @@ test('a teacher registers a bank card after a refused number, asks one settlemen
   page.on('request', (r) => {
     if (r.method() === 'POST' && r.url().endsWith('/seller/settlement/')) settlements.push(r.url());
   });
+  await expect(snack(page)).toBeHidden({ timeout: 10_000 });
   await seller.getByRole('button', { name: 'درخواست تسویه' }).click();
   const submit = dialog.getByRole('button', { name: 'ثبت درخواست' });
   await expectPainted(submit);
   await opaque(page, 'ion-modal.ac-dialog');
+  await expect(dialog.getByLabel('مبلغ (تومان)')).toHaveValue('۱۲۵۰۰۰۰');
+  await expectScreen(page, 'seller_settle_dialog');
   const box = (await submit.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForTimeout(40);

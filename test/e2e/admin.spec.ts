@@ -129,9 +129,12 @@ test('the owner reads the dashboard, opens the panel, searches users, copies a n
   expect(String(added?.spent_on)).toMatch(/^14\d\d\/\d\d\/\d\d$/);
   const row = exp.getByRole('button', { name: /^خرید میکروفون/ });
   await expectPainted(row);
+  await expect(page.locator('ion-toast').getByText('خرج ثبت شد.')).toBeHidden({ timeout: 10_000 });
   await row.click();
   await expectPainted(sheet.getByRole('heading', { name: 'ویرایش خرج' }).or(sheet.getByText('ویرایش خرج').first()));
   await expect(sheet.getByLabel('مبلغ (تومان)')).toHaveValue('۱۲۵۰۰');
+  await opaque(page, 'ion-modal.pl-form-modal');
+  await expectScreen(page, 'admin_expense_edit');
   await sheet.getByLabel('بابت').fill('خرید دو میکروفون');
   await sheet.getByLabel('دسته').selectOption({ label: 'سرور و دامنه' });
   await sheet.getByRole('button', { name: 'ذخیرهٔ تغییرات' }).click();

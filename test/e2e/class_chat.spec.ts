@@ -111,6 +111,7 @@ test('the teacher closes the room and deletes a message; the student sees both w
   await teacher.getByRole('button', { name: 'بستن', exact: true }).click();
   const confirm = teacherPage.locator('ion-alert');
   await expectPainted(confirm.getByText('دانش‌آموزان دیگر نمی‌توانند پیام بدهند (پیام‌های قبلی می‌مانند). بسته شود؟'));
+  await expectScreen(teacherPage, 'chat_close_confirm');
   await confirm.getByRole('button', { name: 'بستن چت‌روم' }).click();
   await expectPainted(teacher.getByRole('button', { name: 'شروع کلاس' }));
   // The closing's notice goes before the message menu is pictured, however fast the road runs.
@@ -121,6 +122,8 @@ test('the teacher closes the room and deletes a message; the student sees both w
   await expectPainted(sheet.getByRole('button', { name: 'حذف برای همه' }));
   await expectScreen(teacherPage, 'chat_actions');
   await sheet.getByRole('button', { name: 'حذف برای همه' }).click();
+  await expectPainted(confirm.getByRole('button', { name: 'حذف برای همه' }));
+  await expectScreen(teacherPage, 'chat_delete_confirm');
   await confirm.getByRole('button', { name: 'حذف برای همه' }).click();
   await expect(teacher.locator(`.ch-row[data-id="${doomed}"]`)).toHaveCount(0);
   await teacherContext.close();

@@ -52,10 +52,12 @@ test('a teacher starts a lesson once on a double tap, sees her camera, ends it a
   // Sharing has no native side on the web.
   await room.getByRole('button', { name: 'اشتراک صفحه' }).click();
   await expectPainted(page.locator('ion-toast').getByText('شروع اشتراک صفحه روی این گوشی ممکن نشد.'));
+  await expect(page.locator('ion-toast').getByText('شروع اشتراک صفحه روی این گوشی ممکن نشد.')).toBeHidden({ timeout: 10_000 });
 
   await room.getByRole('button', { name: 'پایان کلاس' }).click();
   const dialog = page.locator('ion-alert');
   await expectPainted(dialog.getByText('کلاس برای همه بسته می‌شود و گزارش حضور ساخته می‌شود.'));
+  await expectScreen(page, 'live-end-confirm');
   await dialog.getByRole('button', { name: 'پایان کلاس' }).click();
   await expectPainted(page.locator('ion-modal').getByText('گزارش حضور کلاس آنلاین'));
   await expectPainted(page.locator('ion-modal').getByText('علی رضایی'));
