@@ -13,12 +13,16 @@ const FRAME_BUDGET_MS = 4;
 export function playSplash(root: HTMLElement, still: boolean): () => void {
   const playing = new Map<Element, Animation[]>();
   const start = document.timeline.currentTime;
+  // Read once: each animation handed over makes the style stale, so reading
+  // the size per shape would lay the page out again for every one.
+  let width = root.clientWidth;
+  let height = root.clientHeight;
   const play = (el: HTMLElement) => {
     playing.get(el)?.forEach((a) => a.cancel());
     const animations: Animation[] = [];
     const motion = el.dataset.motion ?? '';
-    Object.assign(el.style, sizedLook(motion, root.clientWidth, root.clientHeight));
-    for (const track of tracksFor(motion, root.clientWidth, root.clientHeight)) {
+    Object.assign(el.style, sizedLook(motion, width, height));
+    for (const track of tracksFor(motion, width, height)) {
       const at = still ? track.still : 0;
       // A browser without animations (the test DOM) shows the shapes as they are drawn.
       if (at === null || typeof el.animate !== 'function') continue;
@@ -45,12 +49,11 @@ export function playSplash(root: HTMLElement, still: boolean): () => void {
   };
   if (later.length) frame = requestAnimationFrame(next);
   // The backdrop follows the page's size (a turned phone, a resized window).
-  let size = `${root.clientWidth}x${root.clientHeight}`;
   const resized = typeof ResizeObserver === 'function'
     ? new ResizeObserver(() => {
-        const now = `${root.clientWidth}x${root.clientHeight}`;
-        if (now === size) return;
-        size = now;
+        if (root.clientWidth === width && root.clientHeight === height) return;
+        width = root.clientWidth;
+        height = root.clientHeight;
         marked.filter((el) => SIZED.test(el.dataset.motion ?? '')).forEach(play);
       })
     : null;
