@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { PelorinApp } from './app';
@@ -18,4 +19,7 @@ nameSheetsOnDemand();
 
 startAtRestoringAddress();
 const container = new Container();
-createRoot(document.getElementById('root')!).render(<PelorinApp container={container} />);
+const root = createRoot(document.getElementById('root')!);
+// The first render builds the whole route table: as a transition React does it
+// in slices between which the page still answers, not as one long task.
+startTransition(() => root.render(<PelorinApp container={container} />));

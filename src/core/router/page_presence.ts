@@ -2,8 +2,8 @@ import { useEffect, type RefObject } from 'react';
 import { titleElementOf } from '@/design_system/title_element';
 
 export const APP_TITLE = 'پلورین';
-// About a second of frames: longer than any page transition.
-const FOCUS_TRIES = 60;
+// Longer than any page transition.
+const FOCUS_WATCH_MS = 1000;
 
 /**
  * While the page is the one on screen: the document carries its title, its
@@ -29,24 +29,43 @@ export function usePageAnnouncement(host: RefObject<HTMLElement | null>, active:
       }
       if (focused) return;
       focused = true;
-      focusWhenShown(0);
+      watchFocus();
     };
     // The entering page may be hidden or redrawn during its transition, which
     // drops the focus: for about a second, a focus dropped to nothing (or
     // left on a covered page) comes back to the title. A focus anywhere else
-    // is someone's choice and ends the watch.
+    // is someone's choice and ends the watch. The browser reports every drop
+    // (also of an element removed, hidden or made inert) as a focusout, so
+    // the watch looks then, and frame by frame only while the title cannot
+    // take the focus yet.
     let frame = 0;
-    const focusWhenShown = (tries: number) => {
+    let endWatch = () => {};
+    const bringBack = () => {
+      frame = 0;
       const heading = titleElementOf(page, null);
       const at = document.activeElement;
       const lost = at === null || at === document.body || at.closest('[inert]') !== null || !at.isConnected;
-      if (!heading || (at !== heading && !lost)) return;
-      if (lost) {
-        if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-        heading.classList.add('pl-page-title-target');
-        heading.focus({ preventScroll: true });
-      }
-      if (tries < FOCUS_TRIES) frame = requestAnimationFrame(() => focusWhenShown(tries + 1));
+      if (!heading || (at !== heading && !lost)) return endWatch();
+      if (!lost) return;
+      if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+      heading.classList.add('pl-page-title-target');
+      heading.focus({ preventScroll: true });
+      if (document.activeElement !== heading) frame = requestAnimationFrame(bringBack);
+    };
+    const dropped = () => {
+      if (frame === 0) frame = requestAnimationFrame(bringBack);
+    };
+    const watchFocus = () => {
+      document.addEventListener('focusout', dropped, true);
+      const timer = setTimeout(() => endWatch(), FOCUS_WATCH_MS);
+      endWatch = () => {
+        document.removeEventListener('focusout', dropped, true);
+        clearTimeout(timer);
+        cancelAnimationFrame(frame);
+        frame = 0;
+        endWatch = () => {};
+      };
+      bringBack();
     };
     apply();
     // Many changes of a busy page (a running clock, typing) are one look per frame.
@@ -57,7 +76,7 @@ export function usePageAnnouncement(host: RefObject<HTMLElement | null>, active:
     watch.observe(page, { childList: true, subtree: true, characterData: true });
     return () => {
       watch.disconnect();
-      cancelAnimationFrame(frame);
+      endWatch();
       cancelAnimationFrame(pending);
     };
   }, [host, active]);
