@@ -18,7 +18,8 @@ export function usePageAnnouncement(host: RefObject<HTMLElement | null>, active:
     if (!active || !page) return;
     let focused = false;
     document.title = APP_TITLE;
-    const apply = () => {
+    let focusLater: ReturnType<typeof setTimeout> | undefined;
+    const apply = (atMount: boolean) => {
       const heading = titleElementOf(page, null);
       if (!heading) return;
       const text = (heading.textContent ?? '').trim();
@@ -29,7 +30,11 @@ export function usePageAnnouncement(host: RefObject<HTMLElement | null>, active:
       }
       if (focused) return;
       focused = true;
-      watchFocus();
+      // A title that came with later content is focused in a task of its own:
+      // focusing restyles the page and runs every focus listener, which the
+      // frame that first paints that content need not wait for.
+      if (atMount) watchFocus();
+      else focusLater = setTimeout(watchFocus, 0);
     };
     // The entering page may be hidden or redrawn during its transition, which
     // drops the focus: for about a second, a focus dropped to nothing (or
@@ -67,15 +72,16 @@ export function usePageAnnouncement(host: RefObject<HTMLElement | null>, active:
       };
       bringBack();
     };
-    apply();
+    apply(true);
     // Many changes of a busy page (a running clock, typing) are one look per frame.
     let pending = 0;
     const watch = new MutationObserver(() => {
-      if (pending === 0) pending = requestAnimationFrame(() => ((pending = 0), apply()));
+      if (pending === 0) pending = requestAnimationFrame(() => ((pending = 0), apply(false)));
     });
     watch.observe(page, { childList: true, subtree: true, characterData: true });
     return () => {
       watch.disconnect();
+      clearTimeout(focusLater);
       endWatch();
       cancelAnimationFrame(pending);
     };
