@@ -77,6 +77,24 @@ describe('usePageAnnouncement', () => {
     expect(document.activeElement?.getAttribute('aria-label')).toBe('شماره موبایل');
   });
 
+  it('asks for no frames while the title keeps the focus', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    try {
+      render(
+        <Page active>
+          <h1>کارنامه</h1>
+        </Page>,
+      );
+      expect(document.activeElement?.tagName).toBe('H1');
+      await act(async () => vi.advanceTimersToNextFrame());
+      expect(frames).not.toHaveBeenCalled();
+    } finally {
+      frames.mockRestore();
+      vi.useRealTimers();
+    }
+  });
+
   it('brings the focus back to the title when the transition drops it', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     try {

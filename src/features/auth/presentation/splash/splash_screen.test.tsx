@@ -79,12 +79,24 @@ describe('SplashScreen', () => {
     expect(frames).toHaveLength(0);
   });
 
+  it('reads the size of the page once for the whole intro, not once per shape (each read would lay the page out again)', () => {
+    mockReducedMotion(false);
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get');
+    const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get');
+    render(<SplashScreen />);
+    for (let n = 0; frames.length && n < 100; n++) frames.shift()!(16 * n);
+    expect(played.length).toBeGreaterThan(60);
+    expect(width).toHaveBeenCalledTimes(1);
+    expect(height).toHaveBeenCalledTimes(1);
+  });
+
   it('loads the welcome page while it plays, and the overlays only at the first touch, also after it is gone', async () => {
     mockReducedMotion(false);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const before = { ...loaded };
       const { unmount } = render(<SplashScreen />);
+      vi.advanceTimersByTime(0);
       expect(loaded.welcome).toBe(before.welcome + 1);
       vi.advanceTimersByTime(3 * INTRO_MS);
       unmount();

@@ -49,10 +49,16 @@ export function SplashScreen() {
   // splash plays, so the splash does not give way to an empty page. The
   // overlays wait for the user's first touch, which outlives the splash.
   useEffect(() => {
-    preloadWelcome();
+    // Asked for in a task of its own: the import adds the page's stylesheets
+    // to the document, which the splash's mount need not wait for.
+    const welcome = setTimeout(preloadWelcome, 0);
     preloadOverlaysOnFirstInput();
     // index.html painted this same opening frame; it goes once the splash shows over it.
-    return removeFirstFrameOnceShown(page.current);
+    const stopWatch = removeFirstFrameOnceShown(page.current);
+    return () => {
+      clearTimeout(welcome);
+      stopWatch();
+    };
   }, []);
 
   useLayoutEffect(() => {
