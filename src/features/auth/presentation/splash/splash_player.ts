@@ -4,7 +4,7 @@ import { sizedLook, tracksFor } from './splash_motion';
 const SIZED = /^(glow|sparkle)-/;
 /** Shapes hidden until at least 675 ms into the intro: the satellites, sparkles, orbit gradients and the bar's highlight. */
 const LATER = /^(satellite|grow|side|dot|halo|sparkle|spin|highlight)/;
-const FRAME_BUDGET_MS = 4;
+const STEP_BUDGET_MS = 4;
 
 /**
  * Plays the splash scene under `root` from now, all tracks on one clock; a
@@ -37,17 +37,18 @@ export function playSplash(root: HTMLElement, still: boolean): () => void {
   };
   const marked = [...root.querySelectorAll<HTMLElement>('[data-motion]')];
   // What shows from the first frame is handed over at once; shapes that are
-  // hidden for the first part of the intro follow over the next frames, on the
-  // same clock, so setting up never makes one long task.
+  // hidden for the first part of the intro follow in short tasks between the
+  // next frames, on the same clock, so setting up never makes one long task
+  // and no frame waits for it.
   const later = still ? [] : marked.filter((el) => LATER.test(el.dataset.motion ?? ''));
   marked.filter((el) => !later.includes(el)).forEach(play);
-  let frame = 0;
+  let step: ReturnType<typeof setTimeout> | undefined;
   const next = () => {
-    const until = performance.now() + FRAME_BUDGET_MS;
+    const until = performance.now() + STEP_BUDGET_MS;
     while (later.length && performance.now() < until) play(later.shift()!);
-    if (later.length) frame = requestAnimationFrame(next);
+    if (later.length) step = setTimeout(next, 0);
   };
-  if (later.length) frame = requestAnimationFrame(next);
+  if (later.length) step = setTimeout(next, 0);
   // The backdrop follows the page's size (a turned phone, a resized window).
   const resized = typeof ResizeObserver === 'function'
     ? new ResizeObserver(() => {
@@ -59,7 +60,7 @@ export function playSplash(root: HTMLElement, still: boolean): () => void {
     : null;
   resized?.observe(root);
   return () => {
-    cancelAnimationFrame(frame);
+    clearTimeout(step);
     later.length = 0;
     resized?.disconnect();
     for (const animations of playing.values()) animations.forEach((a) => a.cancel());

@@ -35,6 +35,7 @@ describe('SplashScreen', () => {
     played = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
     vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => undefined);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     // The test DOM has no animations: record what the splash hands the browser.
     Object.defineProperty(document, 'timeline', { configurable: true, value: { currentTime: 1234 } });
     Element.prototype.animate = function (this: Element, _keyframes: unknown, timing?: number | KeyframeAnimationOptions) {
@@ -44,6 +45,7 @@ describe('SplashScreen', () => {
     };
   });
   afterEach(() => {
+    vi.useRealTimers();
     vi.restoreAllMocks();
     vi.unstubAllGlobals();
     delete (Element.prototype as Partial<Element>).animate;
@@ -63,15 +65,16 @@ describe('SplashScreen', () => {
     expect(tracksOf(screen.getByRole('progressbar')).map((a) => a.currentTime)).toEqual([INTRO_MS]);
   });
 
-  it('hands every shape to the browser on one clock over its first frames, and then runs no script per frame', () => {
+  it('hands every shape to the browser on one clock, the hidden ones in short tasks after the first frame, and then runs no script per frame', () => {
     mockReducedMotion(false);
     render(<SplashScreen />);
     expect(played).toHaveLength(0);
     frames.shift()!(0);
     // What shows at once (the logo, the texts) comes in the first frame.
     expect(tracksOf(title())).toHaveLength(2);
-    for (let n = 0; frames.length && n < 100; n++) frames.shift()!(16 * n);
-    expect(played.length).toBeGreaterThan(60);
+    const atOnce = played.length;
+    vi.runAllTimers();
+    expect(played.length).toBeGreaterThan(Math.max(60, atOnce));
     expect(new Set(played.map((a) => a.startTime))).toEqual(new Set([1234]));
     expect(played.some((a) => a.paused)).toBe(false);
     // The title rises (and tightens with it) and shines.
@@ -84,7 +87,8 @@ describe('SplashScreen', () => {
     const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get');
     const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get');
     render(<SplashScreen />);
-    for (let n = 0; frames.length && n < 100; n++) frames.shift()!(16 * n);
+    frames.shift()!(0);
+    vi.runAllTimers();
     expect(played.length).toBeGreaterThan(60);
     expect(width).toHaveBeenCalledTimes(1);
     expect(height).toHaveBeenCalledTimes(1);
@@ -113,9 +117,12 @@ describe('SplashScreen', () => {
     mockReducedMotion(false);
     const first = render(<SplashScreen />);
     frames.shift()!(0);
-    frames.shift()!(16);
+    const handed = played.length;
+    // Gone before the hidden shapes were handed over: none of them starts.
     first.unmount();
+    vi.runAllTimers();
     frames.splice(0).forEach((f) => f(32));
+    expect(played).toHaveLength(handed);
     expect(played.every((a) => a.cancelled)).toBe(true);
     const second = render(<SplashScreen />);
     const pending = frames.shift()!;
