@@ -359,10 +359,14 @@ test('a live class goes on beating and reading its chat while the app is in the 
 
   const before = { beats: await beats(), polls: await polls() };
   await setAppInFront(page, false);
-  await page.clock.runFor(60_000);
+  // A minute in 6 s steps, each waiting for its poll, so a slow answer on a busy machine
+  // cannot leave the page's timers behind the test's clock.
+  for (let poll = 1; poll <= 10; poll++) {
+    await page.clock.runFor(6_000);
+    await expect.poll(polls).toBeGreaterThanOrEqual(before.polls + poll);
+  }
   // The server keeps a student in the class only while the heartbeat goes on.
   await expect.poll(beats).toBeGreaterThanOrEqual(before.beats + 2);
-  await expect.poll(polls).toBeGreaterThanOrEqual(before.polls + 10);
   await setAppInFront(page, true);
   await expectPainted(room.getByText('معلم هنوز وارد نشده است'));
 });
