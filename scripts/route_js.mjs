@@ -1,5 +1,6 @@
 // Every route's JavaScript on its first visit straight after a start: the app
-// has shown the welcome page (entry, splash, welcome), the user opens the route,
+// has shown the welcome page (entry, splash, welcome) and fetched what it loads
+// at the first touch (overlays, page header), the user opens the route,
 // and the browser fetches the route's screen chunk with everything it imports
 // statically that the start did not load, shared pieces (page header, forms,
 // design system) included, so the figure is the most a first visit can add.
@@ -13,6 +14,8 @@ import { fileURLToPath } from 'node:url';
 
 export const ROUTE_BUDGET_BYTES = 60_000;
 const START_SCREENS = ['src/features/auth/presentation/splash/splash_screen.tsx', 'src/features/auth/presentation/welcome_screen.tsx'];
+/** What the start fetches at the user's first touch or key, before any route can be opened. */
+const FIRST_INPUT = ['src/design_system/overlay_preload.ts'];
 
 /** The manifest keys a chunk brings with its static imports. */
 export function closure(manifest, keys) {
@@ -29,7 +32,8 @@ export function closure(manifest, keys) {
 /** Each route's own chunks (not loaded at start) and what it may load on demand. */
 export function routeRows(manifest, routes, size) {
   const entry = Object.keys(manifest).filter((key) => manifest[key].isEntry);
-  const started = closure(manifest, [...entry, ...START_SCREENS]);
+  const warmed = FIRST_INPUT.filter((key) => manifest[key]).flatMap((key) => [key, ...(manifest[key].dynamicImports ?? [])]);
+  const started = closure(manifest, [...entry, ...START_SCREENS, ...warmed]);
   return routes.map(({ path, module }) => {
     const own = [...closure(manifest, [module])].filter((key) => !started.has(key));
     const later = new Set();
@@ -57,7 +61,7 @@ function tableRoutes(table, modules) {
   return out;
 }
 
-const HEAVY = /^assets\/(katex|chart|index\.esm|react-zoom-pan-pinch|mime|zoom_pane)/i;
+const HEAVY = /^assets\/(katex|chart|index\.esm|react-zoom-pan-pinch|mime|zoom_pane|pl_html)/i;
 
 async function main() {
   const root = fileURLToPath(new URL('..', import.meta.url));

@@ -9,12 +9,21 @@ const manifest = {
   '_card.js': { file: 'assets/card.js' },
   '_form.js': { file: 'assets/form.js', imports: ['_card.js'] },
   '_katex.js': { file: 'assets/katex.js' },
+  'src/design_system/overlay_preload.ts': { file: 'assets/overlay_preload.js', imports: ['index.html'], dynamicImports: ['_modal.js'] },
+  '_modal.js': { file: 'assets/modal.js', imports: ['_modal_helpers.js'] },
+  '_modal_helpers.js': { file: 'assets/modal_helpers.js' },
   'src/a.tsx': { file: 'assets/a.js', imports: ['index.html', '_form.js'], dynamicImports: ['_katex.js'] },
+  'src/b.tsx': { file: 'assets/b.js', imports: ['index.html', '_modal.js'] },
 };
 
 describe('a route’s first-visit JavaScript', () => {
   it('counts its screen and static imports the start did not load, and lists what it loads only when drawn', () => {
     const [row] = routeRows(manifest, [{ path: '/a', module: 'src/a.tsx' }], (file) => file.length);
     expect(row).toEqual({ path: '/a', bytes: 'assets/a.js'.length + 'assets/form.js'.length, files: 2, onDemand: ['assets/katex.js'] });
+  });
+
+  it('leaves out what the start fetches at the first touch, which comes before any route is opened', () => {
+    const [row] = routeRows(manifest, [{ path: '/b', module: 'src/b.tsx' }], (file) => file.length);
+    expect(row).toEqual({ path: '/b', bytes: 'assets/b.js'.length, files: 1, onDemand: [] });
   });
 });

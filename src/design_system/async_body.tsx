@@ -73,6 +73,11 @@ export function AsyncBody<T, E = unknown>({ value, data, onRetry, loading }: Asy
   }
 
   if (loading !== undefined) return <>{loading}</>;
+  return <LoadingSpinner />;
+}
+
+/** The spinner a page shows while its content loads. */
+export function LoadingSpinner() {
   return (
     <div className="pl-async-body__spinner">
       <IonSpinner name="circular" aria-label="در حال بارگذاری" />

@@ -1,6 +1,6 @@
 import { IonContent, IonModal } from '@ionic/react';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { PlModalHeader } from '@/design_system';
+import { TransformComponent, TransformWrapper, ZoomLoading } from '@/design_system/images/zoom_parts';
 
 /** A sent image full screen, pinch to zoom. */
 export function ChatImageViewer({ src, onClose }: { src: string | undefined; onClose: () => void }) {
@@ -9,11 +9,13 @@ export function ChatImageViewer({ src, onClose }: { src: string | undefined; onC
       <PlModalHeader title="" onClose={onClose} />
       <IonContent className="ch-viewer__content" scrollY={false}>
         {src && (
-          <TransformWrapper maxScale={5}>
-            <TransformComponent wrapperClass="ch-viewer__wrap" contentClass="ch-viewer__wrap">
-              <img src={src} alt="" className="ch-viewer__image" />
-            </TransformComponent>
-          </TransformWrapper>
+          <ZoomLoading>
+            <TransformWrapper maxScale={5}>
+              <TransformComponent wrapperClass="ch-viewer__wrap" contentClass="ch-viewer__wrap">
+                <img src={src} alt="" className="ch-viewer__image" />
+              </TransformComponent>
+            </TransformWrapper>
+          </ZoomLoading>
         )}
       </IonContent>
     </IonModal>

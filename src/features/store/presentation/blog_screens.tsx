@@ -15,7 +15,7 @@ import { PagedListController } from '@/core/paging/paged_list_controller';
 import { externalOpenerProvider } from '@/core/widgets/external_opener_provider';
 import { useNavigator } from '@/core/router/navigation';
 import { jalaliDate } from '@/core/utils/persian_format';
-import { PlHtml } from '@/core/widgets/pl_html';
+import { LazyHtml } from '@/core/widgets/lazy_html';
 import { TutorialButton } from '@/core/widgets/tutorial_button';
 import { AsyncBody, PlCard, PlEmptyState, PlPageBody, PlSectionHeader, PlSkeleton } from '@/design_system';
 import { PlPageRefresher } from '@/design_system/pl_page_frame';
@@ -160,7 +160,7 @@ function PostBody({ detail }: { detail: BlogPostDetail }) {
         )}
         <h1 className="bl-post__title">{post.title}</h1>
         {post.summary !== '' && <p className="bl-post__summary">{post.summary}</p>}
-        <PlHtml
+        <LazyHtml
           html={detail.bodyHtml}
           baseUrl={bodyBaseUrl(detail.baseUrl)}
           onLinkTap={(link) => openSiteLink(link, (route) => nav.push(route), opener)}

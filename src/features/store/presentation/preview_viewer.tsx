@@ -1,11 +1,11 @@
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { close, refresh } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { siteAbsolute } from '@/core/config/app_config';
 import { toFaDigits } from '@/core/utils/persian_format';
 import { PlModalHeader } from '@/design_system';
 import { PlRetryImage } from '@/design_system/images/pl_retry_image';
+import { TransformComponent, TransformWrapper, ZoomLoading } from '@/design_system/images/zoom_parts';
 import { wifiOffOutline } from '@/design_system/pl_icons';
 import './preview_viewer.css';
 
@@ -99,7 +99,9 @@ export function PreviewViewer({ previews, start, onClose }: { previews: readonly
           <div ref={pager} className={`st-viewer__pager ${zoomed ? 'st-viewer__pager--locked' : ''}`} tabIndex={0} onScroll={onScroll}>
             {previews.map((src, i) => (
               <div key={i} className="st-viewer__page">
-                <ZoomablePage src={src} onZoomed={(z) => i === index && setZoomed(z)} />
+                <ZoomLoading>
+                  <ZoomablePage src={src} onZoomed={(z) => i === index && setZoomed(z)} />
+                </ZoomLoading>
               </div>
             ))}
           </div>

@@ -21,7 +21,7 @@ import { useNavigator } from '@/core/router/navigation';
 import { toFaDigits } from '@/core/utils/persian_format';
 import { useShown } from '@/core/utils/use_shown';
 import { usePagePresenter } from '@/core/widgets/page_presenter';
-import { PlHtml } from '@/core/widgets/pl_html';
+import { LazyHtml } from '@/core/widgets/lazy_html';
 import { AsyncBody, PlButton, PlCard, PlPageBody, PlSectionHeader } from '@/design_system';
 import { ProductPurchase } from '../application/product_purchase';
 import { purchasesProvider, storeProductProvider } from '../application/store_providers';
@@ -92,7 +92,7 @@ function ProductBody({ detail }: { detail: StoreProductDetail }) {
         {detail.descriptionHtml.trim() !== '' && (
           <section className="st-section">
             <PlSectionHeader title="درباره این فایل" />
-            <PlHtml html={detail.descriptionHtml} onLinkTap={(link) => openSiteLink(link, (route) => nav.push(route), opener)} />
+            <LazyHtml html={detail.descriptionHtml} onLinkTap={(link) => openSiteLink(link, (route) => nav.push(route), opener)} />
           </section>
         )}
         {detail.reviews.length > 0 && (

@@ -1,4 +1,4 @@
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonContent, IonIcon, IonModal } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { listOutline, lockClosedOutline, logInOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -6,8 +6,9 @@ import { useContainer } from '@/core/container';
 import { clockProvider } from '@/core/providers';
 import { ApiException } from '@/core/network/api_exception';
 import { openResultSlot, resultKeyOf, settleResult } from '@/core/router/push_for_result';
+import { lazyPart } from '@/core/utils/lazy_part';
 import { toFaDigits, toLatinDigits } from '@/core/utils/persian_format';
-import { AsyncBody, UNEXPECTED_ERROR } from '@/design_system/async_body';
+import { AsyncBody, LoadingSpinner, UNEXPECTED_ERROR } from '@/design_system/async_body';
 import { PlAlert } from '@/design_system/pl_alert';
 import { PlBadge } from '@/design_system/pl_badge';
 import { PlButton } from '@/design_system/pl_button';
@@ -18,11 +19,22 @@ import { mgrSnack } from '@/design_system/snack';
 import { classExamApiProvider, classExamProvider } from '../application/class_exam_providers';
 import type { ClassExam } from '../domain/class_exam';
 import type { ExamPaper } from '../domain/exam_paper';
-import { ClassExamSheetScreen } from './class_exam_sheet_screen';
-import { ClassExamTakeScreen } from './class_exam_take_screen';
+import type { ClassExamTakeScreenProps } from './class_exam_take_screen';
 import { ExamPage } from './exam_page';
 import { ModalPageHost } from '@/design_system/modal_page_host';
 import { examScore, examTone, examWhen } from './exam_format';
+
+// The exam itself and its answer sheet come when the student starts or opens them, not with the entry page.
+const pageLoading = (
+  <IonContent>
+    <LoadingSpinner />
+  </IonContent>
+);
+const ClassExamTakeScreen = lazyPart<ClassExamTakeScreenProps>(async () => (await import('./class_exam_take_screen')).ClassExamTakeScreen, pageLoading);
+const ClassExamSheetScreen = lazyPart<{ id: number; title: string; onClose: () => void }>(
+  async () => (await import('./class_exam_sheet_screen')).ClassExamSheetScreen,
+  pageLoading,
+);
 
 export const GUARD_WARNING =
   'در حین آزمون اسکرین‌شات و ضبط صفحه مسدود است، کپی و چسباندن ممکن نیست و خروج از اپ، کوچک کردن یا تقسیم صفحه ثبت و به معلم گزارش می‌شود (به‌جز وقتی برای پاسخ تشریحی عکس انتخاب می‌کنید).';
@@ -181,6 +193,8 @@ export function ClassExamEntryScreen({ id }: { id: number }) {
     busyRef.current = true;
     setBusy(true);
     setError(null);
+    // The exam's page is fetched while the server opens the exam.
+    ClassExamTakeScreen.preload().catch(() => undefined);
     try {
       const typed = exam.needsCode ? toLatinDigits(code.trim()) : '';
       const paper = await container.read(classExamApiProvider).start(exam.id, typed);
