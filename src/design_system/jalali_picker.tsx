@@ -2,11 +2,9 @@ import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { checkmarkOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Clock } from '@/core/config/clock';
-import { useProvider } from '@/core/container';
-import { clockProvider } from '@/core/providers';
 import { JALALI_MONTHS, toFaDigits } from '@/core/utils/persian_format';
 import type { JalaliDateTime } from '@/core/utils/jalali_date_time';
 import { PlButton } from './pl_button';
@@ -168,10 +166,4 @@ export async function showJalaliDateTimePicker(clock: Clock, initial: JalaliDate
   await modal.onDidDismiss();
   root.unmount();
   return chosen;
-}
-
-/** `showJalaliDateTimePicker` on the app's clock, for a screen. */
-export function useJalaliDateTimePicker(): (initial: JalaliDateTime, title: string) => Promise<JalaliDateTime | null> {
-  const clock = useProvider(clockProvider);
-  return useCallback((initial: JalaliDateTime, title: string) => showJalaliDateTimePicker(clock, initial, title), [clock]);
 }

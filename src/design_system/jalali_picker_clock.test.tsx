@@ -16,7 +16,7 @@ vi.mock('@ionic/core/components', () => ({
   },
 }));
 
-const { useJalaliDateTimePicker } = await import('./jalali_picker');
+const { useJalaliDateTimePicker } = await import('./jalali_picker_open');
 
 class NoIntersections {
   observe() {}
@@ -46,6 +46,8 @@ describe('useJalaliDateTimePicker', () => {
       </ContainerScope>,
     );
     await act(async () => {
+      // The picker itself is fetched when it first opens.
+      await vi.waitFor(() => expect(shown.content).toBeDefined(), { timeout: 5000 });
       await new Promise((r) => setTimeout(r, 20));
     });
     const years = [...shown.content!.querySelectorAll('ion-picker-column[data-wheel="year"] ion-picker-column-option')].map((o) => o.textContent);

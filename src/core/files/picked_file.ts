@@ -1,5 +1,3 @@
-import mime from 'mime/lite';
-
 /** A file chosen on the device. A browser file has no path but counts as having one. */
 export interface PickedFile {
   readonly name: string;
@@ -17,13 +15,20 @@ const OFFICE_TYPES: Readonly<Record<string, string>> = {
   rar: 'application/vnd.rar',
 };
 
-/** The MIME type for the name's extension (standard types and the office formats), else "application/octet-stream". */
-export function contentTypeOf(name: string): string {
+/**
+ * The MIME type for the name's extension (standard types and the office
+ * formats), else "application/octet-stream". The standard table is fetched
+ * with the first file sent, not with every screen that can send one.
+ */
+export async function contentTypeOf(name: string): Promise<string> {
   const extension = /\.([^./\\]+)$/.exec(name)?.[1].toLowerCase();
-  return (extension && OFFICE_TYPES[extension]) || mime.getType(name) || 'application/octet-stream';
+  const office = extension && OFFICE_TYPES[extension];
+  if (office) return office;
+  const { default: mime } = await import('mime/lite');
+  return mime.getType(name) || 'application/octet-stream';
 }
 
-/** Adds the file under its own name with the type its extension gives. */
-export function appendFile(form: FormData, field: string, file: PickedFile): void {
-  form.append(field, new Blob([file.blob], { type: contentTypeOf(file.name) }), file.name);
+/** The file as a form part: under its own name, with the type its extension gives. */
+export async function formPart(file: PickedFile): Promise<File> {
+  return new File([file.blob], file.name, { type: await contentTypeOf(file.name) });
 }

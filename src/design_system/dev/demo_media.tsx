@@ -5,7 +5,7 @@ import { PlChartCard } from '../charts/pl_chart_card';
 import { PlChartData } from '@/core/charts/pl_chart_data';
 import { PlDonut } from '../charts/pl_donut';
 import { QuestionImage } from '../images/question_image';
-import { useJalaliDateTimePicker } from '../jalali_picker';
+import { useJalaliDateTimePicker } from '../jalali_picker_open';
 import { useProvider } from '@/core/container';
 import { clockProvider } from '@/core/providers';
 import { JalaliDateTime } from '@/core/utils/jalali_date_time';

@@ -1,5 +1,5 @@
 import type { ApiClient, Json } from '@/core/network/api_client';
-import { appendFile, type PickedFile } from '@/core/files/picked_file';
+import { formPart, type PickedFile } from '@/core/files/picked_file';
 import { requestWebLink } from '@/core/widgets/open_on_site';
 import { requiredMap, requiredMaps, strictText } from '@/core/utils/json_readers';
 import { _int } from '../domain/account_readers';
@@ -46,10 +46,11 @@ export class AccountRepository {
   }
 
   async uploadAvatar(file: PickedFile): Promise<string> {
+    const part = await formPart(file);
     return message(
       await this.api.postForm('/profile/avatar/', () => {
         const form = new FormData();
-        appendFile(form, 'avatar', file);
+        form.append('avatar', part);
         return form;
       }),
     );

@@ -1,5 +1,5 @@
 import { provider } from '@/core/container';
-import { appendFile, type PickedFile } from '@/core/files/picked_file';
+import { formPart, type PickedFile } from '@/core/files/picked_file';
 import type { ApiClient } from '@/core/network/api_client';
 import { apiClientProvider } from '@/core/providers';
 import type { JsonMap } from '@/core/utils/json_readers';
@@ -21,11 +21,12 @@ export class ManagerRepository {
   }
 
   /** One file part under its own name, after any text parts; the form is built again for a repeat after a refresh. */
-  upload(path: string, field: string, file: PickedFile, texts: Record<string, string> = {}): Promise<JsonMap> {
+  async upload(path: string, field: string, file: PickedFile, texts: Record<string, string> = {}): Promise<JsonMap> {
+    const part = await formPart(file);
     return this.api.postForm(path, () => {
       const form = new FormData();
       for (const [key, value] of Object.entries(texts)) form.append(key, value);
-      appendFile(form, field, file);
+      form.append(field, part);
       return form;
     });
   }

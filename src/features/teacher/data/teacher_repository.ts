@@ -1,6 +1,6 @@
 import type { ApiClient, Json } from '@/core/network/api_client';
 import { FormatException } from '@/core/network/api_exception';
-import { appendFile, type PickedFile } from '@/core/files/picked_file';
+import { formPart, type PickedFile } from '@/core/files/picked_file';
 import { type JsonMap, requiredMap, requiredMaps, strictMaps, strictText } from '@/core/utils/json_readers';
 import { ExamSettings, ExamQuestions, QuestionDraft, QuestionItem } from '../domain/authoring_models';
 import type { ExamAction, ExamState } from '../domain/exam_state';
@@ -151,9 +151,10 @@ export class TeacherRepository {
 
   /** The form is made again from the held image for the repeat after a token refresh. */
   async uploadQuestionImage(examId: number, image: Blob, fileName: string): Promise<string> {
+    const part = await formPart({ name: fileName, blob: image });
     const answer = await this.client.postForm(`/teacher/exams/${examId}/questions/upload-image/`, () => {
       const form = new FormData();
-      appendFile(form, 'file', { name: fileName, blob: image });
+      form.append('file', part);
       return form;
     });
     if (typeof answer.url !== 'string') throw new FormatException('"url" is missing or not a text');
@@ -255,6 +256,7 @@ export class TeacherRepository {
 
   /** The form is made again from the held file for the repeat after a token refresh. */
   async createAssignment(a: NewAssignment): Promise<string> {
+    const attachment = a.attachment && (await formPart(a.attachment));
     const answer = await this.client.postForm('/teacher/assignments/', () => {
       const form = new FormData();
       form.append('class_id', String(a.classId));
@@ -263,7 +265,7 @@ export class TeacherRepository {
       form.append('description', a.description);
       form.append('due_jalali', a.dueJalali);
       form.append('status', a.status);
-      if (a.attachment) appendFile(form, 'attachment', a.attachment);
+      if (attachment) form.append('attachment', attachment);
       return form;
     });
     return message(answer);

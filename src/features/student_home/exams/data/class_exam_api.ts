@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/network/api_client';
 import { FormatException } from '@/core/network/api_exception';
-import { appendFile, type PickedFile } from '@/core/files/picked_file';
+import { formPart, type PickedFile } from '@/core/files/picked_file';
 import { type JsonMap, optionalMaps, requiredMapOf, strictText } from '@/core/utils/json_readers';
 import { ClassExam } from '../domain/class_exam';
 import { ExamPaper } from '../domain/exam_paper';
@@ -58,10 +58,11 @@ export class ClassExamApi {
   }
 
   async uploadEssayPhoto(id: number, questionId: number, file: PickedFile): Promise<void> {
+    const part = await formPart(file);
     await this.client.postForm(`${base(id)}essay-upload/`, () => {
       const form = new FormData();
       form.append('question_id', String(questionId));
-      appendFile(form, 'file', file);
+      form.append('file', part);
       return form;
     });
   }

@@ -23,8 +23,8 @@ describe('StudentExtraApi', () => {
     ['docx', 'application/octet-stream'],
     ['archive.unknownext', 'application/octet-stream'],
     ['noextension', 'application/octet-stream'],
-  ])('content type of %s is %s', (name, type) => {
-    expect(contentTypeOf(name)).toBe(type);
+  ])('content type of %s is %s', async (name, type) => {
+    expect(await contentTypeOf(name)).toBe(type);
   });
 
   it('rebuilds the hand-in form for the repeat after a token refresh', async () => {

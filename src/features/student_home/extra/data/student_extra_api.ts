@@ -1,7 +1,7 @@
 import type { ApiClient, Json } from '@/core/network/api_client';
 import { FormatException } from '@/core/network/api_exception';
 import { isJsonMap, readInt, type JsonMap } from '@/core/utils/json_readers';
-import { appendFile, type PickedFile } from '@/core/files/picked_file';
+import { formPart, type PickedFile } from '@/core/files/picked_file';
 
 function requiredMaps(json: Json, key: string): JsonMap[] {
   const v = json[key];
@@ -31,10 +31,11 @@ export class StudentExtraApi {
 
   /** The form is built anew for the repeat after a token refresh. */
   async submitAssignment(assignment: JsonMap, note: string, file: PickedFile | undefined): Promise<SubmitAnswer> {
+    const part = file && (await formPart(file));
     const answer = await this.client.postForm(`/student/assignments/${readInt(assignment, 'id')}/submit/`, () => {
       const form = new FormData();
       form.append('note', note.trim());
-      if (file) appendFile(form, 'file', file);
+      if (part) form.append('file', part);
       return form;
     });
     if (!isJsonMap(answer.assignment)) throw new FormatException('"assignment" is missing');
@@ -54,9 +55,10 @@ export class StudentExtraApi {
   }
 
   async uploadReceipt(fee: JsonMap, file: PickedFile): Promise<string | undefined> {
+    const part = await formPart(file);
     const answer = await this.client.postForm(`/student/tuition/${readInt(fee, 'id')}/receipt/`, () => {
       const form = new FormData();
-      appendFile(form, 'receipt', file);
+      form.append('receipt', part);
       return form;
     });
     return optionalMessage(answer);
