@@ -1,9 +1,11 @@
-import { defaultRangeExtractor, measureElement, observeElementOffset, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import type { Range } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useLazyVirtualizer } from './lazy_virtualizer';
 
 /**
  * Lists up to this long are drawn whole: their rows stay in the document, so
  * finding text on the page and the browser's own scrolling see all of them.
+ * The virtualizer is fetched only when a list first grows past it.
  */
 export const WHOLE_LIST_UP_TO = 150;
 
@@ -108,10 +110,15 @@ export function PlWindowedList<T>(props: PlWindowedListProps<T>) {
   const whole = lines.length <= WHOLE_LIST_UP_TO;
   const keys = useRef(lines);
   keys.current = lines;
+  // A list drawn whole that grows past the limit has every row on the page: the
+  // virtualizer's first pass keeps them all, so each is measured where it stands.
+  const [shownWhole, setShownWhole] = useState(false);
+  if (whole && laidOut && !shownWhole) setShownWhole(true);
+  const [caughtUp, setCaughtUp] = useState(false);
 
-  const virtualizer: Virtualizer<HTMLElement, Element> = useVirtualizer({
+  const virtualizer = useLazyVirtualizer(laidOut && !whole, ({ defaultRangeExtractor, measureElement, observeElementOffset }) => ({
     count: lines.length,
-    enabled: laidOut,
+    enabled: laidOut && !whole,
     getScrollElement: () => scroller ?? null,
     estimateSize: () => estimateSize,
     getItemKey: (i) => itemKey(keys.current[i][0], i * columns),
@@ -124,13 +131,13 @@ export function PlWindowedList<T>(props: PlWindowedListProps<T>) {
       if (size > 0) return size;
       return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el))) ?? estimateSize;
     },
-    rangeExtractor: (range: Range) => (whole ? Array.from({ length: range.count }, (_, i) => i) : defaultRangeExtractor(range)),
+    rangeExtractor: (range: Range) => (shownWhole && !caughtUp ? Array.from({ length: range.count }, (_, i) => i) : defaultRangeExtractor(range)),
     // From the bottom: offsets grow upwards, while the column-reverse scroller's top goes negative.
     ...(fromBottom && {
       observeElementOffset: (instance, cb) => observeElementOffset(instance, (offset, scrolling) => cb(-offset, scrolling)),
       scrollToFn: (offset, { adjustments = 0, behavior }, instance) => instance.scrollElement?.scrollTo({ top: -(offset + adjustments), behavior }),
     }),
-  });
+  }));
 
   const { scrollerRef } = props;
   const ownRef = useCallback(
@@ -163,13 +170,18 @@ export function PlWindowedList<T>(props: PlWindowedListProps<T>) {
     );
   };
 
-  // One spacer in both states, so the first screenful's rows are kept (not drawn again) once the list is windowed.
-  // Until the virtualizer has measured its scroller it windows nothing: the flow's lines stay meanwhile.
-  const windowed = laidOut ? virtualizer.getVirtualItems() : [];
+  // One spacer in both states, so the rows drawn in the flow are kept (not drawn again) once the list is windowed.
+  // Until the virtualizer has come and measured its scroller it windows nothing: the flow's lines stay meanwhile.
+  const windowing = laidOut && !whole && virtualizer !== null;
+  const windowed = windowing ? virtualizer.getVirtualItems() : [];
   const [measured, setMeasured] = useState(false);
   if (windowed.length > 0 && !measured) setMeasured(true);
+  const windowedNow = windowing && measured;
+  useLayoutEffect(() => {
+    if (windowedNow && !caughtUp) setCaughtUp(true);
+  }, [windowedNow, caughtUp]);
   let body: ReactNode;
-  if (laidOut && measured) {
+  if (windowedNow) {
     const edge = fromBottom ? 'bottom' : 'top';
     body = (
       <div style={{ position: 'relative', height: virtualizer.getTotalSize(), flexShrink: 0 }}>
@@ -179,9 +191,11 @@ export function PlWindowedList<T>(props: PlWindowedListProps<T>) {
       </div>
     );
   } else {
-    // No layout to measure yet: the first screenful while the scroller is found and measured, every line where there is none.
-    // The spacer takes no box, so the list's own CSS spaces the lines.
-    const drawn = laidOut || scroller === undefined ? Math.min(lines.length, FIRST_LINES) : lines.length;
+    // A whole list, and every line where nothing can be measured; a long one's first screenful while the scroller
+    // and the virtualizer come (all its lines if it was drawn whole until now). The spacer takes no box, so the
+    // list's own CSS spaces the lines.
+    const waiting = !whole && !shownWhole && (laidOut || scroller === undefined);
+    const drawn = waiting ? Math.min(lines.length, FIRST_LINES) : lines.length;
     body = <div style={{ display: 'contents' }}>{Array.from({ length: drawn }, (_, i) => drawLine(i, itemKey(lines[i][0], i * columns), {}))}</div>;
   }
 
