@@ -2,11 +2,12 @@
 // has shown the welcome page (entry, splash, welcome) and fetched what it loads
 // at the first touch (overlays, page header), the user opens the route,
 // and the browser fetches the route's screen chunk with everything it imports
-// statically that the start did not load, shared pieces (page header, forms,
+// statically that the start did not load, shared pieces (query hooks, forms,
 // design system) included, so the figure is the most a first visit can add.
 // Gzipped bytes of the built files, from the build's manifest; what a screen
-// loads later, only when it draws it (formulas, charts, a zoomed picture), is
-// listed apart. `npm run routes:js`.
+// loads later, only when it draws or opens it (formulas, charts, server HTML,
+// a zoomed picture, a list longer than a whole list, a picker), is listed
+// apart. `npm run routes:js`.
 import { existsSync, readFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
@@ -61,7 +62,17 @@ function tableRoutes(table, modules) {
   return out;
 }
 
-const HEAVY = /^assets\/(katex|chart|index\.esm|react-zoom-pan-pinch|mime|zoom_pane|pl_html)/i;
+/** What a screen fetches only when it draws or opens it, named by the module the chunk is built from. */
+const LATER = [
+  ['KaTeX', /[\\/]katex[\\/]/],
+  ['Chart.js', /[\\/]chart\.js[\\/]/],
+  ['zoom', /react-zoom-pan-pinch/],
+  ['HTML view', /pl_html/],
+  ['virtualizer', /react-virtual/],
+  ['file types', /[\\/]mime[\\/]/],
+  ['date picker', /jalali_picker\.tsx$/],
+  ['exam pages', /class_exam_(take|sheet)_screen\.tsx$/],
+];
 
 async function main() {
   const root = fileURLToPath(new URL('..', import.meta.url));
@@ -89,8 +100,14 @@ async function main() {
   const rows = routeRows(manifest, tableRoutes(table, modules), size);
   const w = Math.max(...rows.map((r) => r.path.length));
   console.log(`${'route'.padEnd(w)}  own JS gzip kB  files  loaded only when drawn`);
+  const keyOf = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
   for (const r of rows) {
-    const heavy = r.onDemand.filter((f) => HEAVY.test(f)).map((f) => `${f.replace(/^assets\//, '').replace(/-[\w-]+\.js$/, '')} ${(size(f) / 1000).toFixed(1)}`);
+    const later = new Map();
+    for (const f of r.onDemand) {
+      const named = LATER.find(([, source]) => source.test(keyOf.get(f)));
+      if (named) later.set(named[0], (later.get(named[0]) ?? 0) + size(f));
+    }
+    const heavy = [...later].map(([name, bytes]) => `${name} ${(bytes / 1000).toFixed(1)}`);
     const flag = r.bytes > ROUTE_BUDGET_BYTES ? '  OVER' : '';
     console.log(`${r.path.padEnd(w)}  ${(r.bytes / 1000).toFixed(2).padStart(13)}  ${String(r.files).padStart(5)}  ${heavy.join(', ')}${flag}`);
   }
