@@ -17,6 +17,8 @@ vi.mock('@ionic/core/components', () => ({
 }));
 
 const { useJalaliDateTimePicker } = await import('./jalali_picker_open');
+// Transformed ahead, so the wait below is for the picker's opening, not for the test runner.
+await import('./jalali_picker');
 
 class NoIntersections {
   observe() {}

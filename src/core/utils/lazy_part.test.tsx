@@ -4,6 +4,9 @@ import { PageErrorBoundary } from '@/core/router/page_error_boundary';
 import { lazyPart } from './lazy_part';
 import { deferred } from '@test/deferred';
 
+// The error page the boundary fetches, transformed ahead so the retry test waits for the app, not the test runner.
+await import('@/core/router/page_error_view');
+
 const Greeting = ({ name }: { name: string }) => <p>سلام {name}</p>;
 
 describe('lazyPart', () => {
