@@ -1,4 +1,5 @@
 import { test as base } from '@playwright/test';
+import { recordRoutesReached } from './routes_reached';
 import { startWorldClock } from './world_time';
 
 export { expect } from '@playwright/test';
@@ -8,6 +9,7 @@ export type { APIRequestContext, BrowserContext, CDPSession, Locator, Page } fro
 export const test = base.extend({
   context: async ({ context }, provide) => {
     await startWorldClock(context);
+    recordRoutesReached(context);
     await provide(context);
   },
 });
