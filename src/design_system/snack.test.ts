@@ -64,6 +64,37 @@ describe('snackbars', () => {
     bar.remove();
   });
 
+  it('shows at the top while a sheet is up, moves a message at the foot there when one opens, and goes back once it closes', async () => {
+    const bottom = () => [...document.querySelectorAll('ion-toast')].at(-1) as HTMLIonToastElement;
+    await showSnack('کلاس ساخته شد.');
+    expect(bottom().position).toBe('bottom');
+    const sheet = document.body.appendChild(document.createElement('div'));
+    sheet.classList.add('modal-sheet');
+    sheet.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
+    await settle();
+    expect(shown().map((m) => faEq(m, 'کلاس ساخته شد.'))).toEqual([true]);
+    expect(bottom().position).toBe('top');
+    await showSnack('خطا');
+    expect(bottom().position).toBe('top');
+    snackHost.leaveSheet(sheet);
+    await showSnack('ذخیره شد.');
+    expect(bottom().position).toBe('bottom');
+    sheet.remove();
+  });
+
+  it('a closing sheet no longer counts, and a page-wide modal never did', async () => {
+    const sheet = document.body.appendChild(document.createElement('div'));
+    sheet.classList.add('modal-sheet');
+    sheet.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
+    sheet.dispatchEvent(new CustomEvent('ionModalWillDismiss', { bubbles: true }));
+    const page = document.body.appendChild(document.createElement('div'));
+    page.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
+    await showSnack('پایین');
+    expect(([...document.querySelectorAll('ion-toast')].at(-1) as HTMLIonToastElement).position).toBe('bottom');
+    sheet.remove();
+    page.remove();
+  });
+
   it('queues a message behind the one showing, in order, each shown after the last has gone', async () => {
     await showSnack('اول', { durationMs: 60 });
     queuedSnack('دوم');

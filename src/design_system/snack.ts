@@ -38,6 +38,15 @@ export interface SnackHost {
    * instead of over it, until the page hands it back with `release`.
    */
   liftAbove(bar: HTMLElement): () => void;
+  /** A sheet that closes itself after its write: the snackbar that follows sits at the foot again. */
+  leaveSheet(sheet: HTMLElement): void;
+}
+
+interface Shown {
+  readonly text: string;
+  readonly options: SnackOptions;
+  readonly until: number;
+  readonly top: boolean;
 }
 
 class ToastSnackHost implements SnackHost {
@@ -45,6 +54,22 @@ class ToastSnackHost implements SnackHost {
   private generation = 0;
   private bar: HTMLElement | null = null;
   private queue: Promise<void> = Promise.resolve();
+  private shown: Shown | null = null;
+  /**
+   * Sheets on screen. Their buttons sit at their foot, where a snackbar would
+   * cover them: while one is up, snackbars show at the top of the screen.
+   */
+  private readonly sheets = new Set<EventTarget>();
+
+  constructor() {
+    if (typeof document === 'undefined') return;
+    document.addEventListener('ionModalWillPresent', (e) => {
+      if (!(e.target instanceof HTMLElement) || !e.target.classList.contains('modal-sheet')) return;
+      this.sheets.add(e.target);
+      this.moveToTop();
+    });
+    document.addEventListener('ionModalWillDismiss', (e) => e.target && this.sheets.delete(e.target));
+  }
 
   show(text: string, options: SnackOptions = {}): Promise<void> {
     if (!options.queued) return this.present(text, options);
@@ -64,13 +89,15 @@ class ToastSnackHost implements SnackHost {
     // Hidden or replaced while the toast was loading: nothing to show.
     if (mine !== this.generation) return;
     const action = options.action;
+    const duration = action ? 0 : (options.durationMs ?? SNACK_DURATION_MS);
+    const top = [...this.sheets].some((sheet) => (sheet as Node).isConnected);
     const toast = await toastController.create({
       message: text,
-      duration: action ? 0 : (options.durationMs ?? SNACK_DURATION_MS),
-      position: 'bottom',
+      duration,
+      position: top ? 'top' : 'bottom',
       cssClass: 'pl-snack',
       swipeGesture: action ? 'vertical' : undefined,
-      positionAnchor: options.anchor ?? (this.bar?.isConnected ? this.bar : undefined),
+      positionAnchor: top ? undefined : (options.anchor ?? (this.bar?.isConnected ? this.bar : undefined)),
       buttons: action
         ? [
             { text: action.label, handler: () => action.onPressed() },
@@ -84,8 +111,11 @@ class ToastSnackHost implements SnackHost {
       return;
     }
     this.current = toast;
+    const shown: Shown = { text, options, until: Date.now() + duration, top };
+    this.shown = shown;
     toast.addEventListener('ionToastDidDismiss', () => {
       if (this.current === toast) this.current = null;
+      if (this.shown === shown) this.shown = null;
     });
     await toast.present();
   }
@@ -95,6 +125,19 @@ class ToastSnackHost implements SnackHost {
     return () => {
       if (this.bar === bar) this.bar = null;
     };
+  }
+
+  leaveSheet(sheet: HTMLElement): void {
+    this.sheets.delete(sheet);
+  }
+
+  /** A sheet opens over a snackbar at the foot: the rest of its time, it shows at the top. */
+  private moveToTop(): void {
+    const shown = this.shown;
+    if (!shown || shown.top || !this.current) return;
+    const left = shown.options.action ? undefined : shown.until - Date.now();
+    if (left !== undefined && left <= 0) return;
+    void this.present(shown.text, { ...shown.options, queued: false, durationMs: left });
   }
 
   hide(): void {

@@ -2,6 +2,7 @@ import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { snackHost } from '../snack';
 
 const DONE = 'done';
 
@@ -39,6 +40,7 @@ export async function presentBusySheet(body: (ports: BusySheetPorts) => ReactNod
       },
       onDone: () => {
         done = true;
+        snackHost.leaveSheet(modal);
         void modal.dismiss(undefined, DONE);
       },
     }),

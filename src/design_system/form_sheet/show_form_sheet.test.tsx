@@ -4,7 +4,7 @@ import { modal } from '@test/recording_modal';
 
 vi.mock('@ionic/core/components/ion-modal.js', () => ({ defineCustomElement: () => undefined }));
 vi.mock('@ionic/core/components', async (o) => (await import('@test/recording_modal')).withRecordingModal(await o()));
-vi.mock('../snack', () => ({ showSnack: async () => undefined }));
+vi.mock('../snack', () => ({ showSnack: async () => undefined, snackHost: { leaveSheet: () => undefined } }));
 
 const { showFormSheet } = await import('./show_form_sheet');
 
