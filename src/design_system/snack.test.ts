@@ -68,18 +68,23 @@ describe('snackbars', () => {
     const bottom = () => [...document.querySelectorAll('ion-toast')].at(-1) as HTMLIonToastElement;
     await showSnack('کلاس ساخته شد.');
     expect(bottom().position).toBe('bottom');
+    const header = document.body.appendChild(document.createElement('ion-header'));
+    header.getBoundingClientRect = () => ({ height: 56 }) as DOMRect;
     const sheet = document.body.appendChild(document.createElement('div'));
     sheet.classList.add('modal-sheet');
     sheet.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
     await settle();
     expect(shown().map((m) => faEq(m, 'کلاس ساخته شد.'))).toEqual([true]);
     expect(bottom().position).toBe('top');
+    // Below the page's header, clear of its back button.
+    expect(bottom().positionAnchor).toBe(header);
     await showSnack('خطا');
     expect(bottom().position).toBe('top');
     snackHost.leaveSheet(sheet);
     await showSnack('ذخیره شد.');
     expect(bottom().position).toBe('bottom');
     sheet.remove();
+    header.remove();
   });
 
   it('a closing sheet no longer counts, and a page-wide modal never did', async () => {

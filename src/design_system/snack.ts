@@ -49,6 +49,11 @@ interface Shown {
   readonly top: boolean;
 }
 
+/** The header of the page on screen: a snackbar at the top sits below it, clear of its back button. */
+function shownPageHeader(): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>('ion-header')].filter((h) => !h.closest('ion-modal, .ion-page-hidden') && h.getBoundingClientRect().height > 0).at(-1);
+}
+
 class ToastSnackHost implements SnackHost {
   private current: HTMLIonToastElement | null = null;
   private generation = 0;
@@ -97,7 +102,7 @@ class ToastSnackHost implements SnackHost {
       position: top ? 'top' : 'bottom',
       cssClass: 'pl-snack',
       swipeGesture: action ? 'vertical' : undefined,
-      positionAnchor: top ? undefined : (options.anchor ?? (this.bar?.isConnected ? this.bar : undefined)),
+      positionAnchor: top ? shownPageHeader() : (options.anchor ?? (this.bar?.isConnected ? this.bar : undefined)),
       buttons: action
         ? [
             { text: action.label, handler: () => action.onPressed() },

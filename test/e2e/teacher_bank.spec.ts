@@ -73,3 +73,55 @@ test('the demo teacher copies a question to the bank, adds it to another draft, 
   await expect(exams.locator('.tw-tile__title', { hasText: title })).toHaveCount(0);
   expect((await world(page)).exams.some((e) => e.title === title)).toBe(false);
 });
+
+test('the demo teacher edits a draft question and a bank question from their cards', async ({ page }) => {
+  test.setTimeout(90_000);
+  await resetFixture(page);
+  await signIn(page, '09120000011');
+  await page.waitForURL('**/teacher/home');
+
+  // A draft's question: its card opens it in the editor with what it holds.
+  await page.getByRole('tab', { name: /آزمون/ }).click();
+  const exams = page.locator('[data-path="/teacher/exams"]');
+  await exams.getByLabel('جست‌وجو').fill('آزمون کلاسی فیزیک');
+  await exams.getByRole('button', { name: /^آزمون کلاسی فیزیک،/ }).click();
+  await page.waitForURL('**/teacher/exams/43');
+  await visiblePage(page).getByRole('button', { name: 'سؤال‌های آزمون' }).click();
+  await page.waitForURL('**/teacher/exams/43/questions');
+  const questions = page.locator('[data-path="/teacher/exams/43/questions"]');
+  await questions.locator('.qw-card').first().getByText('سؤال ۱ فیزیک: کدام گزینه درست است؟').click();
+  await page.waitForURL('**/teacher/exams/43/questions/4301');
+  const editor = page.locator('[data-path="/teacher/exams/43/questions/4301"]');
+  await expect(editor.getByRole('textbox', { name: 'متن سؤال' })).toHaveValue('سؤال ۱ فیزیک: کدام گزینه درست است؟');
+  await expectPainted(editor.getByRole('textbox', { name: 'متن سؤال' }));
+  await expectScreen(page, 'question_edit');
+  await editor.getByRole('textbox', { name: 'متن سؤال' }).fill('سؤال ۱ فیزیک: یکای نیرو کدام است؟');
+  await editor.getByRole('button', { name: 'ذخیره تغییرات' }).click();
+  await page.waitForURL('**/teacher/exams/43/questions');
+  await expectPainted(questions.locator('.qw-card').first().getByText('سؤال ۱ فیزیک: یکای نیرو کدام است؟'));
+  const draft = (await world(page)).exams.find((e) => e.id === 43)!;
+  expect((draft.questions[0] as { prompt: string }).prompt).toBe('سؤال ۱ فیزیک: یکای نیرو کدام است؟');
+
+  // A bank question: the same editor, saving into the bank.
+  await questions.locator('ion-back-button').click();
+  await page.waitForURL('**/teacher/exams/43');
+  await visiblePage(page).locator('ion-back-button').click();
+  await page.waitForURL('**/teacher/exams');
+  await page.getByRole('tab', { name: 'خانه' }).click();
+  await page.locator('[data-path="/teacher/home"]').getByRole('button', { name: 'بانک سؤال', exact: true }).click();
+  await page.waitForURL('**/teacher/bank');
+  const bank = page.locator('[data-path="/teacher/bank"]');
+  await bank.locator('.qw-card').first().getByText('سؤال ۱ ریاضی: کدام گزینه درست است؟').click();
+  await page.waitForURL('**/teacher/bank/9000');
+  const item = page.locator('[data-path="/teacher/bank/9000"]');
+  await expect(item.getByRole('textbox', { name: 'برچسب (اختیاری)' })).toHaveValue('فصل ۱');
+  await expectPainted(item.getByRole('textbox', { name: 'متن سؤال' }));
+  await expectScreen(page, 'bank_question_edit');
+  await item.getByRole('textbox', { name: 'برچسب (اختیاری)' }).fill('فصل ۳');
+  await item.getByRole('button', { name: 'ذخیره تغییرات' }).click();
+  await page.waitForURL('**/teacher/bank');
+  // Back from the editor the list can come back scrolled down, its first card under the header: scrolled up as a person would.
+  await bank.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
+  await expectPainted(bank.locator('.qw-card').first().getByText('فصل ۳'));
+  expect(((await world(page)).bank[0] as { label?: string }).label).toBe('فصل ۳');
+});
