@@ -11,7 +11,7 @@ export function recordedSnackModule() {
   const record = (text: string) => void snacks.push(text);
   return {
     SNACK_DURATION_MS: 4000,
-    snackHost: { show: vi.fn(), hide: vi.fn(), liftAbove: () => () => undefined },
+    snackHost: { show: vi.fn(), hide: vi.fn(), liftAbove: () => () => undefined, leaveSheet: () => undefined },
     showSnack: vi.fn(),
     mgrSnack: vi.fn(),
     consultSnack: record,

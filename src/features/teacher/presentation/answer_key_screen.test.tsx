@@ -11,7 +11,7 @@ vi.mock('@ionic/core/components/ion-modal.js', () => ({ defineCustomElement: () 
 vi.mock('@ionic/core/components', async (o) => (await import('@test/recording_modal')).withRecordingModal(await o()));
 vi.mock('@/design_system/snack', () => ({
   SNACK_DURATION_MS: 4000,
-  snackHost: { show: vi.fn(), hide: vi.fn() },
+  snackHost: { show: vi.fn(), hide: vi.fn(), leaveSheet: vi.fn() },
   showSnack: vi.fn(),
   mgrSnack: vi.fn(),
   consultSnack: vi.fn(),
