@@ -12,6 +12,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
+import { loadRouteTable } from './route_table.mjs';
 
 export const ROUTE_BUDGET_BYTES = 60_000;
 const START_SCREENS = ['src/features/auth/presentation/splash/splash_screen.tsx', 'src/features/auth/presentation/welcome_screen.tsx'];
@@ -87,14 +88,7 @@ async function main() {
   for (const [, name, spec] of source.matchAll(/(\w+): lazyScreen\(\(\) => import\('@\/([^']+)'\)/g)) {
     modules[name] = ['.tsx', '.ts'].map((ext) => `src/${spec}${ext}`).find((file) => existsSync(`${root}${file}`));
   }
-  const { createServer } = await import('vite');
-  const server = await createServer({ root, logLevel: 'silent', server: { middlewareMode: true }, appType: 'custom', plugins: [] });
-  let table;
-  try {
-    ({ routeTable: table } = await server.ssrLoadModule('/src/core/router/routes.tsx'));
-  } finally {
-    await server.close();
-  }
+  const table = await loadRouteTable(root);
   const sizes = new Map();
   const size = (file) => sizes.get(file) ?? sizes.set(file, gzipSync(readFileSync(`${root}${outDir}/${file}`)).length).get(file);
   const rows = routeRows(manifest, tableRoutes(table, modules), size);

@@ -3,6 +3,7 @@
 // then `node scripts/routes_reached.mjs /tmp/reached.txt`.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { loadRouteTable } from './route_table.mjs';
 
 /** Every address pattern of the table in matching order, nested paths joined, tab roots included. */
 export function tablePatterns(table) {
@@ -38,14 +39,7 @@ async function main() {
   const file = process.argv[2];
   if (!file) throw new Error('usage: node scripts/routes_reached.mjs <file of reached paths>');
   const root = fileURLToPath(new URL('..', import.meta.url));
-  const { createServer } = await import('vite');
-  const server = await createServer({ root, logLevel: 'silent', server: { middlewareMode: true }, appType: 'custom', plugins: [] });
-  let table;
-  try {
-    ({ routeTable: table } = await server.ssrLoadModule('/src/core/router/routes.tsx'));
-  } finally {
-    await server.close();
-  }
+  const table = await loadRouteTable(root);
   const patterns = tablePatterns(table);
   const paths = readFileSync(file, 'utf8').split('\n').filter(Boolean);
   const missing = unreached(patterns, paths);

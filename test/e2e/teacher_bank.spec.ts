@@ -8,6 +8,17 @@ async function world(page: Page): Promise<World> {
   return ((await (await page.request.get('/__fixture/store/teacher')).json()) as Record<string, World>)['11'];
 }
 
+/** From the teacher home, the questions of the draft «آزمون کلاسی فیزیک» (exam 43). */
+async function openDraftQuestions(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: /آزمون/ }).click();
+  const exams = page.locator('[data-path="/teacher/exams"]');
+  await exams.getByLabel('جست‌وجو').fill('آزمون کلاسی فیزیک');
+  await exams.getByRole('button', { name: /^آزمون کلاسی فیزیک،/ }).click();
+  await page.waitForURL('**/teacher/exams/43');
+  await visiblePage(page).getByRole('button', { name: 'سؤال‌های آزمون' }).click();
+  await page.waitForURL('**/teacher/exams/43/questions');
+}
+
 test('the demo teacher copies a question to the bank, adds it to another draft, and deletes a draft', async ({ page }) => {
   test.setTimeout(120_000);
   await resetFixture(page);
@@ -16,13 +27,8 @@ test('the demo teacher copies a question to the bank, adds it to another draft, 
   const bankBefore = (await world(page)).bank.length;
 
   // Copy the first question of a draft into the bank.
-  await page.getByRole('tab', { name: /آزمون/ }).click();
+  await openDraftQuestions(page);
   const exams = page.locator('[data-path="/teacher/exams"]');
-  await exams.getByLabel('جست‌وجو').fill('آزمون کلاسی فیزیک');
-  await exams.getByRole('button', { name: /^آزمون کلاسی فیزیک،/ }).click();
-  await page.waitForURL('**/teacher/exams/43');
-  await visiblePage(page).getByRole('button', { name: 'سؤال‌های آزمون' }).click();
-  await page.waitForURL('**/teacher/exams/43/questions');
   const questions = visiblePage(page);
   await expectPainted(questions.locator('.qs-summary__title'));
   await questions.locator('.qw-card').first().getByRole('button', { name: 'گزینه‌ها' }).click();
@@ -74,6 +80,27 @@ test('the demo teacher copies a question to the bank, adds it to another draft, 
   expect((await world(page)).exams.some((e) => e.title === title)).toBe(false);
 });
 
+/**
+ * Opens the first card of `list` in the editor at `path`, checks the field it
+ * shows, pictures it, types `value` in `field` and saves back to the list.
+ */
+async function editFirstCard(page: Page, list: string, path: string, shown: { field: string; value: string }, typed: { field: string; value: string; picture: string }) {
+  const cards = page.locator(`[data-path="${list}"]`);
+  // A tap on the card's text, as a person opens it.
+  await cards.locator('.qw-card').first().locator('.qw-prompt').click();
+  await page.waitForURL(`**${path}`);
+  const editor = page.locator(`[data-path="${path}"]`);
+  await expect(editor.getByRole('textbox', { name: shown.field })).toHaveValue(shown.value);
+  await expectPainted(editor.getByRole('textbox', { name: 'متن سؤال' }));
+  await expectScreen(page, typed.picture);
+  await editor.getByRole('textbox', { name: typed.field }).fill(typed.value);
+  await editor.getByRole('button', { name: 'ذخیره تغییرات' }).click();
+  await page.waitForURL(`**${list}`);
+  // Back from the editor the list can come back scrolled down, its first card under the header: scrolled up as a person would.
+  await cards.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
+  await expectPainted(cards.locator('.qw-card').first().getByText(typed.value));
+}
+
 test('the demo teacher edits a draft question and a bank question from their cards', async ({ page }) => {
   test.setTimeout(90_000);
   await resetFixture(page);
@@ -81,47 +108,18 @@ test('the demo teacher edits a draft question and a bank question from their car
   await page.waitForURL('**/teacher/home');
 
   // A draft's question: its card opens it in the editor with what it holds.
-  await page.getByRole('tab', { name: /آزمون/ }).click();
-  const exams = page.locator('[data-path="/teacher/exams"]');
-  await exams.getByLabel('جست‌وجو').fill('آزمون کلاسی فیزیک');
-  await exams.getByRole('button', { name: /^آزمون کلاسی فیزیک،/ }).click();
-  await page.waitForURL('**/teacher/exams/43');
-  await visiblePage(page).getByRole('button', { name: 'سؤال‌های آزمون' }).click();
-  await page.waitForURL('**/teacher/exams/43/questions');
-  const questions = page.locator('[data-path="/teacher/exams/43/questions"]');
-  await questions.locator('.qw-card').first().getByText('سؤال ۱ فیزیک: کدام گزینه درست است؟').click();
-  await page.waitForURL('**/teacher/exams/43/questions/4301');
-  const editor = page.locator('[data-path="/teacher/exams/43/questions/4301"]');
-  await expect(editor.getByRole('textbox', { name: 'متن سؤال' })).toHaveValue('سؤال ۱ فیزیک: کدام گزینه درست است؟');
-  await expectPainted(editor.getByRole('textbox', { name: 'متن سؤال' }));
-  await expectScreen(page, 'question_edit');
-  await editor.getByRole('textbox', { name: 'متن سؤال' }).fill('سؤال ۱ فیزیک: یکای نیرو کدام است؟');
-  await editor.getByRole('button', { name: 'ذخیره تغییرات' }).click();
-  await page.waitForURL('**/teacher/exams/43/questions');
-  await expectPainted(questions.locator('.qw-card').first().getByText('سؤال ۱ فیزیک: یکای نیرو کدام است؟'));
-  const draft = (await world(page)).exams.find((e) => e.id === 43)!;
-  expect((draft.questions[0] as { prompt: string }).prompt).toBe('سؤال ۱ فیزیک: یکای نیرو کدام است؟');
+  await openDraftQuestions(page);
+  const prompt = 'سؤال ۱ فیزیک: یکای نیرو کدام است؟';
+  await editFirstCard(page, '/teacher/exams/43/questions', '/teacher/exams/43/questions/4301', { field: 'متن سؤال', value: 'سؤال ۱ فیزیک: کدام گزینه درست است؟' }, { field: 'متن سؤال', value: prompt, picture: 'question_edit' });
+  expect(((await world(page)).exams.find((e) => e.id === 43)!.questions[0] as { prompt: string }).prompt).toBe(prompt);
 
   // A bank question: the same editor, saving into the bank.
-  await questions.locator('ion-back-button').click();
+  await visiblePage(page).locator('ion-back-button').click();
   await page.waitForURL('**/teacher/exams/43');
   await visiblePage(page).locator('ion-back-button').click();
   await page.waitForURL('**/teacher/exams');
   await page.getByRole('tab', { name: 'خانه' }).click();
   await page.locator('[data-path="/teacher/home"]').getByRole('button', { name: 'بانک سؤال', exact: true }).click();
-  await page.waitForURL('**/teacher/bank');
-  const bank = page.locator('[data-path="/teacher/bank"]');
-  await bank.locator('.qw-card').first().getByText('سؤال ۱ ریاضی: کدام گزینه درست است؟').click();
-  await page.waitForURL('**/teacher/bank/9000');
-  const item = page.locator('[data-path="/teacher/bank/9000"]');
-  await expect(item.getByRole('textbox', { name: 'برچسب (اختیاری)' })).toHaveValue('فصل ۱');
-  await expectPainted(item.getByRole('textbox', { name: 'متن سؤال' }));
-  await expectScreen(page, 'bank_question_edit');
-  await item.getByRole('textbox', { name: 'برچسب (اختیاری)' }).fill('فصل ۳');
-  await item.getByRole('button', { name: 'ذخیره تغییرات' }).click();
-  await page.waitForURL('**/teacher/bank');
-  // Back from the editor the list can come back scrolled down, its first card under the header: scrolled up as a person would.
-  await bank.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
-  await expectPainted(bank.locator('.qw-card').first().getByText('فصل ۳'));
+  await editFirstCard(page, '/teacher/bank', '/teacher/bank/9000', { field: 'برچسب (اختیاری)', value: 'فصل ۱' }, { field: 'برچسب (اختیاری)', value: 'فصل ۳', picture: 'bank_question_edit' });
   expect(((await world(page)).bank[0] as { label?: string }).label).toBe('فصل ۳');
 });
