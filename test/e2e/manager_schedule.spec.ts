@@ -63,6 +63,10 @@ test('a school manager sets bells and a class timetable, adds an event, sends an
   await school.getByText('دهم ریاضی ۱ · پایه دهم').click();
   const grid = pushed(page);
   await expectPainted(grid.getByText(/این هفته: هفتهٔ فرد\./));
+  // The bells' snackbar lasts its few seconds: the grid is pictured once it has gone, whatever the pace of
+  // the run, and the cell brought to the middle (the click's own scrolling varies with what covers the grid).
+  await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveCount(0);
+  await grid.getByRole('button', { name: 'دوشنبه · زنگ ۱' }).evaluate((cell) => cell.scrollIntoView({ block: 'center' }));
   await grid.getByRole('button', { name: 'دوشنبه · زنگ ۱' }).click();
   const subjects = smallSheet(page);
   await expectPainted(subjects.getByText('ریاضی'));

@@ -125,6 +125,8 @@ test('a school manager builds the team, gives rights, finds a student and follow
   await page.waitForURL('**/manager/students/1003');
   const file = page.locator('[data-path="/manager/students/1003"]');
   await expectPainted(file.getByText('موبایل: ۰۹۱۲۰۰۰۰۰۰۲'));
+  // The rights' snackbar lasts its few seconds: pictured once it has gone, whatever the pace of the run.
+  await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveCount(0);
   await expectScreen(page, 'manager_student_file');
   const discipline = file.getByRole('region', { name: 'تخلف و تشویق' });
   await discipline.getByRole('button', { name: 'افزودن' }).click();
