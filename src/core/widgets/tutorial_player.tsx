@@ -2,9 +2,7 @@ import { provider } from '../container';
 import { readText } from '../utils/json_readers';
 import type { PagePresenter } from './page_presenter';
 import { TutorialPlayerScreen } from './tutorial_player_screen';
-import type { TutorialVideo } from './tutorials';
-
-export const TUTORIAL_TITLE = 'ویدئوی آموزش';
+import { TUTORIAL_TITLE, type TutorialVideo } from './tutorials';
 
 /** Opens one video in the player page; settles when the page has closed. */
 export type TutorialPlayer = (page: PagePresenter, video: TutorialVideo) => Promise<void>;

@@ -80,7 +80,7 @@ describe('TutorialButton', () => {
     const { player, view } = setup({ sections: { student_exams: [video('آزمون')] } });
     render(view('student_exams'));
     fireEvent.click(await screen.findByTitle('ویدئوی آموزش'));
-    expect(player).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(player).toHaveBeenCalledTimes(1));
     expect(player.mock.calls[0][1]).toEqual(video('آزمون'));
   });
 

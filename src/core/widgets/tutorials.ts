@@ -5,6 +5,8 @@ import { FormatException } from '../network/api_exception';
 import { apiClientProvider } from '../providers';
 import { isJsonMap, type JsonMap } from '../utils/json_readers';
 
+export const TUTORIAL_TITLE = 'ویدئوی آموزش';
+
 /** A video object: "title", "description", "watch_url"; kept as the server's map. */
 export type TutorialVideo = JsonMap;
 /** A guide object: "title", "url" (an illustrated PDF). */
