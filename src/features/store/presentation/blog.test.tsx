@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { faText } from '@test/fa';
-import { BlogListScreen, BlogPostScreen, coverHeight } from './blog_screens';
+import { BlogListScreen } from './blog_list_screen';
+import { BlogPostScreen, coverHeight } from './blog_post_screen';
 import { storeHarness } from '@test/store/store_test_harness';
 
 describe('the blog', () => {
