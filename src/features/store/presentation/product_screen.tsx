@@ -12,7 +12,7 @@ import {
   schoolOutline,
   trendingUpOutline,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { useContainer, useProvider } from '@/core/container';
 import { useWhenShown } from '@/core/router/page_shown';
@@ -27,13 +27,14 @@ import { ProductPurchase } from '../application/product_purchase';
 import { purchasesProvider, storeProductProvider } from '../application/store_providers';
 import type { Purchase } from '../domain/purchase';
 import { OrderState, type StoreProductDetail } from '../domain/store_models';
-import { useCheckoutSheet } from './checkout_sheet';
 import { Fact, Stars } from './product_parts';
 import { PreviewViewer } from './preview_viewer';
-import { showStoreSnack, useStoreDelivery, useStorePayment } from './purchase_flow';
+import type { ProductCheckoutPorts } from './product_checkout';
+import { showStoreSnack, useStoreDelivery } from './purchase_flow';
 import { openSiteLink } from './site_links';
 import { PlNetImage, PriceTag, ProductRow } from './store_widgets';
 import { usePurchases } from './use_purchases';
+import { lazyPart } from '@/core/utils/lazy_part';
 import './store_widgets.css';
 import './product.css';
 
@@ -122,6 +123,27 @@ function ProductBody({ detail }: { detail: StoreProductDetail }) {
   );
 }
 
+// The checkout sheet and the payment page come with the first press of the buy button.
+const ProductCheckout = lazyPart<{ onReady: (ports: ProductCheckoutPorts) => void }>(async () => (await import('./product_checkout')).ProductCheckout);
+
+/** The checkout's ports once its chunk has come; `wanted` draws it, and the buy button spins until then. */
+function useLazyCheckout() {
+  const [state, setState] = useState<'idle' | 'loading' | 'ready'>('idle');
+  const ports = useRef<ProductCheckoutPorts | null>(null);
+  const waiting = useRef<((ports: ProductCheckoutPorts) => void)[]>([]);
+  const onReady = useCallback((p: ProductCheckoutPorts) => {
+    ports.current = p;
+    setState('ready');
+    waiting.current.splice(0).forEach((resolve) => resolve(p));
+  }, []);
+  const get = useCallback((): Promise<ProductCheckoutPorts> => {
+    if (ports.current) return Promise.resolve(ports.current);
+    setState('loading');
+    return new Promise((resolve) => waiting.current.push(resolve));
+  }, []);
+  return { get, loading: state === 'loading', drawn: state !== 'idle', onReady };
+}
+
 /** One product: cover, facts, previews, description, reviews, related files and the one action that fits. */
 export function ProductScreen({ slug }: { slug: string }) {
   const container = useContainer();
@@ -132,22 +154,21 @@ export function ProductScreen({ slug }: { slug: string }) {
   const list = usePurchases();
   const nav = useNavigator();
   const shown = useShown();
-  const checkout = useCheckoutSheet();
+  const checkout = useLazyCheckout();
   const barRef = useRef<HTMLIonFooterElement | null>(null);
   const anchor = useCallback(() => barRef.current, []);
   const delivery = useStoreDelivery(anchor);
-  const openPayment = useStorePayment();
 
-  const ports = useRef({ checkout: checkout.showCheckoutSheet, openPayment, downloadAndOpen: delivery.downloadAndOpen, push: nav.push });
+  const ports = useRef({ checkout: checkout.get, downloadAndOpen: delivery.downloadAndOpen, push: nav.push });
   useEffect(() => {
-    ports.current = { checkout: checkout.showCheckoutSheet, openPayment, downloadAndOpen: delivery.downloadAndOpen, push: nav.push };
+    ports.current = { checkout: checkout.get, downloadAndOpen: delivery.downloadAndOpen, push: nav.push };
   });
   const flow = useMemo(
     () =>
       new ProductPurchase({
         purchases,
-        checkout: (product) => ports.current.checkout(product),
-        openPayment: (order) => ports.current.openPayment(order),
+        checkout: async (product) => (await ports.current.checkout()).checkout(product),
+        openPayment: async (order) => (await ports.current.checkout()).openPayment(order),
         downloadAndOpen: (p) => ports.current.downloadAndOpen(p),
         openMyFiles: () => ports.current.push('/store/files'),
         snack: (text, action) => showStoreSnack(text, action, barRef.current),
@@ -177,6 +198,7 @@ export function ProductScreen({ slug }: { slug: string }) {
         <PlButton
           label={p.isFree ? 'دریافت رایگان' : 'خرید و دانلود'}
           icon={p.isFree ? cloudDownloadOutline : bagHandleOutline}
+          busy={checkout.loading}
           onPressed={detail.paymentAvailable ? () => void flow.buy(p) : undefined}
         />
       );
@@ -204,7 +226,7 @@ export function ProductScreen({ slug }: { slug: string }) {
         />
       </IonContent>
       {bar()}
-      {checkout.sheet}
+      {checkout.drawn && <ProductCheckout onReady={checkout.onReady} />}
       {delivery.dialog}
     </IonPage>
   );

@@ -4,7 +4,8 @@ import { Container, ContainerScope, override } from '@/core/container';
 import { externalOpenerProvider } from '@/core/widgets/external_opener_provider';
 import { ExternalOpener } from '@/core/widgets/external_opener';
 import type { OrderResult } from '../domain/store_models';
-import { PAYMENT_NOT_OPENED, useStorePayment } from './purchase_flow';
+import { PAYMENT_NOT_OPENED } from './purchase_flow';
+import { useStorePayment } from './store_payment';
 
 vi.mock('@/core/widgets/open_payment', () => ({ usePaymentPage: () => shownPage }));
 const shownPage = vi.fn(async (_url: string) => true);

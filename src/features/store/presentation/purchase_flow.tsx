@@ -4,13 +4,10 @@ import { createPortal } from 'react-dom';
 import { useProvider } from '@/core/container';
 import { externalOpenerProvider } from '@/core/widgets/external_opener_provider';
 import { useShown } from '@/core/utils/use_shown';
-import { outsideAddress } from '@/core/widgets/outside_address';
-import { usePaymentPage } from '@/core/widgets/open_payment';
 import { snackHost, type SnackAction } from '@/design_system/snack';
 import { downloadAndOpen, openPurchaseFile, progressText, type DeliveryPorts } from '../application/delivery';
 import { purchasesProvider } from '../application/store_providers';
 import type { Purchase } from '../domain/purchase';
-import type { OrderResult } from '../domain/store_models';
 import './purchase_flow.css';
 
 export const PAYMENT_NOT_OPENED = 'صفحه پرداخت باز نشد. دوباره تلاش کنید.';
@@ -66,22 +63,4 @@ export function useStoreDelivery(anchor?: () => HTMLElement | null): StoreDelive
     openPurchaseFile: useCallback((p: Purchase) => openPurchaseFile(ports, p), [ports]),
     dialog: progress === undefined ? null : <DownloadDialog fraction={progress} />,
   };
-}
-
-/**
- * The order's payment page inside the app. A payment address that is not
- * http(s) opens nothing and says so, instead of waiting on a page never shown.
- */
-export function useStorePayment(): (order: OrderResult) => Promise<boolean> {
-  const payment = usePaymentPage();
-  const shown = useShown();
-  return useCallback(
-    async (order: OrderResult) => {
-      const address = outsideAddress(order.paymentUrl);
-      const opened = address !== null && (await payment(address));
-      if (!opened && shown.current) showStoreSnack(PAYMENT_NOT_OPENED);
-      return opened;
-    },
-    [payment, shown],
-  );
 }
