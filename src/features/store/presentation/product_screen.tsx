@@ -22,13 +22,13 @@ import { toFaDigits } from '@/core/utils/persian_format';
 import { useShown } from '@/core/utils/use_shown';
 import { usePagePresenter } from '@/core/widgets/page_presenter';
 import { LazyHtml } from '@/core/widgets/lazy_html';
+import { LoadingSpinner } from '@/design_system/async_body';
 import { AsyncBody, PlButton, PlCard, PlPageBody, PlSectionHeader } from '@/design_system';
 import { ProductPurchase } from '../application/product_purchase';
 import { purchasesProvider, storeProductProvider } from '../application/store_providers';
 import type { Purchase } from '../domain/purchase';
 import { OrderState, type StoreProductDetail } from '../domain/store_models';
 import { Fact, Stars } from './product_parts';
-import { PreviewViewer } from './preview_viewer';
 import type { ProductCheckoutPorts } from './product_checkout';
 import { showStoreSnack, useStoreDelivery } from './purchase_flow';
 import { openSiteLink } from './site_links';
@@ -37,6 +37,17 @@ import { usePurchases } from './use_purchases';
 import { lazyPart } from '@/core/utils/lazy_part';
 import './store_widgets.css';
 import './product.css';
+
+// The previews' viewer comes with the first preview opened.
+const PreviewViewer = lazyPart<{ previews: readonly string[]; start: number; onClose: () => void }>(
+  async () => (await import('./preview_viewer')).PreviewViewer,
+  <IonContent>
+    <LoadingSpinner />
+  </IonContent>,
+);
+
+// The checkout sheet and the payment page come with the first press of the buy button.
+const ProductCheckout = lazyPart<{ onReady: (ports: ProductCheckoutPorts) => void }>(async () => (await import('./product_checkout')).ProductCheckout);
 
 /** The newest paid purchase of this product on the device. */
 export function ownedPurchase(list: readonly Purchase[] | undefined, slug: string): Purchase | undefined {
@@ -122,9 +133,6 @@ function ProductBody({ detail }: { detail: StoreProductDetail }) {
     </>
   );
 }
-
-// The checkout sheet and the payment page come with the first press of the buy button.
-const ProductCheckout = lazyPart<{ onReady: (ports: ProductCheckoutPorts) => void }>(async () => (await import('./product_checkout')).ProductCheckout);
 
 /** The checkout's ports once its chunk has come; `wanted` draws it, and the buy button spins until then. */
 function useLazyCheckout() {

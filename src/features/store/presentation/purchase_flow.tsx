@@ -1,7 +1,7 @@
-import { IonProgressBar } from '@ionic/react';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useProvider } from '@/core/container';
+import { lazyPart } from '@/core/utils/lazy_part';
 import { externalOpenerProvider } from '@/core/widgets/external_opener_provider';
 import { useShown } from '@/core/utils/use_shown';
 import { snackHost, type SnackAction } from '@/design_system/snack';
@@ -17,12 +17,15 @@ export function showStoreSnack(text: string, action?: SnackAction, anchor?: HTML
   void snackHost.show(text, { action, anchor });
 }
 
-/** The fetch dialog: a bar without value until the server's length gives a fraction. */
+// The bar comes with the first download; its place stays empty under the text until then.
+const DownloadBar = lazyPart<{ fraction: number | null }>(async () => (await import('./download_bar')).DownloadBar, <div className="st-progress-dialog__bar" />);
+
+/** The fetch dialog: a bar and the state of the download. */
 function DownloadDialog({ fraction }: { fraction: number | null }) {
   return createPortal(
     <div className="st-progress-dialog" role="dialog" aria-modal="true" aria-label={progressText(fraction)}>
       <div className="st-progress-dialog__card">
-        <IonProgressBar className="st-progress-dialog__bar" type={fraction === null ? 'indeterminate' : 'determinate'} value={fraction ?? undefined} />
+        <DownloadBar fraction={fraction} />
         <p className="st-progress-dialog__text">{progressText(fraction)}</p>
       </div>
     </div>,
