@@ -1,9 +1,19 @@
-import { IonButton, IonIcon, IonSpinner, useIonModal } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonSpinner, useIonModal } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
-import { useCallback, useRef } from 'react';
-import { ImageZoomViewer } from './image_zoom_viewer';
+import { useCallback, useRef, type CSSProperties } from 'react';
+import { lazyPart } from '@/core/utils/lazy_part';
 import { PlRetryImage } from './pl_retry_image';
 import './question_image.css';
+
+// The viewer comes with the first picture opened: a dark page with a spinner until then.
+const ImageZoomViewer = lazyPart<{ src: string; onClose: () => void }>(
+  async () => (await import('./image_zoom_viewer')).ImageZoomViewer,
+  <IonContent style={{ '--background': '#000' } as CSSProperties}>
+    <div className="pl-question-image__viewer-wait">
+      <IonSpinner aria-label="در حال بارگذاری" />
+    </div>
+  </IonContent>,
+);
 
 /** Opens the full-screen viewer for `src`; the promise settles when it closes. */
 export function useQuestionImageViewer(): (src: string) => Promise<void> {
