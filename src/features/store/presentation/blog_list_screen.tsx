@@ -10,7 +10,7 @@ import { PlPageRefresher } from '@/design_system/pl_page_frame';
 import { storeRepositoryProvider } from '../application/store_providers';
 import type { BlogPostSummary } from '../domain/blog_models';
 import { PostCard } from './blog_post_card';
-import { HeaderSearchField, PagedListFailure, PagedListTail, StoreHeader } from './store_widgets';
+import { HeaderSearchField, PagedListFailure, PagedListTail, StoreHeader } from './store_list_parts';
 
 /** The articles: search and endless paging; the first of the list is featured. */
 export function BlogListScreen() {

@@ -10,7 +10,8 @@ import { PlCard, PlEmptyState, PlSkeleton, PlWindowedList, searchOffOutline } fr
 import { PlPageRefresher } from '@/design_system/pl_page_frame';
 import { storeRepositoryProvider } from '../application/store_providers';
 import type { StoreOption, StoreProduct } from '../domain/store_models';
-import { FilterPill, gridFor, HeaderSearchField, PagedListFailure, PagedListTail, ProductCard, StoreHeader, useScreenWidth } from './store_widgets';
+import { FilterPill, HeaderSearchField, PagedListFailure, PagedListTail, StoreHeader } from './store_list_parts';
+import { gridFor, ProductCard, useScreenWidth } from './store_widgets';
 import './store_widgets.css';
 import './store_screen.css';
 
