@@ -1,13 +1,14 @@
 // Every route's JavaScript on its first visit straight after a start: the app
 // has shown the welcome page (entry, splash, welcome) and fetched what it loads
-// at the first touch (overlays, page header), the user opens the route,
+// at the first touch (overlays, page frame), the user opens the route,
 // and the browser fetches the route's screen chunk with everything it imports
 // statically that the start did not load, shared pieces (query hooks, forms,
 // design system) included, so the figure is the most a first visit can add.
 // Gzipped bytes of the built files, from the build's manifest; what a screen
 // loads later, only when it draws or opens it (formulas, charts, server HTML,
 // a zoomed picture, a list longer than a whole list, a picker), is listed
-// apart. `npm run routes:js`.
+// apart, but counts as its own on a screen that draws it on every normal visit
+// (DRAWN_AT_ONCE: an article's server HTML). `npm run routes:js`.
 import { existsSync, readFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
@@ -31,16 +32,31 @@ export function closure(manifest, keys) {
   return found;
 }
 
-/** Each route's own chunks (not loaded at start) and what it may load on demand. */
+/**
+ * Each route's own chunks (not loaded at start) and what it may load on demand.
+ * A route's `counted` patterns name lazily fetched pieces its screen draws
+ * whenever it is shown (server HTML on an article): those count as its own.
+ */
 export function routeRows(manifest, routes, size) {
   const entry = Object.keys(manifest).filter((key) => manifest[key].isEntry);
   const warmed = FIRST_INPUT.filter((key) => manifest[key]).flatMap((key) => [key, ...(manifest[key].dynamicImports ?? [])]);
   const started = closure(manifest, [...entry, ...START_SCREENS, ...warmed]);
-  return routes.map(({ path, module }) => {
-    const own = [...closure(manifest, [module])].filter((key) => !started.has(key));
+  return routes.map(({ path, module, counted = [] }) => {
+    const reached = closure(manifest, [module]);
+    for (let grew = true; grew; ) {
+      grew = false;
+      for (const key of [...reached]) {
+        for (const lazy of manifest[key].dynamicImports ?? []) {
+          if (reached.has(lazy) || !counted.some((pattern) => pattern.test(lazy))) continue;
+          closure(manifest, [lazy]).forEach((k) => reached.add(k));
+          grew = true;
+        }
+      }
+    }
+    const own = [...reached].filter((key) => !started.has(key));
     const later = new Set();
-    for (const key of closure(manifest, [module])) for (const lazy of manifest[key].dynamicImports ?? []) later.add(lazy);
-    const onDemand = [...later].filter((key) => !started.has(key) && !own.includes(key)).map((key) => manifest[key].file);
+    for (const key of reached) for (const lazy of manifest[key].dynamicImports ?? []) later.add(lazy);
+    const onDemand = [...later].filter((key) => !started.has(key) && !reached.has(key)).map((key) => manifest[key].file);
     return { path, bytes: own.reduce((sum, key) => sum + size(manifest[key].file), 0), files: own.length, onDemand };
   });
 }
@@ -48,14 +64,18 @@ export function routeRows(manifest, routes, size) {
 /** [path, module] of every route of the table, nested paths joined, tab roots included. */
 function tableRoutes(table, modules) {
   const out = [];
+  const route = (path, module) => {
+    const names = DRAWN_AT_ONCE[module] ?? [];
+    out.push({ path, module, counted: LATER.filter(([name]) => names.includes(name)).map(([, source]) => source), names });
+  };
   const walk = (entries, base) => {
     for (const e of entries) {
       if (e.kind === 'shell') {
-        for (const b of e.branches) out.push({ path: b.path, module: modules[b.screen] });
+        for (const b of e.branches) route(b.path, modules[b.screen]);
         continue;
       }
       const path = e.path.startsWith('/') ? e.path : `${base}/${e.path}`;
-      out.push({ path, module: modules[e.screen] });
+      route(path, modules[e.screen]);
       if (e.children) walk(e.children, path);
     }
   };
@@ -75,6 +95,16 @@ const LATER = [
   ['exam pages', /class_exam_(take|sheet)_screen\.tsx$/],
 ];
 
+/**
+ * Screens that draw a piece of LATER on every normal visit: it counts in their
+ * own figure. The exam's entry leads to its pages, which draw the teacher's HTML.
+ */
+const DRAWN_AT_ONCE = {
+  'src/features/store/presentation/product_screen.tsx': ['HTML view'],
+  'src/features/store/presentation/blog_post_screen.tsx': ['HTML view'],
+  'src/features/student_home/exams/presentation/class_exam_entry_screen.tsx': ['exam pages', 'HTML view'],
+};
+
 async function main() {
   const root = fileURLToPath(new URL('..', import.meta.url));
   const outDir = 'dist-routes';
@@ -91,17 +121,18 @@ async function main() {
   const table = await loadRouteTable(root);
   const sizes = new Map();
   const size = (file) => sizes.get(file) ?? sizes.set(file, gzipSync(readFileSync(`${root}${outDir}/${file}`)).length).get(file);
-  const rows = routeRows(manifest, tableRoutes(table, modules), size);
+  const routes = tableRoutes(table, modules);
+  const rows = routeRows(manifest, routes, size);
   const w = Math.max(...rows.map((r) => r.path.length));
   console.log(`${'route'.padEnd(w)}  own JS gzip kB  files  loaded only when drawn`);
   const keyOf = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
-  for (const r of rows) {
+  for (const [i, r] of rows.entries()) {
     const later = new Map();
     for (const f of r.onDemand) {
       const named = LATER.find(([, source]) => source.test(keyOf.get(f)));
       if (named) later.set(named[0], (later.get(named[0]) ?? 0) + size(f));
     }
-    const heavy = [...later].map(([name, bytes]) => `${name} ${(bytes / 1000).toFixed(1)}`);
+    const heavy = [...routes[i].names.map((name) => `${name} counted`), ...[...later].map(([name, bytes]) => `${name} ${(bytes / 1000).toFixed(1)}`)];
     const flag = r.bytes > ROUTE_BUDGET_BYTES ? '  OVER' : '';
     console.log(`${r.path.padEnd(w)}  ${(r.bytes / 1000).toFixed(2).padStart(13)}  ${String(r.files).padStart(5)}  ${heavy.join(', ')}${flag}`);
   }

@@ -14,6 +14,10 @@ const manifest = {
   '_modal_helpers.js': { file: 'assets/modal_helpers.js' },
   'src/a.tsx': { file: 'assets/a.js', imports: ['index.html', '_form.js'], dynamicImports: ['_katex.js'] },
   'src/b.tsx': { file: 'assets/b.js', imports: ['index.html', '_modal.js'] },
+  '_html.js': { file: 'assets/html.js', imports: ['_purify.js'] },
+  '_purify.js': { file: 'assets/purify.js' },
+  'src/pages.tsx': { file: 'assets/pages.js', dynamicImports: ['_html.js'] },
+  'src/entry.tsx': { file: 'assets/entry.js', imports: ['index.html'], dynamicImports: ['src/pages.tsx', '_katex.js'] },
 };
 
 describe('a route’s first-visit JavaScript', () => {
@@ -25,5 +29,14 @@ describe('a route’s first-visit JavaScript', () => {
   it('leaves out what the start fetches at the first touch, which comes before any route is opened', () => {
     const [row] = routeRows(manifest, [{ path: '/b', module: 'src/b.tsx' }], (file) => file.length);
     expect(row).toEqual({ path: '/b', bytes: 'assets/b.js'.length, files: 1, onDemand: [] });
+  });
+
+  it('counts a lazily fetched piece its screen always draws, with what that piece brings, also behind another lazy piece', () => {
+    const size = (file) => file.length;
+    const [plain] = routeRows(manifest, [{ path: '/e', module: 'src/entry.tsx' }], size);
+    expect(plain.bytes).toBe('assets/entry.js'.length);
+    const [row] = routeRows(manifest, [{ path: '/e', module: 'src/entry.tsx', counted: [/pages/, /_html/] }], size);
+    const files = ['assets/entry.js', 'assets/pages.js', 'assets/html.js', 'assets/purify.js'];
+    expect(row).toEqual({ path: '/e', bytes: files.join('').length, files: 4, onDemand: ['assets/katex.js'] });
   });
 });

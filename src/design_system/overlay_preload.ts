@@ -1,5 +1,6 @@
 /**
- * Fetches and defines the overlays' elements and the page header's, which the
+ * Fetches and defines the overlays' elements and the page frame's (header,
+ * buttons, footer, pull-to-refresh: nearly every screen draws them), which the
  * build leaves to be loaded when first used or seen. They are not needed to
  * show the first page, so they are fetched once the user first touches the
  * screen or presses a key: in time for the overlay or page that touch opens.
@@ -18,6 +19,10 @@ export function preloadOverlays(): void {
     import('@ionic/core/components/ion-buttons.js'),
     import('@ionic/core/components/ion-back-button.js'),
     import('@ionic/core/components/ion-spinner.js'),
+    import('@ionic/core/components/ion-button.js'),
+    import('@ionic/core/components/ion-footer.js'),
+    import('@ionic/core/components/ion-refresher.js'),
+    import('@ionic/core/components/ion-refresher-content.js'),
   ];
   for (const element of elements) element.then((m) => m.defineCustomElement()).catch(() => undefined);
 }
