@@ -175,5 +175,7 @@ test('a manager charges the SMS credit, then sets a tuition fee and settles its 
   await expect(page.locator('ion-modal.pl-full-page')).toHaveCount(0);
   await expectPainted(tuition.getByRole('button', { name: /شهریهٔ ترم اول/ }));
   await expect(first.getByText(/رسید جدید/)).toHaveCount(0);
+  // The settlement's snackbar lasts its few seconds: the list is pictured once it has gone, whatever the run's pace.
+  await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveCount(0);
   await expectScreen(page, 'tuition_reloaded');
 });

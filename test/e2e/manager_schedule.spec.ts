@@ -78,6 +78,8 @@ test('a school manager sets bells and a class timetable, adds an event, sends an
   await grid.getByRole('menuitem', { name: 'هفتهٔ دوم: زیست' }).click();
   await expectPainted(monday.getByText('زیست'));
   await expectScreen(page, 'timetable_grid');
+  // The grid behind the dialog is pictured from its top, wherever the taps above left it.
+  await grid.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
   await grid.getByRole('button', { name: 'ذخیرهٔ برنامه' }).click();
   const dialog = page.locator('ion-alert');
   await expectPainted(dialog.getByText('بخشی از برنامه ذخیره نشد'));

@@ -155,6 +155,8 @@ test('a student uses every page of the home, hands in work, pays, and the next s
   await home.locator('.sh-actions').getByRole('button', { name: /^کارنامه$/ }).click();
   await page.waitForURL('**/student/report-cards');
   await expectPainted(page.locator('[data-path="/student/report-cards"], .ion-page:not(.ion-page-hidden)').getByText('کارنامهٔ میان‌ترم').first());
+  // The receipt's snackbar lasts its few seconds: the list is pictured once it has gone, whatever the run's pace.
+  await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveCount(0);
   await expectScreen(page, 'student-report-cards');
 
   // Sign out from the profile tab; the next student sees only their own data.
