@@ -1,5 +1,5 @@
 import { writeFileSync, mkdirSync } from 'node:fs';
-import { test, type Page } from '@playwright/test';
+import { test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { signIn } from '../../test/e2e/support/sign_in';
 
 interface BenchList {
@@ -12,7 +12,16 @@ interface BenchList {
   readonly scroller?: string;
   /** The list's end is at its top (the chat's oldest messages). */
   readonly up?: boolean;
+  /**
+   * The list opens in a pushed sheet from the page at `path`: what to tap
+   * there, after `before` (taps that lead to it). The time runs from the tap.
+   */
+  readonly tap?: (page: Page) => Locator;
+  readonly before?: (page: Page) => Promise<void>;
 }
+
+const onPage = (page: Page, path: string) => page.locator(`[data-path="${path}"]`);
+const pushed = (page: Page) => page.locator('ion-modal').last();
 
 const LISTS: readonly BenchList[] = [
   { name: 'chat room history', phone: '09120000001', path: '/chat/31', row: '.ch-row', scroller: '.ch-list', up: true },
@@ -22,6 +31,28 @@ const LISTS: readonly BenchList[] = [
   { name: 'grading queue', phone: '09120000003', path: '/teacher/grading', row: '.gr-row' },
   { name: 'exam participants', phone: '09120000003', path: '/teacher/exams/1', row: '.ed-person' },
   { name: 'exam list', phone: '09120000003', path: '/teacher/exams', row: '.tw-tile', scroller: '.el-scroll' },
+  { name: 'question bank', phone: '09120000003', path: '/teacher/bank', row: '.bk-list [role="listitem"]' },
+  {
+    name: "teacher's roll call",
+    phone: '09120000003',
+    path: '/teacher/attendance/101',
+    row: '.cr-mark',
+    tap: (page) => onPage(page, '/teacher/attendance/101').getByRole('button', { name: /^ثبت حضور و غیاب/ }),
+  },
+  {
+    name: "manager's roll call",
+    phone: '09120000004',
+    path: '/manager/attendance',
+    row: '.mg-roll-row',
+    before: async (page) => {
+      await onPage(page, '/manager/attendance').getByText('ریاضی ۱ · دهم ریاضی ۱').click();
+      await pushed(page).getByRole('button', { name: 'ثبت حضور و غیاب' }).waitFor();
+    },
+    tap: (page) => pushed(page).getByRole('button', { name: 'ثبت حضور و غیاب' }),
+  },
+  { name: 'grade entry', phone: '09120000003', path: '/teacher/report-cards/1/subjects/10', row: '.ts-grade-rows .ts-row' },
+  { name: 'support threads', phone: '09120000001', path: '/account/support', row: '.ac-row' },
+  { name: 'admin user search', phone: '09120000007', path: '/admin/users', row: '.ad-row' },
 ];
 
 const RATES = [1, 4] as const;
@@ -45,29 +76,59 @@ const results: Figures[] = [];
 declare global {
   interface Window {
     __benchLong: [number, number][];
+    __benchTap: number;
   }
 }
 
-/** Opens the list the way the app moves between pages and gives the time until its first row is on screen. */
-async function openList(page: Page, list: BenchList): Promise<number> {
-  const start = await page.evaluate((path) => {
+function watchLongTasks(page: Page) {
+  return page.evaluate(() => {
     window.__benchLong = [];
     new PerformanceObserver((entries) => {
       for (const e of entries.getEntries()) window.__benchLong.push([e.startTime, e.duration]);
     }).observe({ type: 'longtask' });
+  });
+}
+
+/** Goes to a page the way the app moves between pages, and gives the time it started. */
+function go(page: Page, path: string): Promise<number> {
+  return page.evaluate((to) => {
     const t = performance.now();
-    window.history.pushState({}, '', path);
+    window.history.pushState({}, '', to);
     window.dispatchEvent(new PopStateEvent('popstate'));
     return t;
-  }, list.path);
+  }, path);
+}
+
+/** Where the list's rows are looked for: its page, or the sheet it is pushed in. */
+const rowsAt = (list: BenchList) => (list.tap ? list.row : `[data-path="${list.path}"] ${list.row}`);
+
+/** Opens the list (going to its page, or tapping what pushes it) and gives the time until its first row is on screen. */
+async function openList(page: Page, list: BenchList, rate: number, cdp: CDPSession): Promise<number> {
+  let start: number;
+  if (list.tap) {
+    await go(page, list.path);
+    await list.before?.(page);
+    const control = list.tap(page);
+    await control.waitFor();
+    await page.waitForTimeout(1000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await watchLongTasks(page);
+    await page.evaluate(() => document.addEventListener('pointerdown', () => (window.__benchTap = performance.now()), { capture: true, once: true }));
+    await control.click();
+    start = await page.evaluate(() => window.__benchTap);
+  } else {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await watchLongTasks(page);
+    start = await go(page, list.path);
+  }
   const seen = await page.waitForFunction(
-    ({ path, row }) => {
-      const el = document.querySelector(`[data-path="${path}"] ${row}`);
+    (rows) => {
+      const el = document.querySelector(rows);
       if (!el) return false;
       const box = el.getBoundingClientRect();
       return box.height > 0 ? performance.now() : false;
     },
-    { path: list.path, row: list.row },
+    rowsAt(list),
     { timeout: 120_000 },
   );
   return Number(await seen.jsonValue()) - start;
@@ -76,11 +137,11 @@ async function openList(page: Page, list: BenchList): Promise<number> {
 /** Flings through the list to its end, letting its pages load, and gives what happened on the way. */
 async function scrollToEnd(page: Page, list: BenchList) {
   return page.evaluate(
-    async ({ path, scroller, up, cap }) => {
-      const page = document.querySelector(`[data-path="${path}"]`)!;
+    async ({ rows, scroller, up, cap }) => {
+      const row = document.querySelector(rows)!;
       const el: HTMLElement = scroller
-        ? page.querySelector<HTMLElement>(scroller)!
-        : await (page.querySelector('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+        ? row.closest<HTMLElement>(scroller)!
+        : await (row.closest('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
       const start = performance.now();
       let stableSince = performance.now();
       let lastHeight = -1;
@@ -108,7 +169,7 @@ async function scrollToEnd(page: Page, list: BenchList) {
         domElements: document.getElementsByTagName('*').length,
       };
     },
-    { path: list.path, scroller: list.scroller, up: list.up === true, cap: SCROLL_CAP_MS },
+    { rows: rowsAt(list), scroller: list.scroller, up: list.up === true, cap: SCROLL_CAP_MS },
   );
 }
 
@@ -121,8 +182,7 @@ for (const list of LISTS) {
       await signIn(page, list.phone);
       await page.waitForTimeout(1500);
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      const firstRowsMs = await openList(page, list);
+      const firstRowsMs = await openList(page, list, rate, cdp);
       // The page's own entrance ends before the scrolling starts.
       await page.waitForTimeout(1000 * rate);
       const s = await scrollToEnd(page, list);

@@ -15,6 +15,7 @@ async function lengths(api: FixtureApi): Promise<Record<string, number>> {
   const student = as(api, '09120000001');
   const teacher = as(api, '09120000003');
   const manager = as(api, '09120000004');
+  const staff = as(api, '09120000007');
   const count = async (get: () => Promise<Record<string, unknown>>, key: string) => ((await get())[key] as unknown[]).length;
   let inbox = 0;
   for (let page = 1, more = true; more; page++) {
@@ -29,6 +30,12 @@ async function lengths(api: FixtureApi): Promise<Record<string, number>> {
     students: await count(() => manager('/manager/students/'), 'students'),
     grading: await count(() => teacher('/teacher/grading/'), 'results'),
     participants: await count(() => teacher('/teacher/exams/1/results/'), 'participants'),
+    bank: await count(() => teacher('/teacher/bank/'), 'results'),
+    teacherRoll: await count(() => teacher('/teacher/subjects/101/attendance/'), 'roster'),
+    grades: await count(() => teacher('/teacher/report-cards/1/subjects/10/'), 'students'),
+    managerRoll: await count(() => manager('/manager/attendance/subjects/301/'), 'roster'),
+    support: await count(() => student('/support/'), 'results'),
+    users: await count(() => staff('/admin/users/'), 'results'),
   };
 }
 
