@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import './pl_card.css';
 
 /** Pixels; one number for every side, or [top, end, bottom, start]. */
@@ -27,8 +27,19 @@ export interface PlCardProps {
   readonly className?: string;
 }
 
+/**
+ * The tap ripple of a card, set up at its first touch: a long list's cards are
+ * drawn by the dozen while it scrolls, and most are never touched. The ripple
+ * starts a tenth of a second after the touch, when it is in place.
+ */
+function useRippleOnTouch() {
+  const [touched, setTouched] = useState(false);
+  return { ripple: touched ? <IonRippleEffect /> : null, onPointerDown: touched ? undefined : () => setTouched(true) };
+}
+
 /** A white rounded surface; with `onTap` the whole card is one button. */
 export function PlCard({ children, inset = 16, onTap, color = '#fff', radius = 22, shadow = true, semanticLabel, actionLabel, className }: PlCardProps) {
+  const { ripple, onPointerDown } = useRippleOnTouch();
   const style: CSSProperties = { ...insetPadding(inset), background: color, borderRadius: radius };
   const classes = ['pl-card', shadow ? 'pl-card--shadow' : '', onTap ? 'pl-card--tap ion-activatable' : '', className ?? '']
     .filter(Boolean)
@@ -43,10 +54,10 @@ export function PlCard({ children, inset = 16, onTap, color = '#fff', radius = 2
   if (actionLabel !== undefined) {
     // The opening button's click reaches the card like a tap anywhere on it.
     return (
-      <div className={`${classes} pl-card--opens`} style={style} role={semanticLabel ? 'group' : undefined} aria-label={semanticLabel} onClick={onTap}>
+      <div className={`${classes} pl-card--opens`} style={style} role={semanticLabel ? 'group' : undefined} aria-label={semanticLabel} onClick={onTap} onPointerDown={onPointerDown}>
         <button type="button" className="pl-card__open" aria-label={actionLabel} />
         {children}
-        <IonRippleEffect />
+        {ripple}
       </div>
     );
   }
@@ -58,9 +69,9 @@ export function PlCard({ children, inset = 16, onTap, color = '#fff', radius = 2
     }
   };
   return (
-    <div className={classes} style={style} role="button" tabIndex={0} aria-label={semanticLabel} onClick={onTap} onKeyDown={onKeyDown}>
+    <div className={classes} style={style} role="button" tabIndex={0} aria-label={semanticLabel} onClick={onTap} onKeyDown={onKeyDown} onPointerDown={onPointerDown}>
       {children}
-      <IonRippleEffect />
+      {ripple}
     </div>
   );
 }

@@ -20,6 +20,8 @@ export interface PlWindowedListProps<T> {
   readonly renderItem: (item: T, index: number) => ReactNode;
   /** Guessed height of one row (or grid line) in px, before it is measured. */
   readonly estimateSize: number;
+  /** Every line is exactly `estimateSize` tall (the store's grid): lines are not measured. */
+  readonly fixedSize?: boolean;
   /** Items side by side in each line (the store's grid); the line's own look comes from lineClassName/lineStyle. */
   readonly columns?: number;
   readonly lineClassName?: string;
@@ -42,8 +44,15 @@ export interface PlWindowedListProps<T> {
 
 type IonContentElement = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
 
-/** Lines drawn in the flow while the scroller is still being found: the first screenful, at once. */
-const FIRST_LINES = 20;
+/**
+ * Lines drawn in the flow while the scroller is still being found: the first
+ * screenful at the guessed height, so the first paint builds no row that the
+ * window then throws away.
+ */
+function firstLines(estimateSize: number): number {
+  const screen = typeof window === 'undefined' ? 0 : window.innerHeight;
+  return Math.min(20, Math.max(4, Math.ceil(screen / Math.max(1, estimateSize)) + 1));
+}
 
 /**
  * The element that scrolls the list: the page's own scroll host, or its
@@ -100,13 +109,14 @@ function chunk<T>(items: readonly T[], columns: number): (readonly T[])[] {
  * tells where it is.
  */
 export function PlWindowedList<T>(props: PlWindowedListProps<T>) {
-  const { items, itemKey, renderItem, estimateSize, columns = 1, gap = 0, fromBottom = false } = props;
+  const { items, itemKey, renderItem, estimateSize, columns = 1, gap = 0, fromBottom = false, fixedSize = false } = props;
   const [list, setList] = useState<HTMLDivElement | null>(null);
   const scroller = usePageScroller(list, fromBottom);
   const margin = useOffsetIn(list, scroller, fromBottom, items);
   const lines = chunk(items, columns);
   // Where nothing can be measured (no scroller, no ResizeObserver) the list is drawn whole.
-  const laidOut = !!scroller && typeof ResizeObserver !== 'undefined';
+  const measurable = typeof ResizeObserver !== 'undefined';
+  const laidOut = !!scroller && measurable;
   const whole = lines.length <= WHOLE_LIST_UP_TO;
   const keys = useRef(lines);
   keys.current = lines;
@@ -186,7 +196,7 @@ export function PlWindowedList<T>(props: PlWindowedListProps<T>) {
     body = (
       <div style={{ position: 'relative', height: virtualizer.getTotalSize(), flexShrink: 0 }}>
         {windowed.map((row) =>
-          drawLine(row.index, String(row.key), { position: 'absolute', insetInlineStart: 0, width: '100%', [edge]: row.start - (fromBottom ? 0 : margin) }, virtualizer.measureElement),
+          drawLine(row.index, String(row.key), { position: 'absolute', insetInlineStart: 0, width: '100%', [edge]: row.start - (fromBottom ? 0 : margin) }, fixedSize ? undefined : virtualizer.measureElement),
         )}
       </div>
     );
@@ -194,8 +204,8 @@ export function PlWindowedList<T>(props: PlWindowedListProps<T>) {
     // A whole list, and every line where nothing can be measured; a long one's first screenful while the scroller
     // and the virtualizer come (all its lines if it was drawn whole until now). The spacer takes no box, so the
     // list's own CSS spaces the lines.
-    const waiting = !whole && !shownWhole && (laidOut || scroller === undefined);
-    const drawn = waiting ? Math.min(lines.length, FIRST_LINES) : lines.length;
+    const waiting = measurable && !whole && !shownWhole && (laidOut || scroller === undefined);
+    const drawn = waiting ? Math.min(lines.length, firstLines(estimateSize)) : lines.length;
     body = <div style={{ display: 'contents' }}>{Array.from({ length: drawn }, (_, i) => drawLine(i, itemKey(lines[i][0], i * columns), {}))}</div>;
   }
 

@@ -84,7 +84,7 @@ function RetryImageInner({ src, fit, maxRetries, placeholder, failure, alt = '',
     const direct = () => {
       if (!controller.signal.aborted) setLoaded({ kind: 'direct', url: address });
     };
-    void (async () => {
+    const load = async () => {
       const known = host ? hostReadable.get(host) : undefined;
       if (known && !(await known)) return direct();
       if (controller.signal.aborted) return;
@@ -112,11 +112,21 @@ function RetryImageInner({ src, fit, maxRetries, placeholder, failure, alt = '',
       if (controller.signal.aborted) return;
       objectUrl = URL.createObjectURL(blob);
       setLoaded({ kind: 'blob', url: objectUrl });
-    })().catch(() => {
-      // The body broke off: a network error, worth a retry.
-      if (!controller.signal.aborted) onError(undefined);
-    });
+    };
+    const run = () => {
+      load().catch(() => {
+        // The body broke off: a network error, worth a retry.
+        if (!controller.signal.aborted) onError(undefined);
+      });
+    };
+    // The first request is made in a task of its own: a list that brings a
+    // screenful of pictures in at once is not held up by their requests, and
+    // a picture scrolled past before then asks for nothing. Retries come one
+    // at a time, on their own schedule.
+    const start = attempt === 0 ? setTimeout(run, 0) : undefined;
+    if (attempt > 0) run();
     return () => {
+      clearTimeout(start);
       controller.abort();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };

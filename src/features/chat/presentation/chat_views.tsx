@@ -4,6 +4,7 @@ import { useRef, useState, type PointerEvent } from 'react';
 import { Voice, useVoicePlaying } from '@/core/native/voice';
 import { readText, isJsonMap, type JsonMap } from '@/core/utils/json_readers';
 import { jalaliDate } from '@/core/utils/persian_format';
+import { PlGlyph } from '@/design_system';
 import { _abs, _clock, _personColor, _sameDay, _time } from '../domain/chat_helpers';
 import { ChatAvatar } from './chat_avatar';
 
@@ -139,7 +140,7 @@ export function Bubble({ message: m, firstInGroup, lastInGroup, now, onLongPress
   const time = (
     <span className={imageOnly ? 'ch-time ch-time--pill' : 'ch-time'}>
       {_clock(m.created_at, now)}
-      {mine && <IonIcon icon={checkmarkDoneOutline} aria-hidden="true" />}
+      {mine && <PlGlyph icon={checkmarkDoneOutline} />}
     </span>
   );
   const corner = lastInGroup ? (mine ? 'ch-bubble--tail-mine' : 'ch-bubble--tail-other') : '';

@@ -48,7 +48,7 @@ import { faTime, jalaliDate, toFaDigits } from '@/core/utils/persian_format';
 import { useShown } from '@/core/utils/use_shown';
 import { useStableCallback } from '@/core/utils/use_stable_callback';
 import { TutorialButton } from '@/core/widgets/tutorial_button';
-import { errorMessage, PlCard, PlEmptyState, PlWindowedList, RETRY_LABEL, showSnack } from '@/design_system';
+import { errorMessage, PlCard, PlEmptyState, PlGlyph, PlWindowedList, RETRY_LABEL, showSnack } from '@/design_system';
 import { PlBackButton } from '@/design_system/pl_back_button';
 import { inboxTarget, type InboxUser } from '../application/open_inbox_item';
 import { notificationsRepositoryProvider } from '../data/notifications_repository';
@@ -110,7 +110,7 @@ const ItemRow = memo(function ItemRow({ item, onOpen: open, onDelete: remove }: 
           className={`ib-card ${item.unread ? 'ib-card--unread' : ''}`}
         >
           <span className="ib-row">
-            <IonIcon icon={ICONS[item.kind] ?? notificationsOutline} className="ib-icon" aria-hidden="true" />
+            <PlGlyph icon={ICONS[item.kind] ?? notificationsOutline} className="ib-icon" />
             <span className="ib-text">
               <span className="ib-title">{item.title}</span>
               {item.body !== '' && <span className="ib-body">{item.body}</span>}

@@ -121,6 +121,7 @@ export function StoreScreen({ category = '' }: { category?: string }) {
           lineClassName="st-grid"
           lineStyle={{ gridTemplateColumns: `repeat(${grid.columns}, minmax(0, 1fr))`, height: grid.tileHeight }}
           estimateSize={grid.tileHeight}
+          fixedSize
           gap={GRID_GAP}
           renderItem={(p) => <ProductCard product={p} />}
         />

@@ -1,10 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
 import { memo, useEffect, useState } from 'react';
 import { siteAbsolute } from '@/core/config/app_config';
 import { useNavigator } from '@/core/router/navigation';
 import { faMoney } from '@/core/utils/persian_format';
-import { PlCard } from '@/design_system';
+import { PlCard, PlGlyph } from '@/design_system';
 import { PlRetryImage } from '@/design_system/images/pl_retry_image';
 import type { StoreProduct } from '../domain/store_models';
 import './store_widgets.css';
@@ -52,7 +51,7 @@ export function useScreenWidth(): number {
 export function PlNetImage({ src, icon = documentTextOutline, fit = 'cover' }: { src: string; icon?: string; fit?: 'cover' | 'contain' }) {
   const placeholder = () => (
     <span className="st-net-image__placeholder">
-      <IonIcon icon={icon} aria-hidden="true" />
+      <PlGlyph icon={icon} />
     </span>
   );
   return (

@@ -2,7 +2,7 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { chevronBack, helpCircleOutline, peopleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { faTime, jalaliDate, toFaDigits } from '@/core/utils/persian_format';
-import { PlBadge, PlCard } from '@/design_system';
+import { PlBadge, PlCard, PlGlyph } from '@/design_system';
 import type { ExamState } from '../domain/exam_state';
 import type { ExamSummary } from '../domain/exam_models';
 import { EXAM_STATE_LOOK } from './exam_state_look';
@@ -32,7 +32,7 @@ export function ExamStateBadge({ state }: { state: ExamState }) {
 function Count({ icon, text }: { icon: string; text: string }) {
   return (
     <span className="tw-count">
-      <IonIcon icon={icon} aria-hidden="true" />
+      <PlGlyph icon={icon} />
       {text}
     </span>
   );
@@ -47,7 +47,7 @@ export function ExamTile({ exam, onTap }: { exam: ExamSummary; onTap: () => void
     <PlCard radius={22} shadow onTap={onTap} semanticLabel={label} className="tw-tile">
       <div className="tw-tile__row" aria-hidden="true">
         <div className="tw-tile__icon" style={{ background: look.bg, color: look.fg }}>
-          <IonIcon aria-hidden="true" icon={look.icon} />
+          <PlGlyph icon={look.icon} />
         </div>
         <div className="tw-tile__text">
           <div className="tw-tile__title">{exam.title}</div>
@@ -59,7 +59,7 @@ export function ExamTile({ exam, onTap }: { exam: ExamSummary; onTap: () => void
             {exam.pendingEssays > 0 && <PlBadge tone="warning" text={`${toFaDigits(exam.pendingEssays)} در انتظار تصحیح`} />}
           </div>
         </div>
-        <IonIcon aria-hidden="true" icon={chevronBack} className="tw-tile__chevron" />
+        <PlGlyph icon={chevronBack} className="tw-tile__chevron" />
       </div>
     </PlCard>
   );
