@@ -20,6 +20,23 @@ describe('PlCard', () => {
     expect(onTap).toHaveBeenCalledTimes(3);
   });
 
+  it.each([
+    ['a card', {}],
+    ['a card with controls of its own', { actionLabel: 'باز کردن' }],
+  ])('%s of a long list sets up its ripple at the first touch, and keeps it', (_name, extra) => {
+    const { container } = render(
+      <PlCard onTap={() => undefined} semanticLabel="آزمون" rippleOnTouch {...extra}>
+        <span>ریاضی</span>
+      </PlCard>,
+    );
+    const ripples = () => container.querySelectorAll('ion-ripple-effect').length;
+    expect(ripples()).toBe(0);
+    fireEvent.pointerDown(screen.getByText('ریاضی'));
+    expect(ripples()).toBe(1);
+    fireEvent.pointerDown(screen.getByText('ریاضی'));
+    expect(ripples()).toBe(1);
+  });
+
   it('with controls of its own, is no button around them: one opening button beside the menu, each tap counted once', () => {
     const onTap = vi.fn();
     const onMenu = vi.fn();

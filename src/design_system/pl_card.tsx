@@ -25,21 +25,23 @@ export interface PlCardProps {
    */
   readonly actionLabel?: string;
   readonly className?: string;
+  /**
+   * The tap ripple is set up at the card's first touch, not when it is drawn:
+   * for the rows of a long list, drawn by the dozen while it scrolls and
+   * mostly never touched. The ripple starts a tenth of a second after the
+   * touch, when it is in place.
+   */
+  readonly rippleOnTouch?: boolean;
 }
 
-/**
- * The tap ripple of a card, set up at its first touch: a long list's cards are
- * drawn by the dozen while it scrolls, and most are never touched. The ripple
- * starts a tenth of a second after the touch, when it is in place.
- */
-function useRippleOnTouch() {
-  const [touched, setTouched] = useState(false);
+function useRipple(onTouch: boolean) {
+  const [touched, setTouched] = useState(!onTouch);
   return { ripple: touched ? <IonRippleEffect /> : null, onPointerDown: touched ? undefined : () => setTouched(true) };
 }
 
 /** A white rounded surface; with `onTap` the whole card is one button. */
-export function PlCard({ children, inset = 16, onTap, color = '#fff', radius = 22, shadow = true, semanticLabel, actionLabel, className }: PlCardProps) {
-  const { ripple, onPointerDown } = useRippleOnTouch();
+export function PlCard({ children, inset = 16, onTap, color = '#fff', radius = 22, shadow = true, semanticLabel, actionLabel, className, rippleOnTouch = false }: PlCardProps) {
+  const { ripple, onPointerDown } = useRipple(rippleOnTouch);
   const style: CSSProperties = { ...insetPadding(inset), background: color, borderRadius: radius };
   const classes = ['pl-card', shadow ? 'pl-card--shadow' : '', onTap ? 'pl-card--tap ion-activatable' : '', className ?? '']
     .filter(Boolean)

@@ -13,9 +13,10 @@ export function glyphDrawing(icon: string): string {
  * icon element for each of its eighteen icons held up the page's first render.
  * Only the icon set's own constants are given to it, never outside text.
  */
-export function PlGlyph({ icon, className }: { readonly icon: string; readonly className?: string }) {
+export function PlGlyph({ icon, className, slot }: { readonly icon: string; readonly className?: string; readonly slot?: string }) {
   return (
     <span
+      slot={slot}
       className={className ? `pl-glyph ${className}` : 'pl-glyph'}
       aria-hidden="true"
       dangerouslySetInnerHTML={{ __html: glyphDrawing(icon) }}

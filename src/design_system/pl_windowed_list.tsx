@@ -130,7 +130,8 @@ export function PlWindowedList<T>(props: PlWindowedListProps<T>) {
     count: lines.length,
     enabled: laidOut && !whole,
     getScrollElement: () => scroller ?? null,
-    estimateSize: () => estimateSize,
+    // A fixed line counts whole pixels, as a measured one would.
+    estimateSize: () => (fixedSize ? Math.round(estimateSize) : estimateSize),
     getItemKey: (i) => itemKey(keys.current[i][0], i * columns),
     overscan: OVERSCAN,
     gap,

@@ -4,7 +4,6 @@ import {
   IonChip,
   IonContent,
   IonHeader,
-  IonIcon,
   IonItem,
   IonItemOption,
   IonItemOptions,
@@ -108,6 +107,7 @@ const ItemRow = memo(function ItemRow({ item, onOpen: open, onDelete: remove }: 
           onTap={onOpen}
           semanticLabel={item.title}
           className={`ib-card ${item.unread ? 'ib-card--unread' : ''}`}
+          rippleOnTouch
         >
           <span className="ib-row">
             <PlGlyph icon={ICONS[item.kind] ?? notificationsOutline} className="ib-icon" />
@@ -122,7 +122,7 @@ const ItemRow = memo(function ItemRow({ item, onOpen: open, onDelete: remove }: 
       </IonItem>
       <IonItemOptions side="end" onIonSwipe={onDelete}>
         <IonItemOption expandable color="danger" className="ib-delete" onClick={onDelete} aria-label="حذف">
-          <IonIcon aria-hidden="true" slot="icon-only" icon={trashOutline} />
+          <PlGlyph slot="icon-only" icon={trashOutline} />
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>

@@ -79,7 +79,7 @@ export const ProductCard = memo(function ProductCard({ product }: { product: Sto
   const nav = useNavigator();
   const second = product.teacher || product.category || ' ';
   return (
-    <PlCard inset={0} radius={22} onTap={() => nav.push(productRoute(product.slug))} semanticLabel={`${product.title}، ${priceText(product)}`} className="st-card">
+    <PlCard inset={0} radius={22} onTap={() => nav.push(productRoute(product.slug))} semanticLabel={`${product.title}، ${priceText(product)}`} className="st-card" rippleOnTouch>
       <span className="st-card__cover">
         <PlNetImage src={product.thumbnail} />
         {product.kindLabel !== '' && <Chip label={product.kindLabel} />}
