@@ -31,7 +31,7 @@ const LISTS: readonly BenchList[] = [
   { name: 'grading queue', phone: '09120000003', path: '/teacher/grading', row: '.gr-row' },
   { name: 'exam participants', phone: '09120000003', path: '/teacher/exams/1', row: '.ed-person' },
   { name: 'exam list', phone: '09120000003', path: '/teacher/exams', row: '.tw-tile', scroller: '.el-scroll' },
-  { name: 'question bank', phone: '09120000003', path: '/teacher/bank', row: '.bk-list [role="listitem"]' },
+  { name: 'question bank', phone: '09120000003', path: '/teacher/bank', row: '.qw-card' },
   {
     name: "teacher's roll call",
     phone: '09120000003',
@@ -50,7 +50,7 @@ const LISTS: readonly BenchList[] = [
     },
     tap: (page) => pushed(page).getByRole('button', { name: 'ثبت حضور و غیاب' }),
   },
-  { name: 'grade entry', phone: '09120000003', path: '/teacher/report-cards/1/subjects/10', row: '.ts-grade-rows .ts-row' },
+  { name: 'grade entry', phone: '09120000003', path: '/teacher/report-cards/1/subjects/10', row: '.ts-number' },
   { name: 'support threads', phone: '09120000001', path: '/account/support', row: '.ac-row' },
   { name: 'admin user search', phone: '09120000007', path: '/admin/users', row: '.ad-row' },
 ];
