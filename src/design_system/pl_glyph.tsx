@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import './pl_glyph.css';
 
 const DATA_SVG = 'data:image/svg+xml;utf8,';
@@ -7,6 +8,21 @@ export function glyphDrawing(icon: string): string {
   return icon.startsWith(DATA_SVG) && icon.slice(DATA_SVG.length).startsWith('<svg') ? icon.slice(DATA_SVG.length) : '';
 }
 
+// Each drawing is read once; every glyph of it is a copy, which costs far less
+// than reading the text again (a list draws dozens of glyphs per frame).
+const drawings = new Map<string, Element | null>();
+
+function drawingOf(icon: string): Element | null {
+  let drawing = drawings.get(icon);
+  if (drawing === undefined) {
+    const template = document.createElement('template');
+    template.innerHTML = glyphDrawing(icon);
+    drawing = template.content.firstElementChild;
+    drawings.set(icon, drawing);
+  }
+  return drawing;
+}
+
 /**
  * An icon of the icon set drawn as inline SVG, 1em square in the text colour,
  * styled as the icon element draws it. The welcome page uses it: setting up an
@@ -14,12 +30,12 @@ export function glyphDrawing(icon: string): string {
  * Only the icon set's own constants are given to it, never outside text.
  */
 export function PlGlyph({ icon, className, slot }: { readonly icon: string; readonly className?: string; readonly slot?: string }) {
-  return (
-    <span
-      slot={slot}
-      className={className ? `pl-glyph ${className}` : 'pl-glyph'}
-      aria-hidden="true"
-      dangerouslySetInnerHTML={{ __html: glyphDrawing(icon) }}
-    />
+  const draw = useCallback(
+    (el: HTMLSpanElement | null) => {
+      const drawing = el && drawingOf(icon);
+      if (el) el.replaceChildren(...(drawing ? [drawing.cloneNode(true)] : []));
+    },
+    [icon],
   );
+  return <span ref={draw} slot={slot} className={className ? `pl-glyph ${className}` : 'pl-glyph'} aria-hidden="true" />;
 }
