@@ -19,7 +19,7 @@ const ROW_GUESS = 78;
 const ThreadCard = memo(function ThreadCard({ thread, onOpen }: { thread: SupportThread; onOpen: (id: number) => void }) {
   const at = thread.lastMessageAt;
   return (
-    <PlCard color={thread.unread ? '#F1EFFC' : '#fff'} radius={22} inset={16} onTap={() => onOpen(thread.id)}>
+    <PlCard color={thread.unread ? '#F1EFFC' : '#fff'} radius={22} inset={16} onTap={() => onOpen(thread.id)} rippleOnTouch>
       <div className="ac-row">
         <PlIconTile icon={chatbubbleEllipsesOutline} tone={thread.open ? 'brand' : 'neutral'} size={44} />
         <div className="ac-grow">

@@ -61,7 +61,7 @@ function ExamPickerSheet({ onClose }: { onClose: (exam: ExamSummary | undefined)
 }
 
 /** A question card's height before it is measured. */
-const ROW_GUESS = 140;
+const ROW_GUESS = 240;
 
 interface BankRowProps {
   readonly q: QuestionItem;

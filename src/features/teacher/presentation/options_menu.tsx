@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useState } from 'react';
+import { PlGlyph } from '@/design_system';
 import './options_menu.css';
 
 export interface MenuEntry {
@@ -19,7 +19,7 @@ export function OptionsMenu({ entries }: { entries: readonly MenuEntry[] }) {
           e.stopPropagation();
           setOpen(entries.length > 0 && !open);
         }}>
-        <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+        <PlGlyph icon={ellipsisVertical} />
       </button>
       {open && (
         <>

@@ -1,8 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline, imageOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { faScore, toFaDigits } from '@/core/utils/persian_format';
-import { PlBadge, PlCard } from '@/design_system';
+import { PlBadge, PlCard, PlGlyph } from '@/design_system';
 import { QuestionImage } from '@/design_system/images/question_image';
 import { QuestionKind, type QuestionItem } from '../domain/authoring_models';
 import './question_widgets.css';
@@ -22,7 +21,7 @@ function Answer({ q }: { q: QuestionItem }) {
           const right = q.correctIndex === i;
           return (
             <div key={i} className={`qw-choice${right ? ' qw-choice--right' : ''}`}>
-              <IonIcon icon={right ? checkmarkCircle : ellipseOutline} aria-hidden="true" />
+              <PlGlyph icon={right ? checkmarkCircle : ellipseOutline} />
               <span className="qw-clamp-2">{`${choiceLetter(i)}) ${c.text}`}</span>
             </div>
           );
@@ -34,7 +33,7 @@ function Answer({ q }: { q: QuestionItem }) {
     if (q.correctBool === undefined) return null;
     return (
       <div className="qw-choice qw-choice--right">
-        <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+        <PlGlyph icon={checkmarkCircle} />
         <span>{`پاسخ درست: ${q.correctBool ? 'صحیح' : 'غلط'}`}</span>
       </div>
     );
@@ -79,7 +78,7 @@ export function QuestionCard({ question: q, number, menu, trailing, onTap }: Que
       )}
       {q.promptRich && (
         <div className="qw-rich">
-          <IonIcon icon={imageOutline} aria-hidden="true" />
+          <PlGlyph icon={imageOutline} />
           دارای قالب‌بندی یا تصویر (در سایت)
         </div>
       )}
