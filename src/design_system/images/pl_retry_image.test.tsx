@@ -55,6 +55,13 @@ describe('PlRetryImage', () => {
     expect(retryAddress(src, attempt)).toBe(want);
   });
 
+  it('asks for nothing when it is gone before its first request is made (a list scrolled past it)', async () => {
+    fetchMock.mockResolvedValue(answer(200));
+    mount('https://s/a.png').unmount();
+    await settle();
+    expect(urls()).toEqual([]);
+  });
+
   it('gives up on a 404 after one request, without a token', async () => {
     fetchMock.mockResolvedValue(answer(404));
     mount('https://s/a.png');
