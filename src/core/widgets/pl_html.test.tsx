@@ -120,14 +120,13 @@ describe('PlHtml rendering', () => {
     expect(container.querySelector(tag)).not.toBeNull();
   });
 
-  it('shows pictures as zoomable question images only when asked', async () => {
+  it('shows pictures as zoomable question images only when asked', () => {
     const html = '<p><img src="/media/q.png"></p><img src="">';
     const fetchImage = vi.fn(() => new Promise<Response>(() => {}));
     vi.stubGlobal('fetch', fetchImage);
     const zoom = render(<PlHtml html={html} zoomableImages />);
     expect(zoom.container.querySelectorAll('.pl-question-image')).toHaveLength(1);
-    // A picture asks for itself in a task of its own.
-    await vi.waitFor(() => expect(fetchImage).toHaveBeenCalledWith('/media/q.png', expect.anything()));
+    expect(fetchImage).toHaveBeenCalledWith('/media/q.png', expect.anything());
     vi.unstubAllGlobals();
     zoom.unmount();
     const plain = render(<PlHtml html={html} />);

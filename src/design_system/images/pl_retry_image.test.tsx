@@ -7,10 +7,11 @@ function answer(status: number) {
   return { ok: status >= 200 && status < 300, status, blob: async () => new Blob(['png']) };
 }
 
-function mount(src: string, maxRetries = 2) {
+function mount(src: string, maxRetries = 2, inList = false) {
   return render(
     <PlRetryImage
       src={src}
+      inList={inList}
       fit="contain"
       maxRetries={maxRetries}
       placeholder={() => <span>loading</span>}
@@ -55,11 +56,14 @@ describe('PlRetryImage', () => {
     expect(retryAddress(src, attempt)).toBe(want);
   });
 
-  it('asks for nothing when it is gone before its first request is made (a list scrolled past it)', async () => {
+  it('in a list row, asks for nothing when it is gone before its first request is made (scrolled past)', async () => {
     fetchMock.mockResolvedValue(answer(200));
-    mount('https://s/a.png').unmount();
+    mount('https://s/a.png', 2, true).unmount();
     await settle();
     expect(urls()).toEqual([]);
+    mount('https://s/b.png', 2, true);
+    await settle();
+    expect(urls()).toEqual(['https://s/b.png']);
   });
 
   it('gives up on a 404 after one request, without a token', async () => {

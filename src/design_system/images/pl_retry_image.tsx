@@ -10,6 +10,12 @@ export interface PlRetryImageProps {
   readonly failure: (retry: () => void) => ReactNode;
   readonly alt?: string;
   readonly style?: CSSProperties;
+  /**
+   * Drawn in a row of a long list: the first request is made in a task of its
+   * own, so a screenful of rows brought in at once is not held up by their
+   * requests, and a picture scrolled past before then asks for nothing.
+   */
+  readonly inList?: boolean;
 }
 
 type Loaded = { readonly kind: 'blob'; readonly url: string } | { readonly kind: 'direct'; readonly url: string };
@@ -39,7 +45,7 @@ export function PlRetryImage(props: PlRetryImageProps) {
   return <RetryImageInner key={props.src} {...props} />;
 }
 
-function RetryImageInner({ src, fit, maxRetries, placeholder, failure, alt = '', style }: PlRetryImageProps) {
+function RetryImageInner({ src, fit, maxRetries, placeholder, failure, alt = '', style, inList = false }: PlRetryImageProps) {
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(src === '');
   const [loaded, setLoaded] = useState<Loaded | null>(null);
@@ -119,18 +125,15 @@ function RetryImageInner({ src, fit, maxRetries, placeholder, failure, alt = '',
         if (!controller.signal.aborted) onError(undefined);
       });
     };
-    // The first request is made in a task of its own: a list that brings a
-    // screenful of pictures in at once is not held up by their requests, and
-    // a picture scrolled past before then asks for nothing. Retries come one
-    // at a time, on their own schedule.
-    const start = attempt === 0 ? setTimeout(run, 0) : undefined;
-    if (attempt > 0) run();
+    // Retries come one at a time, on their own schedule.
+    const start = inList && attempt === 0 ? setTimeout(run, 0) : undefined;
+    if (start === undefined) run();
     return () => {
       clearTimeout(start);
       controller.abort();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [src, attempt, failed, onError]);
+  }, [src, attempt, failed, onError, inList]);
 
   const retry = useCallback(() => {
     setAttempt((a) => a + 1);

@@ -59,7 +59,7 @@ export function PlNetImage({ src, icon = documentTextOutline, fit = 'cover' }: {
       {src === '' ? (
         placeholder()
       ) : (
-        <PlRetryImage src={siteAbsolute(src)} fit={fit} maxRetries={2} placeholder={placeholder} failure={placeholder} style={{ width: '100%', height: '100%' }} />
+        <PlRetryImage src={siteAbsolute(src)} fit={fit} maxRetries={2} placeholder={placeholder} failure={placeholder} style={{ width: '100%', height: '100%' }} inList />
       )}
     </span>
   );
