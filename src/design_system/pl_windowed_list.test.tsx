@@ -47,3 +47,51 @@ describe('PlWindowedList on a laid-out page', () => {
     await vi.waitFor(() => expect(fetched.count).toBe(1));
   });
 });
+
+describe('PlWindowedList growing past a whole list', () => {
+  class Sizes {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  }
+  const rowHeight = 100;
+  const measured = new Set<string>();
+  beforeAll(() => {
+    vi.stubGlobal('ResizeObserver', Sizes);
+    // The scroller is a 500 px window; every drawn row stands 100 px tall, whatever the guess.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('ion-content-scroll-host') ? 500 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      if (this.dataset.key) measured.add(this.dataset.key);
+      return this.dataset.key ? rowHeight : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const height = this.dataset.key ? rowHeight : 0;
+      return { x: 0, y: 0, top: 0, left: 0, bottom: height, right: 390, width: 390, height, toJSON: () => ({}) } as DOMRect;
+    });
+  });
+  afterAll(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('windows at once, placing the rows it had by the heights they stood at on the page', async () => {
+    const list = (n: number) => Array.from({ length: n }, (_, i) => `سطر ${i + 1}`);
+    const draw = (items: string[]) => (
+      <div className="ion-content-scroll-host">
+        <PlWindowedList items={items} itemKey={(n) => n} estimateSize={40} label="فهرست" renderItem={(n) => <span>{n}</span>} />
+      </div>
+    );
+    const { rerender, container } = render(draw(list(WHOLE_LIST_UP_TO)));
+    expect(await screen.findByText(`سطر ${WHOLE_LIST_UP_TO}`)).toBeInTheDocument();
+    measured.clear();
+    rerender(draw(list(WHOLE_LIST_UP_TO + 30)));
+    await vi.waitFor(() => expect(container.querySelector('[data-index][style*="absolute"]')).not.toBeNull());
+    // Only a window's worth of rows is drawn and measured, not all 180 in one pass.
+    expect(container.querySelectorAll('[data-index]').length).toBeLessThan(30);
+    expect(measured.size).toBeLessThan(30);
+    // The rows already on the page keep their drawn heights: row 3 starts 200 px down, not 80.
+    expect(screen.getByText('سطر 3').closest<HTMLElement>('[data-index]')?.style.top).toBe('200px');
+  });
+});

@@ -1,4 +1,3 @@
-import type { Range } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { useLazyVirtualizer } from './lazy_virtualizer';
 
@@ -120,18 +119,27 @@ export function PlWindowedList<T>(props: PlWindowedListProps<T>) {
   const whole = lines.length <= WHOLE_LIST_UP_TO;
   const keys = useRef(lines);
   keys.current = lines;
-  // A list drawn whole that grows past the limit has every row on the page: the
-  // virtualizer's first pass keeps them all, so each is measured where it stands.
+  // A list drawn whole that grows past the limit has every row on the page: their
+  // heights are read off the page in one pass and stand as the virtualizer's guesses,
+  // so it windows at once and measures only the rows it draws.
   const [shownWhole, setShownWhole] = useState(false);
   if (whole && laidOut && !shownWhole) setShownWhole(true);
-  const [caughtUp, setCaughtUp] = useState(false);
+  const drawnHeights = useRef<Map<string, number> | null>(null);
+  const heightOnPage = (key: string | number) => {
+    if (!shownWhole || !list) return undefined;
+    drawnHeights.current ??= new Map(
+      Array.from(list.querySelectorAll<HTMLElement>(':scope > div > [data-key]'), (line) => [line.dataset.key ?? '', line.getBoundingClientRect().height]),
+    );
+    // A row on a page Ionic has hidden reads 0: the plain guess stands for it.
+    return drawnHeights.current.get(String(key)) || undefined;
+  };
 
-  const virtualizer = useLazyVirtualizer(laidOut && !whole, ({ defaultRangeExtractor, measureElement, observeElementOffset }) => ({
+  const virtualizer = useLazyVirtualizer(laidOut && !whole, ({ measureElement, observeElementOffset }) => ({
     count: lines.length,
     enabled: laidOut && !whole,
     getScrollElement: () => scroller ?? null,
     // A fixed line counts whole pixels, as a measured one would.
-    estimateSize: () => (fixedSize ? Math.round(estimateSize) : estimateSize),
+    estimateSize: (i) => (fixedSize ? Math.round(estimateSize) : (heightOnPage(itemKey(keys.current[i][0], i * columns)) ?? estimateSize)),
     getItemKey: (i) => itemKey(keys.current[i][0], i * columns),
     overscan: OVERSCAN,
     gap,
@@ -142,7 +150,6 @@ export function PlWindowedList<T>(props: PlWindowedListProps<T>) {
       if (size > 0) return size;
       return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el))) ?? estimateSize;
     },
-    rangeExtractor: (range: Range) => (shownWhole && !caughtUp ? Array.from({ length: range.count }, (_, i) => i) : defaultRangeExtractor(range)),
     // From the bottom: offsets grow upwards, while the column-reverse scroller's top goes negative.
     ...(fromBottom && {
       observeElementOffset: (instance, cb) => observeElementOffset(instance, (offset, scrolling) => cb(-offset, scrolling)),
@@ -171,11 +178,11 @@ export function PlWindowedList<T>(props: PlWindowedListProps<T>) {
       );
     };
     return columns > 1 ? (
-      <div key={key} ref={measure} data-index={lineIndex} role="none" className={props.lineClassName} style={{ ...props.lineStyle, ...style }}>
+      <div key={key} ref={measure} data-index={lineIndex} data-key={key} role="none" className={props.lineClassName} style={{ ...props.lineStyle, ...style }}>
         {line.map(cell)}
       </div>
     ) : (
-      <div key={key} ref={measure} data-index={lineIndex} role="none" style={style}>
+      <div key={key} ref={measure} data-index={lineIndex} data-key={key} role="none" style={style}>
         {cell(line[0], 0)}
       </div>
     );
@@ -188,9 +195,6 @@ export function PlWindowedList<T>(props: PlWindowedListProps<T>) {
   const [measured, setMeasured] = useState(false);
   if (windowed.length > 0 && !measured) setMeasured(true);
   const windowedNow = windowing && measured;
-  useLayoutEffect(() => {
-    if (windowedNow && !caughtUp) setCaughtUp(true);
-  }, [windowedNow, caughtUp]);
   let body: ReactNode;
   if (windowedNow) {
     const edge = fromBottom ? 'bottom' : 'top';
