@@ -53,6 +53,8 @@ export interface PlTextFieldProps {
   readonly enabled?: boolean;
   readonly maxLength?: number;
   readonly centerLabel?: boolean;
+  /** Read out, not drawn: a title just above already says what the field is. */
+  readonly labelHidden?: boolean;
   readonly name?: string;
 }
 
@@ -81,6 +83,7 @@ export function PlTextField(props: PlTextFieldProps) {
     enabled = true,
     maxLength,
     centerLabel = false,
+    labelHidden = false,
     name,
   } = props;
   const id = useId();
@@ -155,7 +158,7 @@ export function PlTextField(props: PlTextFieldProps) {
 
   return (
     <div className="pl-field">
-      <label className={centerLabel ? 'pl-field__label pl-field__label--center' : 'pl-field__label'} htmlFor={id}>
+      <label className={['pl-field__label', centerLabel ? 'pl-field__label--center' : '', labelHidden ? 'pl-visually-hidden' : ''].filter(Boolean).join(' ')} htmlFor={id}>
         {label}
       </label>
       <div className={boxClass}>

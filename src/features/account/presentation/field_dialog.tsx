@@ -39,9 +39,10 @@ export function FieldDialog({ title, label = '', hint, initial = '', keyboardTyp
         <div className="ac-dialog__body" role="dialog" aria-label={title}>
           <h2 className="ac-dialog__title">{title}</h2>
           {/* A field without a label of its own is named by the dialog's title, which stands above it. */}
-          <div className={label === '' ? 'ac-dialog__field ac-dialog__field--titled' : 'ac-dialog__field'}>
+          <div className="ac-dialog__field">
             <PlTextField
               label={label === '' ? title : label}
+              labelHidden={label === ''}
               value={text}
               onChanged={(t) => {
                 setText(t);
