@@ -25,7 +25,7 @@ export { showSnack, consultSnack, queuedSnack, mgrSnack, snackHost, SNACK_DURATI
 export { wifiOffOutline, searchOffOutline } from './pl_icons';
 export { PlSkeleton } from './pl_skeleton';
 export { PlCheckMark } from './pl_check_mark';
-export { PlGlyph } from './pl_glyph';
+export { PlGlyph, readGlyphs } from './pl_glyph';
 export { PlBrandMark, BRAND_WORD } from './pl_brand_mark';
 export { PlHeroGlow } from './pl_hero_glow';
 export { PrototypeBadge } from './prototype_badge';

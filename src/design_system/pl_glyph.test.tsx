@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
-import { arrowBack, bookOutline } from 'ionicons/icons';
+import { arrowBack, bookOutline, calendarOutline, timeOutline } from 'ionicons/icons';
 import { wifiOffOutline } from './pl_icons';
-import { glyphDrawing, PlGlyph } from './pl_glyph';
+import { glyphDrawing, PlGlyph, readGlyphs } from './pl_glyph';
 
 describe('PlGlyph', () => {
   it.each([
@@ -29,5 +29,37 @@ describe('PlGlyph', () => {
     expect(glyphDrawing(icon)).toBe('');
     const { container } = render(<PlGlyph icon={icon} />);
     expect(container.firstElementChild!.childNodes).toHaveLength(0);
+  });
+
+  it('draws icons read ahead in one parse as it draws them alone, and parses none of them again', () => {
+    const alone = [calendarOutline, timeOutline].map((icon) => {
+      const template = document.createElement('template');
+      template.innerHTML = glyphDrawing(icon);
+      return template.content.firstElementChild!.outerHTML;
+    });
+    const parses = vi.spyOn(HTMLTemplateElement.prototype, 'innerHTML', 'set');
+    try {
+      readGlyphs([calendarOutline, timeOutline, calendarOutline]);
+      expect(parses).toHaveBeenCalledTimes(1);
+      const { container } = render(
+        <>
+          <PlGlyph icon={calendarOutline} />
+          <PlGlyph icon={timeOutline} />
+        </>,
+      );
+      expect(parses).toHaveBeenCalledTimes(1);
+      const drawn = [...container.children].map((el) => el.querySelector(':scope > svg')!.outerHTML);
+      expect(drawn).toEqual(alone);
+    } finally {
+      parses.mockRestore();
+    }
+  });
+
+  it('leaves a list it cannot read one drawing per icon to be read icon by icon', () => {
+    const icon = 'data:image/svg+xml;utf8,<svg viewBox="0 0 512 512"><path d="M1 1"/></svg><svg></svg>';
+    readGlyphs([icon]);
+    const { container } = render(<PlGlyph icon={icon} />);
+    expect(container.firstElementChild!.children).toHaveLength(1);
+    expect(container.querySelector('path')!.getAttribute('d')).toBe('M1 1');
   });
 });

@@ -4,6 +4,9 @@ import type { CSSProperties } from 'react';
 import { PlGlyph } from '@/design_system';
 import './welcome_parts.css';
 
+/** The forward arrow every action ends with. */
+export const ACTION_ARROW = arrowBack;
+
 export interface ActionButtonProps {
   readonly icon: string;
   readonly title: string;
@@ -28,7 +31,7 @@ export function ActionButton({ icon, title, subtitle, onTap, highlighted = false
         <span className="action-button__title">{title}</span>
         <span className="action-button__subtitle">{subtitle}</span>
       </span>
-      <PlGlyph className="action-button__arrow" icon={arrowBack} />
+      <PlGlyph className="action-button__arrow" icon={ACTION_ARROW} />
       <IonRippleEffect />
     </button>
   );

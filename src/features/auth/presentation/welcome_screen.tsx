@@ -18,10 +18,10 @@ import { useProvider } from '@/core/container';
 import { authControllerProvider } from '@/core/providers';
 import { useNavigator } from '@/core/router/navigation';
 import { useShown } from '@/core/utils/use_shown';
-import { PlBackGuard, PlBrandMark, PlHeroGlow, PlPageBody, PrototypeBadge, UNEXPECTED_ERROR } from '@/design_system';
+import { PlBackGuard, PlBrandMark, PlHeroGlow, PlPageBody, PrototypeBadge, readGlyphs, UNEXPECTED_ERROR } from '@/design_system';
 import { AuthException } from '../domain/auth_exception';
 import { AUTH_TAGLINE } from './auth_tagline';
-import { ActionButton, ShortcutButton, type ShortcutButtonProps } from './welcome_parts';
+import { ACTION_ARROW, ActionButton, ShortcutButton, type ShortcutButtonProps } from './welcome_parts';
 import './welcome_screen.css';
 
 // The sheet (and the modal it opens in) loads when it is first opened.
@@ -44,6 +44,10 @@ const TILES: readonly Tile[] = [
     to: `/store?category=${encodeURIComponent('آموزش و پرورش')}`,
   },
 ];
+
+// The page's icons are read once, in one go, when the page loads: the splash
+// loads it while it plays, so the page's first render finds them read.
+readGlyphs([logInOutline, personAddOutline, playCircleOutline, locateOutline, ACTION_ARROW, ...TILES.flatMap((t) => [t.icon, t.captionIcon])]);
 
 /** Where every signed-out user lands: sign-in, registration, a demo school and the public pages. */
 export function WelcomeScreen() {

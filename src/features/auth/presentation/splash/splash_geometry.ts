@@ -88,12 +88,10 @@ export function shineStop(t: number): number {
   return (((3 * t) % 1) + 1) % 1;
 }
 
+/** The centre of a glow of the aurora; its disc and colour are the stylesheet's. */
 export interface Glow {
   readonly x: number;
   readonly y: number;
-  readonly r: number;
-  /** 0xAARRGGBB */
-  readonly color: number;
 }
 
 export function auroraGlows(t: number, w: number, h: number): readonly Glow[] {
@@ -101,9 +99,9 @@ export function auroraGlows(t: number, w: number, h: number): readonly Glow[] {
   const s = Math.sin(a);
   const c = Math.cos(a);
   return [
-    { x: w * (0.2 + 0.12 * s), y: h * (0.18 + 0.05 * c), r: 0.75 * w, color: 0x40b8a8ff },
-    { x: w * (0.85 + 0.08 * c), y: h * (0.72 + 0.06 * s), r: 0.7 * w, color: 0x3346d9a2 },
-    { x: w * 0.5, y: h * 0.42, r: 0.55 * w, color: 0x22ffffff },
+    { x: w * (0.2 + 0.12 * s), y: h * (0.18 + 0.05 * c) },
+    { x: w * (0.85 + 0.08 * c), y: h * (0.72 + 0.06 * s) },
+    { x: w * 0.5, y: h * 0.42 },
   ];
 }
 

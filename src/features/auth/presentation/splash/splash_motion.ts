@@ -23,7 +23,6 @@ import {
   orbits,
   phaseAt,
   progressHighlight,
-  rgba,
   waveRings,
   type IntroPhases,
 } from './splash_geometry';
@@ -188,11 +187,13 @@ export function satelliteSideTrack(i: number, front: boolean): Track {
 
 const GLOW_STEP_MS = 400;
 
+/** Glow `i` moved from where the stylesheet places it, which is where it stands at the start. */
 export function glowTrack(i: number, w: number, h: number): Track {
+  const from = auroraGlows(0, w, h)[i];
   return ambient(
     sample(AMBIENT_MS, GLOW_STEP_MS, (ms) => {
       const g = auroraGlows(cycleT(ms), w, h)[i];
-      return { transform: `translate3d(${px(g.x - g.r)}, ${px(g.y - g.r)}, 0)` };
+      return { transform: `translate3d(${px(g.x - from.x)}, ${px(g.y - from.y)}, 0)` };
     }),
   );
 }
@@ -294,12 +295,4 @@ export function tracksFor(motion: string, w: number, h: number): readonly Track[
     default:
       return [];
   }
-}
-
-/** The fixed look of a backdrop shape for the page's size: a glow's disc and colour. */
-export function sizedLook(motion: string, w: number, h: number): Record<string, string> | null {
-  const [name, arg] = motion.split('-');
-  if (name !== 'glow') return null;
-  const g = auroraGlows(0, w, h)[Number(arg)];
-  return { width: px(2 * g.r), height: px(2 * g.r), background: `radial-gradient(closest-side, ${rgba(g.color)}, ${rgba(g.color, 0)})` };
 }

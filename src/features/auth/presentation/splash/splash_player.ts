@@ -1,28 +1,27 @@
-import { sizedLook, tracksFor } from './splash_motion';
+import { tracksFor } from './splash_motion';
 
 /** The size-dependent shapes: the backdrop's glows and sparkles. */
 const SIZED = /^(glow|sparkle)-/;
+/** What moves from the intro's first frames: the glows and the logo. */
+const AT_ONCE = /^(glow|mark)/;
 /** Shapes hidden until at least 675 ms into the intro: the satellites, sparkles, orbit gradients and the bar's highlight. */
 const LATER = /^(satellite|grow|side|dot|halo|sparkle|spin|highlight)/;
 const STEP_BUDGET_MS = 4;
 
 /**
- * Plays the splash scene under `root` from now, all tracks on one clock; a
- * still scene stands at its finished frame. Returns the function that stops it.
+ * Plays the splash scene under `root` on the clock of the frame it is called
+ * in; a still scene stands at its finished frame from that frame on. Returns
+ * the function that stops it.
  */
 export function playSplash(root: HTMLElement, still: boolean): () => void {
   const playing = new Map<Element, Animation[]>();
   const start = document.timeline.currentTime;
-  // Read once: each animation handed over makes the style stale, so reading
-  // the size per shape would lay the page out again for every one.
-  let width = root.clientWidth;
-  let height = root.clientHeight;
+  let width = 0;
+  let height = 0;
   const play = (el: HTMLElement) => {
     playing.get(el)?.forEach((a) => a.cancel());
     const animations: Animation[] = [];
-    const motion = el.dataset.motion ?? '';
-    Object.assign(el.style, sizedLook(motion, width, height));
-    for (const track of tracksFor(motion, width, height)) {
+    for (const track of tracksFor(el.dataset.motion ?? '', width, height)) {
       const at = still ? track.still : 0;
       // A browser without animations (the test DOM) shows the shapes as they are drawn.
       if (at === null || typeof el.animate !== 'function') continue;
@@ -36,19 +35,16 @@ export function playSplash(root: HTMLElement, still: boolean): () => void {
     playing.set(el, animations);
   };
   const marked = [...root.querySelectorAll<HTMLElement>('[data-motion]')];
-  // What shows from the first frame is handed over at once; shapes that are
-  // hidden for the first part of the intro follow in short tasks between the
-  // next frames, on the same clock, so setting up never makes one long task
-  // and no frame waits for it.
-  const later = still ? [] : marked.filter((el) => LATER.test(el.dataset.motion ?? ''));
-  marked.filter((el) => !later.includes(el)).forEach(play);
+  const rank = (el: HTMLElement) => (still || AT_ONCE.test(el.dataset.motion ?? '') ? 0 : LATER.test(el.dataset.motion ?? '') ? 2 : 1);
+  // What moves from the start is handed over at once, the rest in short tasks
+  // after it, those hidden longest last, so setting up never makes one long task.
+  const queue = marked.filter((el) => rank(el) > 0).sort((a, b) => rank(a) - rank(b));
   let step: ReturnType<typeof setTimeout> | undefined;
   const next = () => {
     const until = performance.now() + STEP_BUDGET_MS;
-    while (later.length && performance.now() < until) play(later.shift()!);
-    if (later.length) step = setTimeout(next, 0);
+    while (queue.length && performance.now() < until) play(queue.shift()!);
+    if (queue.length) step = setTimeout(next, 0);
   };
-  if (later.length) step = setTimeout(next, 0);
   // The backdrop follows the page's size (a turned phone, a resized window).
   const resized = typeof ResizeObserver === 'function'
     ? new ResizeObserver(() => {
@@ -58,10 +54,23 @@ export function playSplash(root: HTMLElement, still: boolean): () => void {
         marked.filter((el) => SIZED.test(el.dataset.motion ?? '')).forEach(play);
       })
     : null;
-  resized?.observe(root);
+  const begin = () => {
+    // Read once: each animation handed over makes the style stale, so reading
+    // the size per shape would lay the page out again for every one.
+    width = root.clientWidth;
+    height = root.clientHeight;
+    resized?.observe(root);
+    marked.filter((el) => rank(el) === 0).forEach(play);
+    step = setTimeout(next, 0);
+  };
+  // A moving scene's first frame is the stylesheet's (the glows in place,
+  // everything else hidden), so this frame only lays the page out and the
+  // shapes follow in the tasks after it, on its clock.
+  if (still) begin();
+  else step = setTimeout(begin, 0);
   return () => {
     clearTimeout(step);
-    later.length = 0;
+    queue.length = 0;
     resized?.disconnect();
     for (const animations of playing.values()) animations.forEach((a) => a.cancel());
     playing.clear();

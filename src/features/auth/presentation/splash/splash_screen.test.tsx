@@ -65,16 +65,21 @@ describe('SplashScreen', () => {
     expect(tracksOf(screen.getByRole('progressbar')).map((a) => a.currentTime)).toEqual([INTRO_MS]);
   });
 
-  it('hands every shape to the browser on one clock, the hidden ones in short tasks after the first frame, and then runs no script per frame', () => {
+  it('leaves the first frame to the stylesheet, then hands every shape to the browser in short tasks on that frame’s clock, and runs no script per frame', () => {
     mockReducedMotion(false);
     render(<SplashScreen />);
     expect(played).toHaveLength(0);
     frames.shift()!(0);
-    // What shows at once (the logo, the texts) comes in the first frame.
-    expect(tracksOf(title())).toHaveLength(2);
-    const atOnce = played.length;
+    // The first frame only lays the page out: its scene is drawn by the stylesheet.
+    expect(played).toHaveLength(0);
+    // The timeline moves on while the shapes are handed over; they keep the first frame's clock.
+    Object.defineProperty(document, 'timeline', { configurable: true, value: { currentTime: 1300 } });
+    vi.advanceTimersToNextTimer();
+    // What moves at once comes first: the glows and the logo.
+    const first = new Set(played.map((a) => (a.el as HTMLElement).dataset.motion));
+    expect(first).toEqual(new Set(['glow-0', 'glow-1', 'glow-2', 'mark']));
     vi.runAllTimers();
-    expect(played.length).toBeGreaterThan(Math.max(60, atOnce));
+    expect(played.length).toBeGreaterThan(60);
     expect(new Set(played.map((a) => a.startTime))).toEqual(new Set([1234]));
     expect(played.some((a) => a.paused)).toBe(false);
     // The title rises (and tightens with it) and shines.
@@ -117,7 +122,9 @@ describe('SplashScreen', () => {
     mockReducedMotion(false);
     const first = render(<SplashScreen />);
     frames.shift()!(0);
+    vi.advanceTimersToNextTimer();
     const handed = played.length;
+    expect(handed).toBeGreaterThan(0);
     // Gone before the hidden shapes were handed over: none of them starts.
     first.unmount();
     vi.runAllTimers();
