@@ -35,10 +35,7 @@ export function playSplash(root: HTMLElement, still: boolean): () => void {
     playing.set(el, animations);
   };
   const marked = [...root.querySelectorAll<HTMLElement>('[data-motion]')];
-  const rank = (el: HTMLElement) => (still || AT_ONCE.test(el.dataset.motion ?? '') ? 0 : LATER.test(el.dataset.motion ?? '') ? 2 : 1);
-  // What moves from the start is handed over at once, the rest in short tasks
-  // after it, those hidden longest last, so setting up never makes one long task.
-  const queue = marked.filter((el) => rank(el) > 0).sort((a, b) => rank(a) - rank(b));
+  const queue: HTMLElement[] = [];
   let step: ReturnType<typeof setTimeout> | undefined;
   const next = () => {
     const until = performance.now() + STEP_BUDGET_MS;
@@ -60,7 +57,12 @@ export function playSplash(root: HTMLElement, still: boolean): () => void {
     width = root.clientWidth;
     height = root.clientHeight;
     resized?.observe(root);
-    marked.filter((el) => rank(el) === 0).forEach(play);
+    // What moves from the start is handed over at once, the rest in short tasks
+    // after it, those hidden longest last, so setting up never makes one long task.
+    const rank = (el: HTMLElement) => (still || AT_ONCE.test(el.dataset.motion ?? '') ? 0 : LATER.test(el.dataset.motion ?? '') ? 2 : 1);
+    const ranks = marked.map(rank);
+    marked.filter((_, i) => !ranks[i]).forEach(play);
+    queue.push(...marked.filter((_, i) => ranks[i] === 1), ...marked.filter((_, i) => ranks[i] === 2));
     step = setTimeout(next, 0);
   };
   // A moving scene's first frame is the stylesheet's (the glows in place,
