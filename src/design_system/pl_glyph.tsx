@@ -12,28 +12,26 @@ export function glyphDrawing(icon: string): string {
 // than reading the text again (a list draws dozens of glyphs per frame).
 const drawings = new Map<string, Element | null>();
 
+function parse(icons: readonly string[]): HTMLCollection {
+  const template = document.createElement('template');
+  template.innerHTML = icons.map(glyphDrawing).join('');
+  return template.content.children;
+}
+
 /**
  * Reads the drawings of `icons` ahead of their glyphs, in one parse: setting
  * the parser up costs more than reading a drawing, and a page that shows a
  * dozen icons at once would pay it for each in its first render.
  */
 export function readGlyphs(icons: readonly string[]): void {
-  const template = document.createElement('template');
-  template.innerHTML = icons.map(glyphDrawing).join('');
-  const read = template.content.children;
+  const read = parse(icons);
   // Anything but one drawing per icon: they are read one by one when shown.
   if (read.length === icons.length) icons.forEach((icon, i) => drawings.set(icon, read[i]));
 }
 
 function drawingOf(icon: string): Element | null {
-  let drawing = drawings.get(icon);
-  if (drawing === undefined) {
-    const template = document.createElement('template');
-    template.innerHTML = glyphDrawing(icon);
-    drawing = template.content.firstElementChild;
-    drawings.set(icon, drawing);
-  }
-  return drawing;
+  if (!drawings.has(icon)) drawings.set(icon, parse([icon])[0] ?? null);
+  return drawings.get(icon)!;
 }
 
 /**
