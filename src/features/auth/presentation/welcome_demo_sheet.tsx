@@ -1,6 +1,9 @@
 import { IonModal } from '@ionic/react';
 import { bagHandleOutline, easelOutline, schoolOutline } from 'ionicons/icons';
-import { useRef } from 'react';
+import { useRef, type RefObject } from 'react';
+import { UNEXPECTED_ERROR } from '@/design_system';
+import type { AuthController } from '../application/auth_controller';
+import { AuthException } from '../domain/auth_exception';
 import { ActionButton } from './welcome_parts';
 
 export const DEMO_SCHOOL_TITLE = 'مدرسهٔ نمونهٔ پلورین';
@@ -40,4 +43,15 @@ function DemoRoleSheet({ onRole }: { onRole: (role: string, modal: HTMLIonModalE
       ))}
     </div>
   );
+}
+
+/** Signs in to the demo school as `role`; a refusal is told in a snackbar while the page is still shown. */
+export async function startDemo(auth: AuthController, role: string, alive: RefObject<boolean>): Promise<void> {
+  try {
+    await auth.startDemo(role);
+  } catch (e) {
+    // The snackbar's code comes with its first use.
+    const message = e instanceof AuthException ? e.message : UNEXPECTED_ERROR;
+    if (alive.current) void import('@/design_system/snack').then(({ showSnack }) => showSnack(message));
+  }
 }

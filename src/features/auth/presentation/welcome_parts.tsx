@@ -1,8 +1,15 @@
 import { IonRippleEffect } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { PlGlyph } from '@/design_system';
 import './welcome_parts.css';
+
+/** The press ripple, set up after the page's first render, which need not wait for a dozen of them. */
+function LateRipple() {
+  const [on, setOn] = useState(false);
+  useEffect(() => setOn(true), []);
+  return on ? <IonRippleEffect /> : null;
+}
 
 /** The forward arrow every action ends with. */
 export const ACTION_ARROW = arrowBack;
@@ -32,7 +39,7 @@ export function ActionButton({ icon, title, subtitle, onTap, highlighted = false
         <span className="action-button__subtitle">{subtitle}</span>
       </span>
       <PlGlyph className="action-button__arrow" icon={ACTION_ARROW} />
-      <IonRippleEffect />
+      <LateRipple />
     </button>
   );
 }
@@ -68,7 +75,7 @@ export function ShortcutButton({ icon, title, color, tint, onTap, caption, capti
         <PlGlyph icon={captionIcon} />
         <span>{caption}</span>
       </span>
-      <IonRippleEffect />
+      <LateRipple />
     </button>
   );
 }

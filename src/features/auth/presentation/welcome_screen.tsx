@@ -18,14 +18,14 @@ import { useProvider } from '@/core/container';
 import { authControllerProvider } from '@/core/providers';
 import { useNavigator } from '@/core/router/navigation';
 import { useShown } from '@/core/utils/use_shown';
-import { PlBackGuard, PlBrandMark, PlHeroGlow, PlPageBody, PrototypeBadge, readGlyphs, UNEXPECTED_ERROR } from '@/design_system';
-import { AuthException } from '../domain/auth_exception';
+import { PlBackGuard, PlBrandMark, PlHeroGlow, PlPageBody, PrototypeBadge, readGlyphs } from '@/design_system';
 import { AUTH_TAGLINE } from './auth_tagline';
 import { ACTION_ARROW, ActionButton, ShortcutButton, type ShortcutButtonProps } from './welcome_parts';
 import './welcome_screen.css';
 
-// The sheet (and the modal it opens in) loads when it is first opened.
-const DemoSheetModal = lazy(async () => ({ default: (await import('./welcome_demo_sheet')).DemoSheetModal }));
+// The sheet (and the modal it opens in, and what starts the demo) loads when it is first opened.
+const demoSheet = () => import('./welcome_demo_sheet');
+const DemoSheetModal = lazy(async () => ({ default: (await demoSheet()).DemoSheetModal }));
 
 type Tile = Omit<ShortcutButtonProps, 'onTap'> & { readonly to: string };
 
@@ -79,11 +79,7 @@ export function WelcomeScreen() {
     if (!role || startingRef.current) return;
     setStarting(true);
     try {
-      await auth.startDemo(role);
-    } catch (e) {
-      // The snackbar's code comes with its first use: the welcome page does not need it to show.
-      const message = e instanceof AuthException ? e.message : UNEXPECTED_ERROR;
-      if (alive.current) void import('@/design_system/snack').then(({ showSnack }) => showSnack(message));
+      await (await demoSheet()).startDemo(auth, role, alive);
     } finally {
       if (alive.current) setStarting(false);
     }
