@@ -104,6 +104,9 @@ const rowsAt = (list: BenchList) => (list.tap ? list.row : `[data-path="${list.p
 
 /** Opens the list (going to its page, or tapping what pushes it) and gives the time until its first row is on screen. */
 async function openList(page: Page, list: BenchList, rate: number, cdp: CDPSession): Promise<number> {
+  // Playwright compiles its page-side helper at the first wait for a function: at 4× CPU some 60 ms that a
+  // phone never spends. It is compiled here, before the time starts.
+  await page.waitForFunction(() => true);
   let start: number;
   if (list.tap) {
     await go(page, list.path);
