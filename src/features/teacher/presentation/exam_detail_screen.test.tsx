@@ -99,6 +99,16 @@ describe('ExamDetailScreen', () => {
     expect(screen.getByText(faText('نتیجهای پیدا نشد.'))).toBeInTheDocument();
   });
 
+  it('asks for the participants with the detail, not after its answer, and once', async () => {
+    const h = await teacherHarness();
+    h.api.fixture.addFault({ path: '/teacher/exams/1/', fault: { kind: 'delay', ms: 300 } });
+    h.show(<ExamDetailScreen id={1} />);
+    await waitFor(() => expect(h.gets('/teacher/exams/1/results/')).toBe(1));
+    expect(screen.queryByText('نتایج شرکت‌کنندگان')).toBeNull();
+    await screen.findAllByRole('group', { name: /، (نمره|بدون نمره)/ });
+    expect(h.gets('/teacher/exams/1/results/')).toBe(1);
+  });
+
   it('deletes a draft after asking, bumps the list and closes', async () => {
     const { h, world } = await open(43);
     fireEvent.click(screen.getByRole('button', { name: 'گزینه‌ها' }));

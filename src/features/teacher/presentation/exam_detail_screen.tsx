@@ -237,6 +237,9 @@ export function ExamDetailScreen({ id }: { id: number }) {
   const revision = useProvider(examsRevisionProvider);
   const options = teacherExamProvider(c, id);
   const value = useQuery(options);
+  // The participants section asks for the results only once the detail has come; asked for with it, they come
+  // together. Nothing here draws them, so their answer renders only the section.
+  useQuery({ ...teacherExamResultsProvider(c, id), enabled: value.data?.featureReports !== false, notifyOnChangeProps: [] });
   const deleting = useRef(false);
 
   const remove = async () => {
