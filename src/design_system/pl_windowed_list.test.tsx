@@ -10,6 +10,17 @@ vi.mock('@tanstack/react-virtual', async (actual) => {
 
 const names = ['الف', 'ب', 'پ', 'ت', 'ث'];
 
+/** Rows can be measured, as on a phone (jsdom has no ResizeObserver). */
+function onLaidOutPage() {
+  class Sizes {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  }
+  beforeAll(() => vi.stubGlobal('ResizeObserver', Sizes));
+  afterAll(() => vi.unstubAllGlobals());
+}
+
 describe('PlWindowedList', () => {
   it.each([
     ['one column', 1, 5],
@@ -24,13 +35,7 @@ describe('PlWindowedList', () => {
 });
 
 describe('PlWindowedList on a laid-out page', () => {
-  class Sizes {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  }
-  beforeAll(() => vi.stubGlobal('ResizeObserver', Sizes));
-  afterAll(() => vi.unstubAllGlobals());
+  onLaidOutPage();
 
   it('fetches the virtualizer only once a list is longer than a whole list', async () => {
     fetched.count = 0;
@@ -45,6 +50,27 @@ describe('PlWindowedList on a laid-out page', () => {
     expect(fetched.count).toBe(0);
     rerender(draw(list(WHOLE_LIST_UP_TO + 1)));
     await vi.waitFor(() => expect(fetched.count).toBe(1));
+  });
+});
+
+describe('PlWindowedList drawn whole on a laid-out page', () => {
+  onLaidOutPage();
+
+  it('draws its first screenful first, and the rest once that has been painted, with their place held below', async () => {
+    const items = Array.from({ length: 60 }, (_, i) => `خط ${i + 1}`);
+    const { container } = render(
+      <div className="ion-content-scroll-host">
+        <PlWindowedList items={items} itemKey={(n) => n} estimateSize={100} gap={8} label="فهرست" renderItem={(n) => <span>{n}</span>} />
+      </div>,
+    );
+    const first = screen.getAllByRole('listitem');
+    expect(first.length).toBeLessThan(items.length);
+    expect(first.length * 100).toBeGreaterThanOrEqual(window.innerHeight);
+    const held = container.querySelector<HTMLElement>('[aria-hidden="true"]');
+    expect(held?.style.height).toBe(`${(items.length - first.length) * 108}px`);
+    expect(await screen.findByText('خط 60')).toBeInTheDocument();
+    expect(screen.getAllByRole('listitem').map((r) => r.getAttribute('aria-posinset'))).toEqual(items.map((_, i) => String(i + 1)));
+    expect(container.querySelector('[aria-hidden="true"]')).toBeNull();
   });
 });
 

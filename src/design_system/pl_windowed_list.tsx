@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { useLazyVirtualizer } from './lazy_virtualizer';
 
 /**
@@ -83,6 +83,24 @@ function usePageScroller(list: HTMLElement | null, own: boolean): HTMLElement | 
   return own ? (list ?? undefined) : scroller;
 }
 
+/**
+ * Whether a list drawn whole may draw all its lines: at first it draws one
+ * screenful, and the rest once that screenful has been painted.
+ */
+function useRestAfterFirstPaint(holding: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!holding || painted) return;
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (task = setTimeout(() => setPainted(true))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
+  }, [holding, painted]);
+  return painted;
+}
+
 /** How far down the scroller's content the list starts (headers and filters above it). */
 function useOffsetIn(list: HTMLElement | null, scroller: HTMLElement | null | undefined, own: boolean, items: unknown): number {
   const [offset, setOffset] = useState(0);
@@ -111,12 +129,15 @@ export function PlWindowedList<T>(props: PlWindowedListProps<T>) {
   const { items, itemKey, renderItem, estimateSize, columns = 1, gap = 0, fromBottom = false, fixedSize = false } = props;
   const [list, setList] = useState<HTMLDivElement | null>(null);
   const scroller = usePageScroller(list, fromBottom);
-  const margin = useOffsetIn(list, scroller, fromBottom, items);
   const lines = chunk(items, columns);
   // Where nothing can be measured (no scroller, no ResizeObserver) the list is drawn whole.
   const measurable = typeof ResizeObserver !== 'undefined';
   const laidOut = !!scroller && measurable;
   const whole = lines.length <= WHOLE_LIST_UP_TO;
+  // Only a windowed list places its rows from the offset; reading it lays the page out in the middle of a commit.
+  const margin = useOffsetIn(list, scroller, fromBottom || whole, items);
+  const firstScreen = firstLines(estimateSize);
+  const restDrawn = useRestAfterFirstPaint(measurable && whole && lines.length > firstScreen);
   const keys = useRef(lines);
   keys.current = lines;
   // A list drawn whole that grows past the limit has every row on the page: their
@@ -209,9 +230,17 @@ export function PlWindowedList<T>(props: PlWindowedListProps<T>) {
     // A whole list, and every line where nothing can be measured; a long one's first screenful while the scroller
     // and the virtualizer come (all its lines if it was drawn whole until now). The spacer takes no box, so the
     // list's own CSS spaces the lines.
+    // A whole list's lines past its first screenful come after the first paint; meanwhile their guessed height
+    // stands below it, so what follows the list (a next-page sentinel) stays where it will be.
     const waiting = measurable && !whole && !shownWhole && (laidOut || scroller === undefined);
-    const drawn = waiting ? Math.min(lines.length, firstLines(estimateSize)) : lines.length;
-    body = <div style={{ display: 'contents' }}>{Array.from({ length: drawn }, (_, i) => drawLine(i, itemKey(lines[i][0], i * columns), {}))}</div>;
+    const drawn = waiting || (measurable && whole && !restDrawn) ? Math.min(lines.length, firstScreen) : lines.length;
+    const rest = whole && drawn < lines.length ? (lines.length - drawn) * (estimateSize + gap) : 0;
+    body = (
+      <div style={{ display: 'contents' }}>
+        {Array.from({ length: drawn }, (_, i) => drawLine(i, itemKey(lines[i][0], i * columns), {}))}
+        {rest > 0 && <div role="none" aria-hidden="true" style={{ height: rest, flexShrink: 0 }} />}
+      </div>
+    );
   }
 
   if (fromBottom) {
