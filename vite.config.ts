@@ -5,6 +5,8 @@ import { fileURLToPath } from 'node:url';
 import { fixtureApiPlugin } from './test/fixture_api/vite_plugin';
 import { ionicOnDemand } from './scripts/ionic_on_demand';
 import { firstPaintHtml } from './scripts/first_paint_html';
+import { flatScreenImports } from './scripts/flat_screen_imports';
+import { isModule } from './scripts/start_preloads';
 
 const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -22,10 +24,15 @@ const startScripts = {
   notStarted: ['startInputShims', 'startStatusTap'],
 };
 
+// A screen opened by its route names all it needs at once; the start's own
+// scripts are asked for by the page (above).
+const startModules = [...startScripts.modules, 'src/features/auth/presentation/welcome_screen.tsx'];
+const onStartPath = (id: string) => startModules.some((path) => isModule(id, path));
+
 // The fixture API runs only inside the dev and preview servers (npm start, the
 // end-to-end run); the production bundle never contains it.
 export default defineConfig(({ command }) => ({
-  plugins: [ionicOnDemand(), firstPaintHtml(startScripts), react(), ...(process.env.PELORIN_FIXTURE === 'off' ? [] : [fixtureApiPlugin()])],
+  plugins: [ionicOnDemand(), firstPaintHtml(startScripts), flatScreenImports('src/core/router/routes.tsx', onStartPath), react(), ...(process.env.PELORIN_FIXTURE === 'off' ? [] : [fixtureApiPlugin()])],
   resolve: { alias },
   define: command === 'serve' && !process.env.VITE_SITE_URL
     ? { 'import.meta.env.VITE_SITE_URL': JSON.stringify('http://127.0.0.1:5173') }
