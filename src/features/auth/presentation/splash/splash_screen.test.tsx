@@ -87,6 +87,20 @@ describe('SplashScreen', () => {
     expect(frames).toHaveLength(0);
   });
 
+  it.each([false, true])('draws the satellites and sparkles in its first frame, not in the mount, before handing the scene over (reduced motion: %s)', (reduced) => {
+    mockReducedMotion(reduced);
+    const { container } = render(<SplashScreen />);
+    const hidden = () => [...container.querySelectorAll<HTMLElement>('[data-motion^="satellite-"], [data-motion^="sparkle-"]')];
+    expect(hidden()).toHaveLength(0);
+    frames.shift()!(0);
+    expect(hidden()).toHaveLength(3 + 13);
+    vi.runAllTimers();
+    // Each of them and every shape inside a satellite plays.
+    const inside = hidden().flatMap((el) => [el, ...el.querySelectorAll('[data-motion]')]);
+    expect(inside.length).toBeGreaterThan(3 + 13);
+    for (const el of inside) expect(tracksOf(el).length, (el as HTMLElement).dataset.motion).toBeGreaterThan(0);
+  });
+
   it('reads the size of the page once for the whole intro, not once per shape (each read would lay the page out again)', () => {
     mockReducedMotion(false);
     const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get');

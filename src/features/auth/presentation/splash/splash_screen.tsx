@@ -1,5 +1,6 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { PrototypeBadge } from '@/design_system';
 import { preloadOverlaysOnFirstInput } from '@/design_system/overlay_warmup';
 import { removeFirstFrameOnceShown } from '@/core/theme/first_frame';
@@ -45,6 +46,9 @@ function Satellite({ i, color }: { i: number; color: number }) {
  */
 export function SplashScreen() {
   const page = useRef<HTMLElement | null>(null);
+  // The satellites and sparkles stay hidden for the intro's first 675 ms; they
+  // join in the first frame, whose task lays the page out anyway, not in the mount.
+  const [hiddenShapes, setHiddenShapes] = useState(false);
   // The welcome page, where a signed-out start goes next, loads while the
   // splash plays, so the splash does not give way to an empty page. The
   // overlays wait for the user's first touch, which outlives the splash.
@@ -67,9 +71,12 @@ export function SplashScreen() {
     let stop: (() => void) | null = null;
     let live = true;
     // Started in the first animation frame, not here, so the size it reads is
-    // not forced into the same task as the mount.
+    // not forced into the same task as the mount; the hidden shapes are drawn
+    // first, so it finds them.
     const frame = requestAnimationFrame(() => {
-      if (live) stop = playSplash(root, prefersReducedMotion());
+      if (!live) return;
+      flushSync(() => setHiddenShapes(true));
+      stop = playSplash(root, prefersReducedMotion());
     });
     return () => {
       live = false;
@@ -85,7 +92,7 @@ export function SplashScreen() {
         {[0, 1, 2].map((i) => (
           <div key={`g${i}`} className="splash-screen__glow" data-motion={`glow-${i}`} />
         ))}
-        {SPARKLE_SEEDS.map((seed, i) => (
+        {hiddenShapes && SPARKLE_SEEDS.map((seed, i) => (
           <div key={`s${i}`} className="splash-screen__sparkle" data-motion={`sparkle-${i}`} style={{ opacity: 0, width: 2 * seed.size, height: 2 * seed.size }} />
         ))}
       </div>
@@ -107,7 +114,7 @@ export function SplashScreen() {
               <div className="splash-screen__spin" data-motion="spin" />
             </div>
           ))}
-          {SATELLITES.map((s, i) => (
+          {hiddenShapes && SATELLITES.map((s, i) => (
             <Satellite key={i} i={i} color={s.color} />
           ))}
           <div className="splash-screen__mark" data-motion="mark" style={{ opacity: 0, transform: 'scale(0.4)' }}>
