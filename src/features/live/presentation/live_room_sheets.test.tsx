@@ -62,7 +62,8 @@ describe('LiveRoomPage sheets and board', () => {
     fireEvent.click(screen.getByRole('button', { name: 'ارسال' }));
     fireEvent.change(field, { target: { value: 'بله فهمیدم' } });
     await waitFor(() => expect(document.querySelector('.lv-bubble--mine')?.textContent).toBe('بله'));
-    expect(field).toHaveValue('فهمیدم');
+    // The bubble comes from the room's store, the field's trim after the send resolves: a render may fall between.
+    await waitFor(() => expect(field).toHaveValue('فهمیدم'));
   });
 
   it('the people sheet counts the students and grants the microphone', async () => {
