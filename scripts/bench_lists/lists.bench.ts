@@ -69,9 +69,14 @@ interface Figures {
   domElements: number;
   scrollMs: number;
   reachedEnd: boolean;
+  /** The five longest tasks, ms, longest first: one figure is a noisy measure of a sitting. */
+  longestFive: number[];
 }
 
 const results: Figures[] = [];
+
+/** What a trace of the scrolling holds (PELORIN_BENCH_TRACE=DIR): the main thread's tasks, GC and a CPU profile. */
+const TRACED = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.gc', 'disabled-by-default-v8.cpu_profiler', 'blink.user_timing'];
 
 declare global {
   interface Window {
@@ -169,6 +174,7 @@ async function scrollToEnd(page: Page, list: BenchList) {
         longTasks: long.length,
         longTotalMs: long.reduce((n, [, d]) => n + d, 0),
         longestMs: long.reduce((n, [, d]) => Math.max(n, d), 0),
+        longestFive: long.map(([, d]) => Math.round(d)).sort((a, b) => b - a).slice(0, 5),
         domElements: document.getElementsByTagName('*').length,
       };
     },
@@ -188,9 +194,12 @@ for (const list of LISTS) {
       const firstRowsMs = await openList(page, list, rate, cdp);
       // The page's own entrance ends before the scrolling starts.
       await page.waitForTimeout(1000 * rate);
+      const trace = process.env.PELORIN_BENCH_TRACE;
+      if (trace) await browser.startTracing(page, { path: `${trace}/${list.path.replace(/\W+/g, '_')}-${rate}x.json`, categories: TRACED });
       const s = await scrollToEnd(page, list);
+      if (trace) await browser.stopTracing();
       await page.screenshot({ path: `test-results/bench-${process.env.PELORIN_BENCH_PORT ?? 4290}/${list.path.replace(/\W+/g, '_')}-${rate}x.png` });
-      results.push({ list: list.name, rate, firstRowsMs, longTasks: s.longTasks, longTotalMs: s.longTotalMs, longestMs: s.longestMs, domElements: s.domElements, scrollMs: s.scrollMs, reachedEnd: s.reached });
+      results.push({ list: list.name, rate, firstRowsMs, longTasks: s.longTasks, longTotalMs: s.longTotalMs, longestMs: s.longestMs, domElements: s.domElements, scrollMs: s.scrollMs, reachedEnd: s.reached, longestFive: s.longestFive });
       await context.close();
     });
   }
