@@ -82,6 +82,7 @@ describe('PlWindowedList growing past a whole list', () => {
   }
   const rowHeight = 100;
   const measured = new Set<string>();
+  const listReads = { count: 0 };
   beforeAll(() => {
     vi.stubGlobal('ResizeObserver', Sizes);
     // The scroller is a 500 px window; every drawn row stands 100 px tall, whatever the guess.
@@ -93,6 +94,7 @@ describe('PlWindowedList growing past a whole list', () => {
       return this.dataset.key ? rowHeight : 0;
     });
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (this.getAttribute('role') === 'list') listReads.count += 1;
       const height = this.dataset.key ? rowHeight : 0;
       return { x: 0, y: 0, top: 0, left: 0, bottom: height, right: 390, width: 390, height, toJSON: () => ({}) } as DOMRect;
     });
@@ -119,5 +121,27 @@ describe('PlWindowedList growing past a whole list', () => {
     expect(measured.size).toBeLessThan(30);
     // The rows already on the page keep their drawn heights: row 3 starts 200 px down, not 80.
     expect(screen.getByText('سطر 3').closest<HTMLElement>('[data-index]')?.style.top).toBe('200px');
+  });
+
+  it('reads no layout as a whole list grows, and none in the commit that windows it', async () => {
+    const list = (n: number) => Array.from({ length: n }, (_, i) => `خط ${i + 1}`);
+    const draw = (items: string[]) => (
+      <div className="ion-content-scroll-host">
+        <PlWindowedList items={items} itemKey={(n) => n} estimateSize={40} label="فهرست" renderItem={(n) => <span>{n}</span>} />
+      </div>
+    );
+    const { rerender, container } = render(draw(list(20)));
+    expect(await screen.findByText('خط 20')).toBeInTheDocument();
+    listReads.count = 0;
+    rerender(draw(list(40)));
+    expect(await screen.findByText('خط 40')).toBeInTheDocument();
+    expect(listReads.count).toBe(0);
+    rerender(draw(list(WHOLE_LIST_UP_TO)));
+    measured.clear();
+    rerender(draw(list(WHOLE_LIST_UP_TO + 20)));
+    await vi.waitFor(() => expect(container.querySelector('[data-index][style*="absolute"]')).not.toBeNull());
+    // Its offset was read once, with the rows' heights, before the rows changed; no row was measured in the commit.
+    expect(listReads.count).toBe(1);
+    expect(measured.size).toBe(0);
   });
 });

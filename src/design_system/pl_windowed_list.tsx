@@ -102,14 +102,25 @@ function useRestAfterFirstPaint(holding: boolean): boolean {
 }
 
 /** How far down the scroller's content the list starts (headers and filters above it). */
-function useOffsetIn(list: HTMLElement | null, scroller: HTMLElement | null | undefined, own: boolean, items: unknown): number {
+function offsetIn(list: HTMLElement, scroller: HTMLElement): number {
+  return Math.round(list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+}
+
+/**
+ * The list's offset while it is windowed (a list drawn whole needs none, and
+ * reads no layout as it grows). `read` holds one taken before this render with
+ * the rows' heights, so the commit that windows the list reads no layout either.
+ */
+function useOffsetIn(list: HTMLElement | null, scroller: HTMLElement | null | undefined, idle: boolean, items: unknown, read: { current: number | null }): number {
   const [offset, setOffset] = useState(0);
   // What sits above the list (filters, a header) comes with its items.
   useLayoutEffect(() => {
-    if (own || !list || !scroller) return;
-    setOffset(Math.round(list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop));
-  }, [list, scroller, own, items]);
-  return offset;
+    if (idle || !list || !scroller) return;
+    const known = read.current;
+    read.current = null;
+    setOffset(known ?? offsetIn(list, scroller));
+  }, [list, scroller, idle, items, read]);
+  return read.current ?? offset;
 }
 
 function chunk<T>(items: readonly T[], columns: number): (readonly T[])[] {
@@ -134,26 +145,32 @@ export function PlWindowedList<T>(props: PlWindowedListProps<T>) {
   const measurable = typeof ResizeObserver !== 'undefined';
   const laidOut = !!scroller && measurable;
   const whole = lines.length <= WHOLE_LIST_UP_TO;
-  // Only a windowed list places its rows from the offset; reading it lays the page out in the middle of a commit.
-  const margin = useOffsetIn(list, scroller, fromBottom || whole, items);
   const firstScreen = firstLines(estimateSize);
   const restDrawn = useRestAfterFirstPaint(measurable && whole && lines.length > firstScreen);
   const keys = useRef(lines);
   keys.current = lines;
   // A list drawn whole that grows past the limit has every row on the page: their
-  // heights are read off the page in one pass and stand as the virtualizer's guesses,
-  // so it windows at once and measures only the rows it draws.
+  // heights (and the list's offset) are read off the page in one pass, before the
+  // rows change, and stand as the rows' sizes, so it windows at once and the commit
+  // that does so reads no layout.
   const [shownWhole, setShownWhole] = useState(false);
   if (whole && laidOut && !shownWhole) setShownWhole(true);
   const drawnHeights = useRef<Map<string, number> | null>(null);
-  const heightOnPage = (key: string | number) => {
-    if (!shownWhole || !list) return undefined;
-    drawnHeights.current ??= new Map(
-      Array.from(list.querySelectorAll<HTMLElement>(':scope > div > [data-key]'), (line) => [line.dataset.key ?? '', line.getBoundingClientRect().height]),
+  const offsetRead = useRef<number | null>(null);
+  // Whether this render is the first to window such a list, and whether the last one did.
+  const firstWindow = useRef(false);
+  const wasWindowed = useRef(false);
+  if (whole) drawnHeights.current = null;
+  else if (shownWhole && list && scroller && drawnHeights.current === null) {
+    drawnHeights.current = new Map(
+      Array.from(list.querySelectorAll<HTMLElement>(':scope > div > [data-key]'), (line) => [line.dataset.key ?? '', Math.round(line.getBoundingClientRect().height)]),
     );
-    // A row on a page Ionic has hidden reads 0: the plain guess stands for it.
-    return drawnHeights.current.get(String(key)) || undefined;
-  };
+    if (!fromBottom) offsetRead.current = offsetIn(list, scroller);
+  }
+  // A row on a page Ionic has hidden reads 0: the plain guess stands for it.
+  const heightOnPage = (key: unknown) => drawnHeights.current?.get(String(key)) || undefined;
+  // Only a windowed list places its rows from the offset; reading it lays the page out in the middle of a commit.
+  const margin = useOffsetIn(list, scroller, fromBottom || whole, items, offsetRead);
 
   const virtualizer = useLazyVirtualizer(laidOut && !whole, ({ measureElement, observeElementOffset }) => ({
     count: lines.length,
@@ -165,8 +182,14 @@ export function PlWindowedList<T>(props: PlWindowedListProps<T>) {
     overscan: OVERSCAN,
     gap,
     scrollMargin: margin,
-    // A row on a page Ionic has hidden measures 0: its last height stands, or the page would lose its place.
+    // In the commit that first windows a list drawn whole, rows take the heights they stood at on the page (new
+    // ones their guess) until they are observed, so it reads no layout; a row on a page Ionic has hidden measures 0:
+    // its last height stands, or the page would lose its place.
     measureElement: (el, entry, instance) => {
+      if (!entry && firstWindow.current) {
+        const key = instance.options.getItemKey(instance.indexFromElement(el));
+        if (!instance.itemSizeCache.has(key)) return heightOnPage(key) ?? estimateSize;
+      }
       const size = measureElement(el, entry, instance);
       if (size > 0) return size;
       return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el))) ?? estimateSize;
@@ -216,6 +239,11 @@ export function PlWindowedList<T>(props: PlWindowedListProps<T>) {
   const [measured, setMeasured] = useState(false);
   if (windowed.length > 0 && !measured) setMeasured(true);
   const windowedNow = windowing && measured;
+  firstWindow.current = windowedNow && !wasWindowed.current && shownWhole;
+  useLayoutEffect(() => {
+    wasWindowed.current = windowedNow;
+    firstWindow.current = false;
+  });
   let body: ReactNode;
   if (windowedNow) {
     const edge = fromBottom ? 'bottom' : 'top';
