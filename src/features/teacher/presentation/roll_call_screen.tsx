@@ -5,7 +5,7 @@ import { useStore } from 'zustand';
 import { selectionClick } from '@/core/native/haptics';
 import { jalaliDate, toFaDigits } from '@/core/utils/persian_format';
 import { TutorialButton } from '@/core/widgets/tutorial_button';
-import { BACK_LABEL, PlAlert, PlButton, PlCard, PlWindowedList, RETRY_LABEL, confirmDialog, consultSnack } from '@/design_system';
+import { BACK_LABEL, PlAlert, PlButton, PlCard, PlGlyph, PlWindowedList, RETRY_LABEL, confirmDialog, consultSnack } from '@/design_system';
 import { RollCallController, type RollCallGateway } from '../application/roll_call_controller';
 import { dayAsDate } from '../domain/roll_call_day';
 import type { AttendanceOverview, Presence, RosterEntry } from '../domain/roster_models';
@@ -39,7 +39,7 @@ const StudentRow = memo(function StudentRow({ n, entry, onToggle }: { n: number;
         {entry.name}
       </span>
       <span className="cr-mark__pill" aria-hidden="true">
-        <IonIcon aria-hidden="true" icon={PILL_ICON[entry.status]} />
+        <PlGlyph icon={PILL_ICON[entry.status]} />
         {text}
       </span>
     </button>
