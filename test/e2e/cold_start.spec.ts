@@ -1,7 +1,7 @@
 import { expect, test } from './support/test';
 import { expectScreen } from './support/screen';
-import { expectPainted } from './support/painted';
-import { resetFixture } from './support/sign_in';
+import { expectPainted, routePage } from './support/painted';
+import { resetFixture, signIn } from './support/sign_in';
 
 
 test.describe('with JavaScript off', () => {
@@ -37,9 +37,30 @@ test('the splash then paints the same frame over it, plays its intro and reaches
   // The intro raises the product name (a loaded machine may leave the splash before its very end).
   await expect.poll(() => title.evaluate((el) => Number(getComputedStyle(el).opacity))).toBeGreaterThan(0.5);
   await expectPainted(title);
-  await expectScreen(page, 'cold_start_splash');
   await page.waitForURL('**/welcome', { timeout: 15_000 });
   await expectPainted(page.locator('[data-path="/welcome"]').getByRole('heading', { name: 'به پلورین خوش آمدید' }));
+});
+
+test('the splash stays for as long as a stored session takes to restore, then the home opens', async ({ page, request }) => {
+  await resetFixture(request);
+  await signIn(page, '09120000001');
+  // The session's check is held, so the splash is what the screen shows however long its picture takes.
+  let answer = () => {};
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/api/mobile/v1/me/', async (route) => {
+    await answered;
+    await route.continue();
+  });
+  await page.goto('/');
+  const splash = page.locator('[data-path="/splash"]');
+  const title = splash.getByRole('heading', { name: 'پلورین' });
+  await expect.poll(() => title.evaluate((el) => Number(getComputedStyle(el).opacity))).toBeGreaterThan(0.5);
+  await expectScreen(page, 'cold_start_splash');
+  // Well past the splash's shortest stay: only the session holds it now.
+  await expect(page).toHaveURL(/\/splash$/);
+  answer();
+  await page.waitForURL('**/student/home', { timeout: 15_000 });
+  await expectPainted(routePage(page, '/student/home'));
 });
 
 test('the scripts every start loads are asked for with the entry, each once, and the welcome page while the splash plays', async ({ page, request }) => {
