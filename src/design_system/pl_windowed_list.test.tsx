@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { PlWindowedList, WHOLE_LIST_UP_TO } from './pl_windowed_list';
 
@@ -70,6 +70,53 @@ describe('PlWindowedList drawn whole on a laid-out page', () => {
     expect(held?.style.height).toBe(`${(items.length - first.length) * 108}px`);
     expect(await screen.findByText('خط 60')).toBeInTheDocument();
     expect(screen.getAllByRole('listitem').map((r) => r.getAttribute('aria-posinset'))).toEqual(items.map((_, i) => String(i + 1)));
+    expect(container.querySelector('[aria-hidden="true"]')).toBeNull();
+  });
+});
+
+describe('PlWindowedList drawn whole, given a new page', () => {
+  onLaidOutPage();
+  // Frames come only when the test paints one.
+  const frames = new Map<number, FrameRequestCallback>();
+  beforeEach(() => {
+    let id = 0;
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => (frames.set(++id, cb), id));
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((at) => void frames.delete(at));
+  });
+  afterEach(() => {
+    frames.clear();
+    vi.restoreAllMocks();
+  });
+  /** Paints one frame, then runs what waited for it; gives the rows drawn after it. */
+  const paint = async () => {
+    const due = [...frames.values()];
+    frames.clear();
+    await act(async () => {
+      for (const cb of due) cb(performance.now());
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    return screen.getAllByRole('listitem').length;
+  };
+
+  it('sets up its rows a few per frame, their place held below, never the whole page in one commit', async () => {
+    const list = (n: number) => Array.from({ length: n }, (_, i) => `پیام ${i + 1}`);
+    const draw = (items: string[]) => (
+      <div className="ion-content-scroll-host">
+        <PlWindowedList items={items} itemKey={(n) => n} estimateSize={100} gap={8} label="فهرست" renderItem={(n) => <span>{n}</span>} />
+      </div>
+    );
+    const { rerender, container } = render(draw(list(20)));
+    while (frames.size > 0) await paint();
+    expect(screen.getAllByRole('listitem')).toHaveLength(20);
+
+    rerender(draw(list(40)));
+    // The commit the page comes in draws none of it: its rows' guessed height holds their place.
+    expect(screen.getAllByRole('listitem')).toHaveLength(20);
+    expect(container.querySelector<HTMLElement>('[aria-hidden="true"]')?.style.height).toBe(`${20 * 108}px`);
+    const counts: number[] = [];
+    while (frames.size > 0) counts.push(await paint());
+    expect(counts).toEqual([25, 30, 35, 40]);
+    expect(screen.getAllByRole('listitem').map((r) => r.getAttribute('aria-posinset'))).toEqual(list(40).map((_, i) => String(i + 1)));
     expect(container.querySelector('[aria-hidden="true"]')).toBeNull();
   });
 });

@@ -11,6 +11,9 @@ export const WHOLE_LIST_UP_TO = 150;
 /** Rows drawn beyond each edge of the visible area. */
 const OVERSCAN = 6;
 
+/** Lines a list drawn whole adds per frame once its first screenful is painted. */
+const LINES_PER_FRAME = 5;
+
 export interface PlWindowedListProps<T> {
   readonly items: readonly T[];
   /** A stable key per item (its id), so a row keeps its measured height when rows are added around it. */
@@ -84,21 +87,23 @@ function usePageScroller(list: HTMLElement | null, own: boolean): HTMLElement | 
 }
 
 /**
- * Whether a list drawn whole may draw all its lines: at first it draws one
- * screenful, and the rest once that screenful has been painted.
+ * How many lines a list drawn whole draws: one screenful at first, then a few
+ * more after each painted frame until all are drawn, so neither its first
+ * screen nor a page of new rows waits for every row to be set up in one go.
  */
-function useRestAfterFirstPaint(holding: boolean): boolean {
-  const [painted, setPainted] = useState(false);
+function useLinesDrawn(count: number, firstScreen: number, stepping: boolean): number {
+  const [upTo, setUpTo] = useState(firstScreen);
+  const behind = stepping && upTo < count;
   useEffect(() => {
-    if (!holding || painted) return;
+    if (!behind) return;
     let task: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (task = setTimeout(() => setPainted(true))));
+    const frame = requestAnimationFrame(() => (task = setTimeout(() => setUpTo((n) => Math.min(count, n + LINES_PER_FRAME)))));
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(task);
     };
-  }, [holding, painted]);
-  return painted;
+  }, [behind, upTo, count]);
+  return stepping ? Math.min(count, upTo) : count;
 }
 
 /** How far down the scroller's content the list starts (headers and filters above it). */
@@ -146,7 +151,7 @@ export function PlWindowedList<T>(props: PlWindowedListProps<T>) {
   const laidOut = !!scroller && measurable;
   const whole = lines.length <= WHOLE_LIST_UP_TO;
   const firstScreen = firstLines(estimateSize);
-  const restDrawn = useRestAfterFirstPaint(measurable && whole && lines.length > firstScreen);
+  const wholeDrawn = useLinesDrawn(lines.length, firstScreen, measurable && whole);
   const keys = useRef(lines);
   keys.current = lines;
   // A list drawn whole that grows past the limit has every row on the page: their
@@ -258,10 +263,10 @@ export function PlWindowedList<T>(props: PlWindowedListProps<T>) {
     // A whole list, and every line where nothing can be measured; a long one's first screenful while the scroller
     // and the virtualizer come (all its lines if it was drawn whole until now). The spacer takes no box, so the
     // list's own CSS spaces the lines.
-    // A whole list's lines past its first screenful come after the first paint; meanwhile their guessed height
-    // stands below it, so what follows the list (a next-page sentinel) stays where it will be.
+    // A whole list's lines past those drawn come a few per frame; meanwhile their guessed height stands below
+    // them, so what follows the list (a next-page sentinel) stays where it will be.
     const waiting = measurable && !whole && !shownWhole && (laidOut || scroller === undefined);
-    const drawn = waiting || (measurable && whole && !restDrawn) ? Math.min(lines.length, firstScreen) : lines.length;
+    const drawn = waiting ? Math.min(lines.length, firstScreen) : wholeDrawn;
     const rest = whole && drawn < lines.length ? (lines.length - drawn) * (estimateSize + gap) : 0;
     body = (
       <div style={{ display: 'contents' }}>
