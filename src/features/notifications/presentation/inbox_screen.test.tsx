@@ -142,9 +142,24 @@ describe('the inbox', () => {
     }
   });
 
+  it("sets up a notice's delete option at its first touch, in that row only", async () => {
+    await setup('09120000003');
+    const row = (title: string) => screen.getByText(title).closest('ion-item-sliding') as HTMLElement;
+    await screen.findByText('تحویل تکلیف');
+    const rows = document.querySelectorAll('ion-item-sliding');
+    expect(rows.length).toBeGreaterThan(1);
+    // Each row keeps its options' element, which lets the swipe start, without the option's button in it.
+    expect([...rows].map((r) => [r.querySelectorAll('ion-item-options').length, r.querySelectorAll('ion-item-option').length])).toEqual([...rows].map(() => [1, 0]));
+    fireEvent.pointerDown(row('تحویل تکلیف'));
+    expect(within(row('تحویل تکلیف')).getByLabelText('حذف')).toBeInTheDocument();
+    expect(document.querySelectorAll('ion-item-option')).toHaveLength(1);
+  });
+
   it('brings back a notice the server refuses to delete, with its message', async () => {
     const t = await setup('09120000003');
     const row = (await screen.findByText('تحویل تکلیف')).closest('ion-item-sliding') as HTMLElement;
+    // A swipe starts with a touch, which sets up the row's delete option.
+    fireEvent.pointerDown(row);
     fireEvent.click(within(row).getByLabelText('حذف'));
     await waitFor(() => expect(toasts()).toContain('این پیام را نمی‌توان حذف کرد.'));
     expect(await screen.findByText('تحویل تکلیف')).toBeInTheDocument();

@@ -96,8 +96,12 @@ interface ItemRowProps {
 const ItemRow = memo(function ItemRow({ item, onOpen: open, onDelete: remove }: ItemRowProps) {
   const onOpen = () => open(item);
   const onDelete = () => remove(item);
+  // The delete option is set up at the row's first touch, not when the row is drawn: rows come by the dozen and
+  // are mostly never swiped. The swipe still starts on that touch, as the options' element stays, and it measures
+  // the option only in the frame of its first move, by when the option drawn at the touch is in place.
+  const [touched, setTouched] = useState(false);
   return (
-    <IonItemSliding className="ib-sliding">
+    <IonItemSliding className="ib-sliding" onPointerDown={touched ? undefined : () => setTouched(true)}>
       <IonItem lines="none" className="ib-item">
         <PlCard
           radius={22}
@@ -121,9 +125,11 @@ const ItemRow = memo(function ItemRow({ item, onOpen: open, onDelete: remove }: 
         </PlCard>
       </IonItem>
       <IonItemOptions side="end" onIonSwipe={onDelete}>
-        <IonItemOption expandable color="danger" className="ib-delete" onClick={onDelete} aria-label="حذف">
-          <PlGlyph slot="icon-only" icon={trashOutline} />
-        </IonItemOption>
+        {touched && (
+          <IonItemOption expandable color="danger" className="ib-delete" onClick={onDelete} aria-label="حذف">
+            <PlGlyph slot="icon-only" icon={trashOutline} />
+          </IonItemOption>
+        )}
       </IonItemOptions>
     </IonItemSliding>
   );
