@@ -18,6 +18,7 @@ import { useProvider } from '@/core/container';
 import { authControllerProvider } from '@/core/providers';
 import { useNavigator } from '@/core/router/navigation';
 import { useShown } from '@/core/utils/use_shown';
+import { warmFaces } from '@/design_system/warm_faces';
 import { PlBackGuard, PlBrandMark, PlHeroGlow, PlPageBody, PrototypeBadge, readGlyphs } from '@/design_system';
 import { AUTH_TAGLINE } from './auth_tagline';
 import { ACTION_ARROW, ActionButton, ShortcutButton, type ShortcutButtonProps } from './welcome_parts';
@@ -48,6 +49,10 @@ const TILES: readonly Tile[] = [
 // The page's icons are read once, in one go, when the page loads: the splash
 // loads it while it plays, so the page's first render finds them read.
 readGlyphs([logInOutline, personAddOutline, playCircleOutline, locateOutline, ACTION_ARROW, ...TILES.flatMap((t) => [t.icon, t.captionIcon])]);
+// So are the faces of its texts that the splash has not set up (the first is
+// the brand word's), which its first layout, in the frame that hands over from
+// the splash, would otherwise set up one by one.
+warmFaces(['800 25.76px var(--pl-font)', 'var(--pl-headline-small)', 'var(--pl-title-small)', 'var(--pl-body-medium)', 'var(--pl-label-small)']);
 
 /** Where every signed-out user lands: sign-in, registration, a demo school and the public pages. */
 export function WelcomeScreen() {

@@ -34,7 +34,8 @@ export function playSplash(root: HTMLElement, still: boolean): () => void {
     }
     playing.set(el, animations);
   };
-  const marked = [...root.querySelectorAll<HTMLElement>('[data-motion]')];
+  // Found when the scene is handed over, so shapes drawn after this frame join in.
+  let marked: HTMLElement[] = [];
   const queue: HTMLElement[] = [];
   let step: ReturnType<typeof setTimeout> | undefined;
   const next = () => {
@@ -52,6 +53,7 @@ export function playSplash(root: HTMLElement, still: boolean): () => void {
       })
     : null;
   const begin = () => {
+    marked = [...root.querySelectorAll<HTMLElement>('[data-motion]')];
     // Read once: each animation handed over makes the style stale, so reading
     // the size per shape would lay the page out again for every one.
     width = root.clientWidth;

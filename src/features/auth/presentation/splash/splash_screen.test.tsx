@@ -87,14 +87,21 @@ describe('SplashScreen', () => {
     expect(frames).toHaveLength(0);
   });
 
-  it.each([false, true])('draws the satellites and sparkles in its first frame, not in the mount, before handing the scene over (reduced motion: %s)', (reduced) => {
+  it.each([false, true])('draws the satellites and sparkles after the mount, before handing the scene over: after its first frame, or in it with reduced motion (reduced motion: %s)', (reduced) => {
     mockReducedMotion(reduced);
     const { container } = render(<SplashScreen />);
     const hidden = () => [...container.querySelectorAll<HTMLElement>('[data-motion^="satellite-"], [data-motion^="sparkle-"]')];
+    const animate = Element.prototype.animate;
+    let drawnAtHandOver = -1;
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+      if (drawnAtHandOver < 0) drawnAtHandOver = hidden().length;
+      return animate.apply(this, args);
+    };
     expect(hidden()).toHaveLength(0);
     frames.shift()!(0);
-    expect(hidden()).toHaveLength(3 + 13);
+    expect(hidden()).toHaveLength(reduced ? 3 + 13 : 0);
     vi.runAllTimers();
+    expect(drawnAtHandOver).toBe(3 + 13);
     // Each of them and every shape inside a satellite plays.
     const inside = hidden().flatMap((el) => [el, ...el.querySelectorAll('[data-motion]')]);
     expect(inside.length).toBeGreaterThan(3 + 13);

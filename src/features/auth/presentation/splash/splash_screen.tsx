@@ -46,8 +46,10 @@ function Satellite({ i, color }: { i: number; color: number }) {
  */
 export function SplashScreen() {
   const page = useRef<HTMLElement | null>(null);
-  // The satellites and sparkles stay hidden for the intro's first 675 ms; they
-  // join in the first frame, whose task lays the page out anyway, not in the mount.
+  // The satellites and sparkles stay hidden for the intro's first 675 ms, so
+  // they are drawn in the task after the first frame, not in it: that frame
+  // lays out and styles half as much without them. A still scene shows them in
+  // its first frame.
   const [hiddenShapes, setHiddenShapes] = useState(false);
   // The welcome page, where a signed-out start goes next, loads while the
   // splash plays, so the splash does not give way to an empty page. The
@@ -69,18 +71,24 @@ export function SplashScreen() {
     const root = page.current;
     if (!root) return;
     let stop: (() => void) | null = null;
+    let shapes: ReturnType<typeof setTimeout> | undefined;
     let live = true;
     // Started in the first animation frame, not here, so the size it reads is
     // not forced into the same task as the mount; the hidden shapes are drawn
-    // first, so it finds them.
+    // before it hands the scene over, so it finds them.
     const frame = requestAnimationFrame(() => {
       if (!live) return;
-      flushSync(() => setHiddenShapes(true));
-      stop = playSplash(root, prefersReducedMotion());
+      const still = prefersReducedMotion();
+      const drawShapes = () => flushSync(() => setHiddenShapes(true));
+      // Asked for before the player's first step, so it runs first.
+      if (still) drawShapes();
+      else shapes = setTimeout(drawShapes, 0);
+      stop = playSplash(root, still);
     });
     return () => {
       live = false;
       cancelAnimationFrame(frame);
+      clearTimeout(shapes);
       stop?.();
     };
   }, []);
