@@ -14,6 +14,8 @@ let vault: MemoryBiometricVault;
 let cache: QueryClient;
 
 beforeEach(() => {
+  // A frame every 16 ms of the test's clock.
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => setTimeout(() => cb(performance.now()), 16) as unknown as number);
   api = createTestApi();
   vault = new MemoryBiometricVault();
   cache = new QueryClient();
@@ -21,6 +23,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 let repository: ApiAuthRepository;
@@ -38,11 +41,14 @@ function build(): AuthController {
   return controller;
 }
 
+/** The 2 s of the splash and the frame they end at. */
+const RESTORE_WITH_FRAME_MS = 2000 + 16;
+
 /** A controller that has finished its start-up. */
 async function started(): Promise<AuthController> {
   vi.useFakeTimers();
   const c = build();
-  await vi.advanceTimersByTimeAsync(2000);
+  await vi.advanceTimersByTimeAsync(RESTORE_WITH_FRAME_MS);
   vi.useRealTimers();
   return c;
 }
@@ -57,13 +63,18 @@ async function failure(p: Promise<unknown>): Promise<unknown> {
 }
 
 describe('start-up', () => {
-  it('without a stored session still takes 2 s and ends signed out without message, sending nothing', async () => {
+  it('without a stored session still takes 2 s and ends signed out without message at the next frame, sending nothing', async () => {
     vi.useFakeTimers();
+    const frames = vi.mocked(window.requestAnimationFrame);
     const c = build();
     expect(c.state.kind).toBe('restoring');
     await vi.advanceTimersByTimeAsync(1999);
     expect(c.state.kind).toBe('restoring');
+    expect(frames).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
+    expect(c.state.kind).toBe('restoring');
+    expect(frames).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(16);
     expect(c.state).toBe(SignedOut);
     expect(api.fixture.log).toHaveLength(0);
   });
@@ -75,7 +86,7 @@ describe('start-up', () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(api.fixture.requests('GET', '/me/')).toHaveLength(1);
     expect(c.state.kind).toBe('restoring');
-    await vi.advanceTimersByTimeAsync(1990);
+    await vi.advanceTimersByTimeAsync(RESTORE_WITH_FRAME_MS - 10);
     expect(c.state.kind).toBe('signedIn');
     expect(c.state.kind === 'signedIn' && c.state.user.role).toBe(UserRole.student);
   });
@@ -97,7 +108,7 @@ describe('start-up', () => {
     api.fixture.addFault({ path: '/me/', fault: { kind: 'drop' } });
     vi.useFakeTimers();
     const c = build();
-    await vi.advanceTimersByTimeAsync(2000);
+    await vi.advanceTimersByTimeAsync(RESTORE_WITH_FRAME_MS);
     expect(c.state).toBe(SignedOut);
     expect(await api.store.read()).toBe(tokens);
   });

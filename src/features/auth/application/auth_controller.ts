@@ -24,7 +24,10 @@ export interface AuthControllerDeps {
   readonly delay?: (ms: number) => Promise<void>;
 }
 
-const realDelay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+// The splash's least time ends at the start of a frame: the hand-over it
+// starts (the splash leaving, the next page coming) is drawn in that frame,
+// not worked out in a task of its own before it.
+const realDelay = (ms: number) => new Promise<void>((resolve) => setTimeout(() => requestAnimationFrame(() => resolve()), ms));
 
 /** Owns the app's sign-in state; everything that depends on who is signed in watches `store`. */
 export class AuthController {
