@@ -46,6 +46,7 @@ describe('loadEntryAfterFirstFrame', () => {
   });
 
   it('asks for nothing before the first paint is reported, and runs the entry only once the stylesheet has arrived', async () => {
+    const storageOpened = vi.spyOn(Storage.prototype, 'length', 'get');
     let reportPaint = () => undefined as void;
     vi.stubGlobal(
       'PerformanceObserver',
@@ -58,7 +59,10 @@ describe('loadEntryAfterFirstFrame', () => {
     );
     new Function(loaderOf(loadEntryAfterFirstFrame(built, ['/assets/splash-b.js', '/assets/axios-e.js'])))();
     expect(added('link, script')).toHaveLength(0);
+    expect(storageOpened).not.toHaveBeenCalled();
     reportPaint();
+    // The session storage Ionic reads as the entry starts is opened while the files come.
+    expect(storageOpened).toHaveBeenCalledTimes(1);
     expect(added('link[rel="preload"][as="font"]').map((l) => l.getAttribute('href'))).toEqual(['/assets/face-d.woff2']);
     // The entry first, so it is not queued behind the scripts it will import.
     expect(added('link[rel="modulepreload"]').map((l) => l.getAttribute('href'))).toEqual([

@@ -38,6 +38,10 @@ function loader(fonts: readonly string[], styles: readonly string[], entry: stri
             });
           });
           ${list(scripts)}.forEach(function (href) { add('link', { rel: 'modulepreload', crossorigin: '', href: href }); });
+          // Ionic reads its settings from the session storage as the entry
+          // starts; opening that storage waits on the browser, here while the
+          // files download rather than in the entry's first task.
+          try { sessionStorage.length; } catch (e) {}
           Promise.all(styles).then(function () {
             entry.forEach(function (src) { add('script', { type: 'module', crossorigin: '', src: src }); });
           });
