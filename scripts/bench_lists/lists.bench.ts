@@ -75,7 +75,7 @@ interface Figures {
 
 const results: Figures[] = [];
 
-/** What a trace of the scrolling holds (PELORIN_BENCH_TRACE=DIR): the main thread's tasks, GC and a CPU profile. */
+/** What a trace of the opening and of the scrolling holds (PELORIN_BENCH_TRACE=DIR): the main thread's tasks, GC and a CPU profile. */
 const TRACED = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.gc', 'disabled-by-default-v8.cpu_profiler', 'blink.user_timing'];
 
 declare global {
@@ -191,11 +191,14 @@ for (const list of LISTS) {
       await signIn(page, list.phone);
       await page.waitForTimeout(1500);
       const cdp = await context.newCDPSession(page);
+      const trace = process.env.PELORIN_BENCH_TRACE;
+      const traceFile = (part: string) => `${trace}/${list.path.replace(/\W+/g, '_')}-${rate}x${part}.json`;
+      if (trace) await browser.startTracing(page, { path: traceFile('-open'), categories: TRACED });
       const firstRowsMs = await openList(page, list, rate, cdp);
+      if (trace) await browser.stopTracing();
       // The page's own entrance ends before the scrolling starts.
       await page.waitForTimeout(1000 * rate);
-      const trace = process.env.PELORIN_BENCH_TRACE;
-      if (trace) await browser.startTracing(page, { path: `${trace}/${list.path.replace(/\W+/g, '_')}-${rate}x.json`, categories: TRACED });
+      if (trace) await browser.startTracing(page, { path: traceFile(''), categories: TRACED });
       const s = await scrollToEnd(page, list);
       if (trace) await browser.stopTracing();
       await page.screenshot({ path: `test-results/bench-${process.env.PELORIN_BENCH_PORT ?? 4290}/${list.path.replace(/\W+/g, '_')}-${rate}x.png` });
