@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/core/config/app_config';
 import { _abs, _clock, _list, _personColor, _time, avatarLetter } from './chat_helpers';
 
@@ -40,5 +40,37 @@ describe('chat helpers', () => {
     expect(avatarLetter('  ریاضی')).toBe('ر');
     expect(avatarLetter('   ')).toBe('؟');
     expect(avatarLetter('👩‍🏫 علوم')).toBe('👩‍🏫');
+  });
+
+  it.each<[string, string]>([
+    ['سارا', 'س'],
+    ['Ali', 'A'],
+    ['۱۲ ریاضی', '۱'],
+    ['بُردیا', 'بُ'],
+    ['ب‌ها', 'ب‌'],
+    ['e\u0301va', 'e\u0301'],
+    ['🇮🇷 ایران', '🇮🇷'],
+    ['👍🏽', '👍🏽'],
+    ['각', '각'],
+    ['\u1100\u1161\u11a8', '\u1100\u1161\u11a8'],
+  ])('takes the whole first character of %j', (name, letter) => {
+    expect(avatarLetter(name)).toBe(letter);
+  });
+
+  it('builds no grapheme segmenter when the module loads, nor for a name of plain letters', async () => {
+    vi.resetModules();
+    const Real = Intl.Segmenter;
+    const built = vi.spyOn(Intl, 'Segmenter').mockImplementation(function (...args: ConstructorParameters<typeof Real>) {
+      return new Real(...args);
+    } as unknown as typeof Real);
+    try {
+      const fresh = await import('./chat_helpers');
+      expect(fresh.avatarLetter('ریاضی')).toBe('ر');
+      expect(built).not.toHaveBeenCalled();
+      expect(fresh.avatarLetter('👩‍🏫 علوم')).toBe('👩‍🏫');
+      expect(built).toHaveBeenCalledTimes(1);
+    } finally {
+      built.mockRestore();
+    }
   });
 });

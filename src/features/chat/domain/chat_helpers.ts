@@ -38,11 +38,17 @@ export function _clock(value: unknown, now: Date): string {
   return _sameDay(t, now) ? faTime(t) : jalaliDate(t, { withYear: false });
 }
 
-const graphemes = new Intl.Segmenter('fa', { granularity: 'grapheme' });
+// A Persian or Latin letter (or digit) that nothing after it joins to is a whole character on its own.
+const SINGLE_LETTER = /^(?=[\p{L}\p{Nd}])[\p{sc=Arabic}\p{sc=Latin}\d](?![\p{Grapheme_Extend}\p{Mc}\u200d])/u;
+// Made at the first name that needs it: the browser's first segmenter costs some 25 ms to build.
+let graphemes: Intl.Segmenter | null = null;
 
 /** The first character a reader sees of the trimmed name, or "؟". */
 export function avatarLetter(name: string): string {
   const trimmed = name.trim();
   if (trimmed === '') return '؟';
+  const single = SINGLE_LETTER.exec(trimmed);
+  if (single) return single[0];
+  graphemes ??= new Intl.Segmenter('fa', { granularity: 'grapheme' });
   return graphemes.segment(trimmed)[Symbol.iterator]().next().value?.segment ?? '؟';
 }
