@@ -1,4 +1,5 @@
 import { Suspense } from 'react';
+import { renderToString } from 'react-dom/server';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PageErrorBoundary } from './page_error_boundary';
@@ -24,6 +25,14 @@ describe('lazyScreen', () => {
     // A second page of the same screen draws at once, from the loaded chunk.
     render(<Screen name="علی" />);
     expect(screen.getByText('سلام علی')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for its chunk as it is drawn, before the navigation that draws it has been committed', () => {
+    const load = vi.fn(() => deferred<{ Greeting: typeof Greeting }>().promise);
+    const Screen = lazyScreen(load, 'Greeting');
+    // A render that commits nothing runs no effect.
+    renderToString(<Screen name="سارا" />);
     expect(load).toHaveBeenCalledTimes(1);
   });
 

@@ -30,6 +30,9 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
   function LazyScreen(props: object) {
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     const [, setReady] = useState(false);
+    // Asked for as the page is drawn, not once the navigation has been committed: that commit (the page
+    // before drawing itself again, the transition's set-up) would hold the request back.
+    if (!loaded && !failure) void start().catch(() => undefined);
     useEffect(() => {
       if (loaded) return;
       let live = true;
