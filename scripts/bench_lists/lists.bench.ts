@@ -199,7 +199,8 @@ for (const list of LISTS) {
       // The page's own entrance ends before the scrolling starts.
       await page.waitForTimeout(1000 * rate);
       if (trace) await browser.startTracing(page, { path: traceFile(''), categories: TRACED });
-      const s = await scrollToEnd(page, list);
+      // PELORIN_BENCH_OPEN_ONLY=1 measures the time to the first rows alone, for sittings of many runs.
+      const s = process.env.PELORIN_BENCH_OPEN_ONLY ? { longTasks: 0, longTotalMs: 0, longestMs: 0, domElements: 0, scrollMs: 0, reached: false, longestFive: [] } : await scrollToEnd(page, list);
       if (trace) await browser.stopTracing();
       await page.screenshot({ path: `test-results/bench-${process.env.PELORIN_BENCH_PORT ?? 4290}/${list.path.replace(/\W+/g, '_')}-${rate}x.png` });
       results.push({ list: list.name, rate, firstRowsMs, longTasks: s.longTasks, longTotalMs: s.longTotalMs, longestMs: s.longestMs, domElements: s.domElements, scrollMs: s.scrollMs, reachedEnd: s.reached, longestFive: s.longestFive });
