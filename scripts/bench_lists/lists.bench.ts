@@ -216,7 +216,7 @@ test.afterAll(() => {
   for (const list of LISTS) {
     lines.push(`### ${list.name}`, '| CPU | first rows | long tasks while scrolling to the end (count, total, longest) | DOM elements at the end | scrolling took |', '|---|---|---|---|---|');
     for (const r of results.filter((x) => x.list === list.name)) {
-      const end = r.reachedEnd ? '' : ' (end not reached)';
+      const end = process.env.PELORIN_BENCH_OPEN_ONLY ? ' (not scrolled)' : r.reachedEnd ? '' : ' (end not reached)';
       lines.push(`| ${r.rate}× | ${ms(r.firstRowsMs)} | ${r.longTasks}, ${ms(r.longTotalMs)}, ${ms(r.longestMs)} | ${r.domElements.toLocaleString('en-US')} | ${ms(r.scrollMs)}${end} |`);
     }
     lines.push('');
