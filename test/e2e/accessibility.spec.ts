@@ -110,6 +110,9 @@ test('the date picker names its wheels in Persian and gives each its real range 
   await page.waitForURL('**/teacher/exams/new');
   await expect(page).toHaveTitle(/آزمون/);
   const form = visiblePage(page);
+  // The form is scrolled to its end before the tap, so what stands behind the sheet does not hang on
+  // how much of the form was laid out when the tap scrolled the start into view.
+  await form.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
   await form.getByRole('button', { name: /^شروع: / }).click();
   const sheet = page.locator('ion-modal.pl-jalali-modal');
   await expectPainted(sheet.getByText('زمان شروع آزمون'));
