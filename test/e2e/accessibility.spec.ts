@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from './support/test';
 import { expectScreen } from './support/screen';
 import { openCalendarAsGuest } from './support/calendar';
 import { openTile } from './support/manager_home';
-import { expectPainted } from './support/painted';
+import { expectPainted, routePage } from './support/painted';
 import { resetFixture, signIn, visiblePage } from './support/sign_in';
 import { openExam, startAsTeacher } from './support/teacher_exams';
 
@@ -110,9 +110,6 @@ test('the date picker names its wheels in Persian and gives each its real range 
   await page.waitForURL('**/teacher/exams/new');
   await expect(page).toHaveTitle(/آزمون/);
   const form = visiblePage(page);
-  // The form is scrolled to its end before the tap, so what stands behind the sheet does not hang on
-  // how much of the form was laid out when the tap scrolled the start into view.
-  await form.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
   await form.getByRole('button', { name: /^شروع: / }).click();
   const sheet = page.locator('ion-modal.pl-jalali-modal');
   await expectPainted(sheet.getByText('زمان شروع آزمون'));
@@ -144,5 +141,7 @@ test('the date picker names its wheels in Persian and gives each its real range 
   await expect.poll(async () => Number(await day.getAttribute('aria-valuenow'))).not.toBe(before);
   const ring = await page.locator('ion-picker-column[data-wheel="day"]').evaluate((el) => getComputedStyle(el).outlineStyle);
   expect(ring).toBe('solid');
+  // The form behind the sheet stands at its end, wherever the tap and the sheet's opening left it.
+  await routePage(page, '/teacher/exams/new').locator('ion-content').first().evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
   await expectScreen(page, 'a11y_picker');
 });

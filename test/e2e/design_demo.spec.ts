@@ -91,6 +91,9 @@ test('the design demo shows the components right-to-left in Vazirmatn', async ({
   await expectScreen(page, 'image-zoom');
   await page.getByRole('button', { name: 'بستن' }).click();
   await expect(page.locator('.pl-zoom-content')).toHaveCount(0);
+  // The snackbar lasts seconds, not as long as the steps above take on a busy machine: it goes before the picture.
+  await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((toast) => void toast.dismiss()));
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   await page.evaluate(() => document.fonts.ready);
   // The page scrolls inside ion-content: grow the window to the content to capture all of it.
   const height = await demo
