@@ -22,6 +22,8 @@ const startScripts = {
   lazyImportsOf: ['node_modules/@ionic/core/components/ion-app.js', 'node_modules/@ionic/core/components/ion-router-outlet.js'],
   // Input shims are off (main.tsx); the status-bar tap starts only inside the phone's shell.
   notStarted: ['startInputShims', 'startStatusTap'],
+  // The splash's title, tagline and feature line.
+  faces: ['900 30px var(--pl-font)', 'var(--pl-title-medium)', 'var(--pl-body-small)'],
 };
 
 // A screen opened by its route names all it needs at once; the start's own

@@ -84,6 +84,28 @@ describe('loadEntryAfterFirstFrame', () => {
     expect(added('link, script')).toHaveLength(6);
   });
 
+  it('sets the given faces up once the stylesheet has arrived, one a task, in lines gone before anything is painted', async () => {
+    vi.stubGlobal('PerformanceObserver', undefined);
+    const laidOut: { font: string; inPage: boolean }[] = [];
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      laidOut.push({ font: this.style.font, inPage: document.body.contains(this) });
+      return 0;
+    });
+    new Function(loaderOf(loadEntryAfterFirstFrame(built, [], ['900 30px serif', '12px serif'])))();
+    frames.shift()!(16);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(laidOut).toEqual([]);
+    added('link[rel="stylesheet"]')[0].dispatchEvent(new Event('load'));
+    await vi.advanceTimersToNextTimerAsync();
+    expect(laidOut).toEqual([{ font: '900 30px serif', inPage: true }]);
+    await vi.advanceTimersToNextTimerAsync();
+    expect(laidOut).toEqual([
+      { font: '900 30px serif', inPage: true },
+      { font: '12px serif', inPage: true },
+    ]);
+    expect(document.body.querySelectorAll('p')).toHaveLength(0);
+  });
+
   it('starts a little after the first frame where paints are not reported', () => {
     vi.stubGlobal('PerformanceObserver', undefined);
     new Function(loaderOf(loadEntryAfterFirstFrame(built)))();

@@ -3,6 +3,8 @@ import { chunkFilesOf, isModule } from './start_preloads';
 
 const STYLESHEET = /[ \t]*<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>\n?/g;
 const ENTRY_SCRIPT = /[ \t]*<script type="module"[^>]*src="([^"]+)"[^>]*><\/script>\n?/g;
+// The brand word, a space and a middle dot: the script's face and the Latin one.
+const FACE_SAMPLE = 'پلورین ·';
 const FONT_PRELOAD = /[ \t]*<link rel="preload"[^>]*href="([^"]+)"[^>]*as="font"[^>]*>\n?/g;
 
 function hrefs(html: string, pattern: RegExp): string[] {
@@ -16,7 +18,7 @@ function hrefs(html: string, pattern: RegExp): string[] {
  * another; the entry runs once the stylesheets have arrived, so the app never
  * draws unstyled.
  */
-function loader(fonts: readonly string[], styles: readonly string[], entry: string | undefined, scripts: readonly string[]): string {
+function loader(fonts: readonly string[], styles: readonly string[], entry: string | undefined, scripts: readonly string[], faces: readonly string[]): string {
   const list = (xs: readonly (string | undefined)[]) => JSON.stringify(xs.filter((x): x is string => x !== undefined));
   return `<script>
       (function () {
@@ -43,6 +45,24 @@ function loader(fonts: readonly string[], styles: readonly string[], entry: stri
           // files download rather than in the entry's first task.
           try { sessionStorage.length; } catch (e) {}
           Promise.all(styles).then(function () {
+            // The first screen's faces are set up while the entry downloads, one
+            // a task: the first layout that uses a face decodes its file and sets
+            // up its weight and size, which would otherwise lengthen that screen's
+            // first frame.
+            var faces = ${list(faces)};
+            (function warm(i) {
+              if (i === faces.length) return;
+              setTimeout(function () {
+                var line = d.createElement('p');
+                line.style.cssText = 'position:fixed;opacity:0;margin:0';
+                line.style.font = faces[i];
+                line.textContent = ${JSON.stringify(FACE_SAMPLE)};
+                d.body.appendChild(line);
+                void line.offsetHeight;
+                line.remove();
+                warm(i + 1);
+              }, 0);
+            })(0);
             entry.forEach(function (src) { add('script', { type: 'module', crossorigin: '', src: src }); });
           });
         }
@@ -71,13 +91,13 @@ function loader(fonts: readonly string[], styles: readonly string[], entry: stri
  * loads them from a small inline script once the opening frame has been painted,
  * so nothing the frame does not need is fetched before it is on screen.
  */
-export function loadEntryAfterFirstFrame(html: string, startScripts: readonly string[] = []): string {
+export function loadEntryAfterFirstFrame(html: string, startScripts: readonly string[] = [], faces: readonly string[] = []): string {
   const styles = hrefs(html, STYLESHEET);
   const [entry] = hrefs(html, ENTRY_SCRIPT);
   const fonts = hrefs(html, FONT_PRELOAD);
   if (!styles.length && entry === undefined) return html;
   const stripped = html.replace(STYLESHEET, '').replace(ENTRY_SCRIPT, '').replace(FONT_PRELOAD, '');
-  return stripped.replace(/([ \t]*)<\/body>/, `$1  ${loader(fonts, styles, entry, startScripts)}$1</body>`);
+  return stripped.replace(/([ \t]*)<\/body>/, `$1  ${loader(fonts, styles, entry, startScripts, faces)}$1</body>`);
 }
 
 export interface StartScripts {
@@ -87,6 +107,8 @@ export interface StartScripts {
   readonly lazyImportsOf: readonly string[];
   /** Of those lazy imports, the ones (named by an export) that this app's start never runs. */
   readonly notStarted?: readonly string[];
+  /** The faces (CSS `font` values) of the first screen's texts. */
+  readonly faces?: readonly string[];
 }
 
 export function firstPaintHtml(start: StartScripts): Plugin {
@@ -103,7 +125,7 @@ export function firstPaintHtml(start: StartScripts): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html, ctx) => loadEntryAfterFirstFrame(html, ctx.bundle ? chunkFilesOf(ctx.bundle, moduleIds).map((file) => `/${file}`) : []),
+      handler: (html, ctx) => loadEntryAfterFirstFrame(html, ctx.bundle ? chunkFilesOf(ctx.bundle, moduleIds).map((file) => `/${file}`) : [], start.faces),
     },
   };
 }

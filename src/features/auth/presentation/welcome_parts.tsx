@@ -4,10 +4,17 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { PlGlyph } from '@/design_system';
 import './welcome_parts.css';
 
-/** The press ripple, set up after the page's first render, which need not wait for a dozen of them. */
+/**
+ * The press ripple, set up in a task after the one that shows the page: an
+ * effect's update would still be drawn in that task, which need not wait for
+ * a dozen of them.
+ */
 function LateRipple() {
   const [on, setOn] = useState(false);
-  useEffect(() => setOn(true), []);
+  useEffect(() => {
+    const timer = setTimeout(() => setOn(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
   return on ? <IonRippleEffect /> : null;
 }
 
