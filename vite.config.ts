@@ -6,6 +6,7 @@ import { fixtureApiPlugin } from './test/fixture_api/vite_plugin';
 import { ionicOnDemand } from './scripts/ionic_on_demand';
 import { firstPaintHtml } from './scripts/first_paint_html';
 import { flatScreenImports } from './scripts/flat_screen_imports';
+import { chunkWithStylesheets } from './scripts/chunk_with_stylesheets';
 import { isModule } from './scripts/start_preloads';
 
 const alias = {
@@ -34,7 +35,7 @@ const onStartPath = (id: string) => startModules.some((path) => isModule(id, pat
 // The fixture API runs only inside the dev and preview servers (npm start, the
 // end-to-end run); the production bundle never contains it.
 export default defineConfig(({ command }) => ({
-  plugins: [ionicOnDemand(), firstPaintHtml(startScripts), flatScreenImports('src/core/router/routes.tsx', onStartPath), react(), ...(process.env.PELORIN_FIXTURE === 'off' ? [] : [fixtureApiPlugin()])],
+  plugins: [ionicOnDemand(), firstPaintHtml(startScripts), flatScreenImports('src/core/router/routes.tsx', onStartPath), chunkWithStylesheets(), react(), ...(process.env.PELORIN_FIXTURE === 'off' ? [] : [fixtureApiPlugin()])],
   resolve: { alias },
   define: command === 'serve' && !process.env.VITE_SITE_URL
     ? { 'import.meta.env.VITE_SITE_URL': JSON.stringify('http://127.0.0.1:5173') }
