@@ -1,10 +1,9 @@
 import type { Plugin } from 'vite';
+import { warmFaces } from '../src/design_system/warm_faces';
 import { chunkFilesOf, isModule } from './start_preloads';
 
 const STYLESHEET = /[ \t]*<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>\n?/g;
 const ENTRY_SCRIPT = /[ \t]*<script type="module"[^>]*src="([^"]+)"[^>]*><\/script>\n?/g;
-// The brand word, a space and a middle dot: the script's face and the Latin one.
-const FACE_SAMPLE = 'پلورین ·';
 const FONT_PRELOAD = /[ \t]*<link rel="preload"[^>]*href="([^"]+)"[^>]*as="font"[^>]*>\n?/g;
 
 function hrefs(html: string, pattern: RegExp): string[] {
@@ -50,19 +49,7 @@ function loader(fonts: readonly string[], styles: readonly string[], entry: stri
             // up its weight and size, which would otherwise lengthen that screen's
             // first frame.
             var faces = ${list(faces)};
-            (function warm(i) {
-              if (i === faces.length) return;
-              setTimeout(function () {
-                var line = d.createElement('p');
-                line.style.cssText = 'position:fixed;opacity:0;margin:0';
-                line.style.font = faces[i];
-                line.textContent = ${JSON.stringify(FACE_SAMPLE)};
-                d.body.appendChild(line);
-                void line.offsetHeight;
-                line.remove();
-                warm(i + 1);
-              }, 0);
-            })(0);
+            if (faces.length) setTimeout(function () { (${warmFaces.toString()})(faces); }, 0);
             entry.forEach(function (src) { add('script', { type: 'module', crossorigin: '', src: src }); });
           });
         }
